@@ -1,0 +1,44 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+
+const serviceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface VodAccount {
+  userId: string;
+  apiKey: string;
+  verificationCode: string;
+}
+
+export interface Settings {
+  port: number;
+  /** folder of the SQLite database */
+  dataDir: string;
+  /** the built app, served at "/" */
+  appDist: string;
+  /** sample media of the video cloud sandbox */
+  mediaDir: string;
+  /** accounts the video cloud sandbox accepts: the normal and the alternate one */
+  vodAccounts: VodAccount[];
+}
+
+/** Settings from the environment, with the defaults of a local run. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: Number(env.PORT ?? 8080),
+    dataDir: resolve(env.DATA_DIR ?? join(serviceRoot, 'data')),
+    appDist: resolve(env.APP_DIST ?? join(serviceRoot, '..', 'app', 'dist')),
+    mediaDir: resolve(env.MEDIA_DIR ?? join(serviceRoot, 'media')),
+    vodAccounts: [
+      {
+        userId: env.VOD_USER_ID ?? '5E7A1C3B9D2F4086',
+        apiKey: env.VOD_API_KEY ?? 'Lm8tQz2vRk5wXy7bNc4pDf6gHj9sTa3e',
+        verificationCode: env.VOD_VERIFICATION_CODE ?? '',
+      },
+      {
+        userId: env.VOD_ALT_USER_ID ?? '8B3D6F1A2C4E5097',
+        apiKey: env.VOD_ALT_API_KEY ?? 'Pq4rSt7uVw2xYz5aBc8dEf3gHi6jKl9m',
+        verificationCode: env.VOD_ALT_VERIFICATION_CODE ?? '',
+      },
+    ],
+  };
+}
