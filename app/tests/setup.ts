@@ -1,0 +1,1 @@
+// shared test set-up for the app's unit and page tests
