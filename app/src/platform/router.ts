@@ -1,12 +1,376 @@
-// Placeholder signatures; the page stack implementation replaces this file.
+// The page stack: every visit is its own page instance; covered pages stay alive;
+// tab pages, once created, live for the whole run.
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
+import { findPage, isTabPage, type PageEntry } from '../pages';
+import { loadPageComponent } from './pageComponents';
+
+export type Query = Record<string, string>;
+
 export interface PageVisit {
   id: number;
   path: string;
-  query: Record<string, string>;
+  query: Query;
 }
-export async function navigateTo(_url: string): Promise<boolean> { return false; }
-export async function redirectTo(_url: string): Promise<boolean> { return false; }
-export async function switchTab(_url: string): Promise<boolean> { return false; }
-export async function reLaunch(_url: string): Promise<boolean> { return false; }
-export function navigateBack(_delta = 1): void {}
-export function getCurrentPages(): PageVisit[] { return []; }
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap';
+
+export interface LiveVisit extends PageVisit {
+  entry: PageEntry;
+  component: Component;
+  isTab: boolean;
+  title: Ref<string>;
+  refreshing: Ref<boolean>;
+  hooks: { [K in HookName]: ((arg?: unknown) => unknown)[] };
+  /** the slide animation the visit is in, if any */
+  motion: Ref<'enter' | 'leave' | null>;
+  mounted: boolean;
+}
+
+let nextId = 1;
+/** pages from the bottom to the top; the bottom one may be a tab page */
+export const stack = shallowReactive<LiveVisit[]>([]);
+/** tab pages created so far, alive for the whole run */
+export const tabVisits = shallowReactive(new Map<string, LiveVisit>());
+/** pages sliding out, kept on screen until their animation ends */
+export const leaving = shallowReactive<LiveVisit[]>([]);
+
+export const routerOptions = { animate: true, animationMs: 280 };
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath, ...rest] = url.split('?');
+  const search = rest.join('?');
+  const query: Query = {};
+  for (const pair of search.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    query[safeDecode(name)] = safeDecode(value);
+  }
+  return { path: rawPath.replace(/^\/+/, ''), query };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The address of a visit as "pages/x/y?a=1", values encoded once. */
+export function urlOf(visit: PageVisit): string {
+  const search = Object.entries(visit.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return search ? `${visit.path}?${search}` : visit.path;
+}
+
+export function runHooks(visit: LiveVisit, name: HookName, arg?: unknown): unknown[] {
+  return visit.hooks[name].map((hook) => {
+    try {
+      return hook(arg);
+    } catch (error) {
+      console.log('APP Error Log:', error);
+      return undefined;
+    }
+  });
+}
+
+async function createVisit(path: string, query: Query): Promise<LiveVisit | null> {
+  const entry = findPage(path);
+  if (!entry) return null;
+  const component = await loadPageComponent(entry.path);
+  return {
+    id: nextId++,
+    path: entry.path,
+    query,
+    entry,
+    component: markRaw(component),
+    isTab: isTabPage(entry.path),
+    title: ref(entry.style.title),
+    refreshing: ref(false),
+    hooks: { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] },
+    motion: ref(null),
+    mounted: false,
+  };
+}
+
+export function topVisit(): LiveVisit | undefined {
+  return stack[stack.length - 1];
+}
+
+function hideTop(): void {
+  const top = topVisit();
+  if (top?.mounted) runHooks(top, 'hide');
+}
+
+function showTop(): void {
+  const top = topVisit();
+  if (top?.mounted) runHooks(top, 'show');
+  syncTitle();
+}
+
+function syncTitle(): void {
+  const top = topVisit();
+  if (top && typeof document !== 'undefined') document.title = top.title.value || 'Lumetra';
+}
+
+function slideIn(visit: LiveVisit): void {
+  if (!routerOptions.animate) return;
+  visit.motion.value = 'enter';
+  setTimeout(() => {
+    if (visit.motion.value === 'enter') visit.motion.value = null;
+  }, routerOptions.animationMs);
+}
+
+function close(visit: LiveVisit, animate: boolean): void {
+  runHooks(visit, 'unload');
+  if (animate && routerOptions.animate && !visit.isTab) {
+    visit.motion.value = 'leave';
+    leaving.push(visit);
+    setTimeout(() => {
+      const index = leaving.indexOf(visit);
+      if (index >= 0) leaving.splice(index, 1);
+    }, routerOptions.animationMs);
+  }
+}
+
+/** Called by the page frame once the page's component is set up: runs its load hooks. */
+export function pageCreated(visit: LiveVisit): void {
+  runHooks(visit, 'load', { ...visit.query });
+}
+
+/** Called by the page frame once the page is on screen: its first show, then ready. */
+export function pageMounted(visit: LiveVisit): void {
+  visit.mounted = true;
+  if (topVisit() === visit) runHooks(visit, 'show');
+  runHooks(visit, 'ready');
+  syncTitle();
+}
+
+/** Pushes a page. False for an unknown path or a tab page. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url);
+  if (!findPage(path) || isTabPage(path)) return false;
+  const visit = await createVisit(path, query);
+  if (!visit) return false;
+  hideTop();
+  stack.push(visit);
+  slideIn(visit);
+  history.push(visit);
+  syncTitle();
+  return true;
+}
+
+/** Replaces the top page. False for an unknown path or a tab page. */
+export async function redirectTo(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url);
+  if (!findPage(path) || isTabPage(path)) return false;
+  const visit = await createVisit(path, query);
+  if (!visit) return false;
+  const old = stack.pop();
+  if (old) {
+    if (old.isTab) runHooks(old, 'hide');
+    else close(old, false);
+  }
+  stack.push(visit);
+  history.replace(visit);
+  syncTitle();
+  return true;
+}
+
+function closeAllPages(): void {
+  const top = topVisit();
+  if (top?.isTab && top.mounted) runHooks(top, 'hide');
+  while (stack.length) {
+    const visit = stack.pop()!;
+    if (!visit.isTab) close(visit, visit === top);
+  }
+}
+
+async function openTab(path: string): Promise<LiveVisit | null> {
+  const existing = tabVisits.get(path);
+  if (existing) return existing;
+  const visit = await createVisit(path, {});
+  if (visit) tabVisits.set(path, visit);
+  return visit;
+}
+
+/** Switches to one of the tab pages, closing every other page. */
+export async function switchTab(url: string): Promise<boolean> {
+  const { path } = parseUrl(url);
+  if (!isTabPage(path)) return false;
+  const tab = await openTab(path);
+  if (!tab) return false;
+  if (stack.length === 1 && stack[0] === tab) return true;
+  closeAllPages();
+  stack.push(tab);
+  history.reset(tab);
+  showTop();
+  return true;
+}
+
+/** Closes every page and opens one (a tab page by switching to it). */
+export async function reLaunch(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url);
+  if (!findPage(path)) return false;
+  if (isTabPage(path)) {
+    const tab = await openTab(path);
+    if (!tab) return false;
+    closeAllPages();
+    stack.push(tab);
+    history.reset(tab);
+    showTop();
+    return true;
+  }
+  const visit = await createVisit(path, query);
+  if (!visit) return false;
+  closeAllPages();
+  stack.push(visit);
+  history.reset(visit);
+  syncTitle();
+  return true;
+}
+
+/** Closes `delta` pages (at least the bottom page stays). */
+export function navigateBack(delta = 1): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+  if (count <= 0) return;
+  popPages(count);
+  history.back(count);
+}
+
+function popPages(count: number): void {
+  for (let i = 0; i < count; i++) {
+    const visit = stack.pop()!;
+    close(visit, i === 0);
+  }
+  showTop();
+}
+
+/** The back key (title-bar arrow, browser back): the page may handle it itself. */
+export function pressBack(): void {
+  const top = topVisit();
+  if (!top) return;
+  if (runHooks(top, 'backPress', { from: 'backbutton' }).some((handled) => handled === true)) return;
+  if (stack.length > 1) navigateBack(1);
+  else if (!top.isTab) void reLaunch('/pages/index/index');
+}
+
+/** The pages of the stack, bottom first. */
+export function getCurrentPages(): PageVisit[] {
+  return stack.map(({ id, path, query }) => ({ id, path, query: { ...query } }));
+}
+
+/** Tells every page visible on screen that the app came back to the foreground or went away. */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = topVisit();
+  if (top?.mounted) runHooks(top, visible ? 'show' : 'hide');
+}
+
+/** Forgets every page (test harness). */
+export function resetRouter(): void {
+  stack.splice(0);
+  leaving.splice(0);
+  tabVisits.clear();
+  history.detach();
+}
+
+// ---- the browser address mirrors the top page; the browser's back button is the back key ----
+
+interface HistorySync {
+  push(visit: PageVisit): void;
+  replace(visit: PageVisit): void;
+  reset(visit: PageVisit): void;
+  back(count: number): void;
+  detach(): void;
+}
+
+const noHistory: HistorySync = { push() {}, replace() {}, reset() {}, back() {}, detach() {} };
+let history: HistorySync = noHistory;
+
+function hashOf(visit: PageVisit): string {
+  return `#/${urlOf(visit)}`;
+}
+
+/** Mirrors the stack in the location hash and listens to the browser's back button. */
+export function attachBrowserHistory(win: Window = window): void {
+  let depth = 0;
+  let ignorePops = 0;
+  let replaceAfterPop: PageVisit | null = null;
+  const h = win.history;
+
+  const onPopState = (event: PopStateEvent) => {
+    const target = (event.state as { lm?: number } | null)?.lm;
+    if (ignorePops > 0) {
+      ignorePops--;
+      if (replaceAfterPop) {
+        h.replaceState({ lm: 0 }, '', hashOf(replaceAfterPop));
+        replaceAfterPop = null;
+      }
+      return;
+    }
+    if (typeof target === 'number') {
+      if (target < depth) {
+        const top = topVisit();
+        const handled = top ? runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false;
+        if (handled) {
+          h.pushState({ lm: depth }, '', top ? hashOf(top) : '');
+          return;
+        }
+        const count = Math.min(depth - target, stack.length - 1);
+        depth = target;
+        if (count > 0) popPages(count);
+      } else {
+        depth = target;
+      }
+      return;
+    }
+    // an address typed by hand: open it through the page table, or put the current one back
+    const { path, query } = parseUrl(win.location.hash.replace(/^#\/?/, ''));
+    const top = topVisit();
+    if (top) h.replaceState({ lm: depth }, '', hashOf(top));
+    if (findPage(path)) void (isTabPage(path) ? switchTab(path) : navigateTo(urlOf({ id: 0, path, query })));
+  };
+
+  history = {
+    push(visit) {
+      depth++;
+      h.pushState({ lm: depth }, '', hashOf(visit));
+    },
+    replace(visit) {
+      h.replaceState({ lm: depth }, '', hashOf(visit));
+    },
+    reset(visit) {
+      if (depth > 0) {
+        ignorePops++;
+        replaceAfterPop = visit;
+        h.go(-depth);
+        depth = 0;
+      } else {
+        h.replaceState({ lm: 0 }, '', hashOf(visit));
+      }
+    },
+    back(count) {
+      const n = Math.min(count, depth);
+      if (n <= 0) return;
+      ignorePops++;
+      depth -= n;
+      h.go(-n);
+    },
+    detach() {
+      win.removeEventListener('popstate', onPopState);
+      history = noHistory;
+    },
+  };
+  win.addEventListener('popstate', onPopState);
+}
+
+/** The page an address's hash names, for deep links; null when it names none. */
+export function deepLinkOf(hash: string): string | null {
+  const url = hash.replace(/^#\/?/, '');
+  if (!url) return null;
+  const { path } = parseUrl(url);
+  return findPage(path) ? url : null;
+}

@@ -1,0 +1,49 @@
+import { createApp, type App as VueApp } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import AppView from './App.vue';
+import { appError, appHidden, appShown, globalData, launch } from './App';
+import { askPrivacy } from './platform/privacy';
+import { appVisibilityChanged, attachBrowserHistory, deepLinkOf, navigateTo, switchTab } from './platform/router';
+import { isTabPage } from './pages';
+
+export interface BootOptions {
+  /** mirror the page stack in the address bar and listen to the browser's back button */
+  browserHistory: boolean;
+  /** the page to open after the entry page (a deep link), e.g. "pages/course/detail?id=3" */
+  deepLink?: string | null;
+}
+
+/** Creates and mounts the app; `ready` settles once the privacy prompt, launch and the first pages are done. */
+export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
+  const app = createApp(AppView);
+  const pinia = createPinia();
+  app.use(pinia);
+  setActivePinia(pinia);
+  app.config.errorHandler = (error) => appError(error);
+  app.mount(root);
+  return { app, ready: openFirstPages(options) };
+}
+
+let watchingVisibility = false;
+
+async function openFirstPages(options: BootOptions): Promise<void> {
+  if (globalData.platform === 'android' && !(await askPrivacy())) return;
+
+  launch();
+  if (options.browserHistory) attachBrowserHistory();
+  await switchTab('/pages/index/index');
+  const link = options.deepLink;
+  if (link) await (isTabPage(link.split('?')[0]) ? switchTab(link) : navigateTo(link));
+
+  if (typeof document !== 'undefined' && !watchingVisibility) {
+    watchingVisibility = true;
+    document.addEventListener('visibilitychange', () => {
+      const visible = document.visibilityState === 'visible';
+      if (visible) appShown();
+      else appHidden();
+      appVisibilityChanged(visible);
+    });
+  }
+}
+
+export { deepLinkOf };

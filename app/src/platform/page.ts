@@ -1,0 +1,59 @@
+// Page events, called in a page's <script setup>.
+import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { topVisit, type HookName, type LiveVisit, type Query } from './router';
+
+export const VISIT_KEY: InjectionKey<LiveVisit> = Symbol('page-visit');
+
+function currentVisit(): LiveVisit | undefined {
+  return getCurrentInstance() ? inject(VISIT_KEY, undefined) : undefined;
+}
+
+function register<T>(name: HookName, hook: (arg: T) => unknown): void {
+  const visit = currentVisit();
+  if (!visit) {
+    console.log(`page event "${name}" registered outside a page`);
+    return;
+  }
+  visit.hooks[name].push(hook as (arg?: unknown) => unknown);
+}
+
+/** The page's query, decoded once, when the page opens. */
+export const onLoad = (hook: (query: Query) => void) => register('load', hook);
+/** Each time the page comes on screen: after load, when the page above closes, when the app returns. */
+export const onShow = (hook: () => void) => register('show', hook);
+export const onHide = (hook: () => void) => register('hide', hook);
+export const onUnload = (hook: () => void) => register('unload', hook);
+/** After the page's first render. */
+export const onReady = (hook: () => void) => register('ready', hook);
+/** The pull-down gesture, on pages whose window allows it; end it with `stopPullDownRefresh`. */
+export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook);
+/** The page's scroll reached its end. */
+export const onReachBottom = (hook: () => void) => register('reachBottom', hook);
+/** The back key; return true when the page handled it. */
+export const onBackPress = (hook: (event: { from: string }) => boolean | void) => register('backPress', hook);
+/** A title-bar button was tapped. */
+export const onNavigationBarButtonTap = (hook: (event: { index: number }) => void) => register('navigationBarButtonTap', hook);
+
+/** Ends the pull-down refresh of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = topVisit();
+  if (top) top.refreshing.value = false;
+}
+
+/** Sets the title of the calling page, or of the page on top when called outside a page. */
+export function setNavigationBarTitle(title: string): void {
+  const visit = currentVisit() ?? topVisit();
+  if (!visit) return;
+  visit.title.value = title;
+  if (visit === topVisit() && typeof document !== 'undefined') document.title = title || 'Lumetra';
+}
+
+/** The page's visit (path and query) for a component inside the page. */
+export function usePageVisit(): LiveVisit | undefined {
+  return currentVisit();
+}
+
+/** The title of the calling page. */
+export function currentTitle(): string {
+  return currentVisit()?.title.value ?? '';
+}

@@ -1,0 +1,111 @@
+// Toasts, modals, action sheets and loading indicators.
+import { reactive } from 'vue';
+import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+export type ToastIcon = 'success' | 'error' | 'none';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  position?: 'top' | 'middle' | 'bottom';
+  /** milliseconds */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ActionSheetRequest {
+  items: string[];
+  itemColor?: string;
+  resolve: (index: number | null) => void;
+}
+
+/** What the app has shown, in order; read by the page-test harness. */
+export const shown = {
+  toasts: [] as Required<Pick<ToastOptions, 'title' | 'icon' | 'position'>>[],
+  modals: [] as ModalOptions[],
+  actionSheets: [] as string[][],
+  loadings: [] as string[],
+};
+
+/** The action sheet on screen, drawn by the UI host. */
+export const actionSheetState = reactive<{ current: ActionSheetRequest | null }>({ current: null });
+
+/** Shows a toast; `icon` 'error' for failures, 'none' for plain text. */
+export function showToast(options: ToastOptions | string): void {
+  const { title, icon = 'none', position = 'middle', duration = 1500 } = typeof options === 'string' ? { title: options } : options;
+  shown.toasts.push({ title, icon, position });
+  vantToast({
+    message: title,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+    position: position === 'middle' ? 'middle' : position,
+    duration,
+    wordBreak: 'break-word',
+  });
+}
+
+/** A confirmation modal; resolves `{ confirm }`. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  shown.modals.push(options);
+  const { title, content, showCancel = true } = options;
+  const dialog = {
+    title,
+    message: content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#0974e6',
+    cancelButtonColor: options.cancelColor ?? '#333333',
+  };
+  try {
+    if (showCancel) await showConfirmDialog(dialog);
+    else await showDialog(dialog);
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+/** An action sheet; resolves the chosen index, or null when dismissed. */
+export function showActionSheet(items: string[], itemColor?: string): Promise<number | null> {
+  shown.actionSheets.push([...items]);
+  actionSheetState.current?.resolve(null);
+  return new Promise((resolve) => {
+    actionSheetState.current = {
+      items,
+      itemColor,
+      resolve: (index) => {
+        actionSheetState.current = null;
+        resolve(index);
+      },
+    };
+  });
+}
+
+/** A loading indicator that blocks taps until `hideLoading`. */
+export function showLoading(title = '加载中'): void {
+  shown.loadings.push(title);
+  vantToast({ type: 'loading', message: title, duration: 0, forbidClick: true });
+}
+
+export function hideLoading(): void {
+  closeToast();
+}
+
+/** Forgets what was shown (test harness). */
+export function clearShown(): void {
+  shown.toasts.length = 0;
+  shown.modals.length = 0;
+  shown.actionSheets.length = 0;
+  shown.loadings.length = 0;
+  actionSheetState.current?.resolve(null);
+}

@@ -1,0 +1,270 @@
+// The page test harness: boots the real app object and router on a chosen platform with chosen
+// stored keys, answers services from a table or from the local study service in-process, and lets a
+// test tap and type as a person does.
+import { nextTick, type App as VueApp } from 'vue';
+import { startApp } from '@/boot';
+import { globalData } from '@/App';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { forcePlatform, type PlatformName } from '@/platform/system';
+import { clearShown, shown } from '@/platform/ui';
+import { clearEvents } from '@/platform/events';
+import { isTabPage } from '@/pages';
+import {
+  getCurrentPages,
+  navigateTo,
+  pressBack,
+  resetRouter,
+  routerOptions,
+  runHooks,
+  switchTab,
+  topVisit,
+  urlOf,
+} from '@/platform/router';
+import { privacyState } from '@/platform/privacy';
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+export interface RecordedRequest {
+  name: string;
+  method: 'GET' | 'POST';
+  data: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+export type ServiceAnswer = Envelope | ((params: Record<string, string>, request: RecordedRequest) => Envelope | Promise<Envelope>);
+
+/** What answers a service call in-process, e.g. the local study service. */
+export interface InProcessService {
+  handle(req: { serviceName: string; method: 'GET' | 'POST'; params: Record<string, string>; headers: Record<string, string> }): Promise<Envelope> | Envelope;
+}
+
+export interface HarnessOptions {
+  platform?: PlatformName;
+  /** stored keys before the app starts */
+  storage?: Record<string, string>;
+  /** answers by service name; a function gets the parameters */
+  services?: Record<string, ServiceAnswer>;
+  /** services not in the table go here (the local study service) */
+  fallback?: InProcessService;
+  /** Android: whether the privacy prompt was accepted before (default true) */
+  privacyAccepted?: boolean;
+}
+
+let mounted: { app: VueApp; root: HTMLElement } | null = null;
+
+/** Lets pending answers, renders and page events run. */
+export async function flush(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    await nextTick();
+  }
+}
+
+function parseForm(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+function isVisible(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if (node instanceof HTMLElement) {
+      if (node.style.display === 'none' || node.hidden) return false;
+      if (node.classList.contains('page-layer--covered')) return false;
+    }
+  }
+  return true;
+}
+
+export async function bootApp(options: HarnessOptions = {}) {
+  if (mounted) {
+    mounted.app.unmount();
+    mounted.root.remove();
+  }
+  resetRouter();
+  clearShown();
+  clearEvents();
+  clearStorageSync();
+  document.body.innerHTML = '';
+  routerOptions.animate = false;
+  privacyState.prompting = false;
+  privacyState.closed = false;
+
+  const platform = options.platform ?? 'android';
+  forcePlatform(platform);
+  globalData.platform = platform;
+  globalData.isLogin = false;
+  if (options.privacyAccepted ?? true) setStorageSync('privacy_accepted', '1');
+  for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value);
+
+  const requests: RecordedRequest[] = [];
+  const services = { ...(options.services ?? {}) };
+
+  setHttpTransport(async (req: HttpRequest) => {
+    const url = new URL(req.url, 'http://app.test');
+    const name = url.searchParams.get('service_name') ?? '';
+    const query = Object.fromEntries(url.searchParams);
+    delete query.app;
+    delete query.service_name;
+    const data = req.method === 'POST' ? parseForm(req.body ?? '') : query;
+    const recorded: RecordedRequest = { name, method: req.method, data, headers: { ...req.headers } };
+    requests.push(recorded);
+    const answer = services[name];
+    let envelope: Envelope;
+    if (typeof answer === 'function') envelope = await answer(data, recorded);
+    else if (answer) envelope = answer;
+    else if (options.fallback) envelope = await options.fallback.handle({ serviceName: name, method: req.method, params: data, headers: req.headers });
+    else envelope = { code: 0, msg: `未知的服务：${name}`, data: null };
+    return { status: 200, text: JSON.stringify(envelope) };
+  });
+
+  const root = document.createElement('div');
+  root.id = 'app';
+  document.body.appendChild(root);
+  const { app, ready } = startApp(root, { browserHistory: false });
+  mounted = { app, root };
+  // a privacy prompt waits for the test's answer
+  if (platform === 'android' && !(options.privacyAccepted ?? true)) await flush();
+  else await ready;
+  await flush();
+
+  function topLayer(): HTMLElement | null {
+    return root.querySelector<HTMLElement>('.page-layer--top');
+  }
+
+  function overlays(): HTMLElement[] {
+    return Array.from(document.querySelectorAll<HTMLElement>('.van-dialog, .van-action-sheet, .van-popup:not(.van-toast), .privacy')).filter(
+      (el) => isVisible(el) && !el.closest('.page-layer--covered'),
+    );
+  }
+
+  function findByText(text: string): HTMLElement | null {
+    const scopes = [...overlays(), topLayer(), root.querySelector<HTMLElement>('.tab-bar')].filter((s): s is HTMLElement => !!s);
+    for (const exact of [true, false]) {
+      for (const scope of scopes) {
+        const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter(isVisible);
+        // the deepest element whose own text matches
+        const match = all.reverse().find((el) => {
+          const content = (el.textContent ?? '').trim();
+          return exact ? content === text : content.includes(text);
+        });
+        if (match) return match;
+      }
+    }
+    return null;
+  }
+
+  const harness = {
+    platform,
+    requests,
+    get toasts() {
+      return shown.toasts;
+    },
+    get modals() {
+      return shown.modals;
+    },
+    get actionSheets() {
+      return shown.actionSheets;
+    },
+    get loadings() {
+      return shown.loadings;
+    },
+    /** The page stack as addresses, bottom first. */
+    get stack(): string[] {
+      return getCurrentPages().map((visit) => urlOf(visit));
+    },
+    /** The address of the page on top. */
+    get top(): string {
+      const visit = topVisit();
+      return visit ? urlOf(visit) : '';
+    },
+    /** Requests sent to a service, in order. */
+    sent(name: string): RecordedRequest[] {
+      return requests.filter((r) => r.name === name);
+    },
+    /** Replaces or adds a service answer from now on. */
+    answer(name: string, value: ServiceAnswer): void {
+      services[name] = value;
+    },
+    storage: getStorageSync,
+    flush,
+    /** Opens a page by address, as a tap on a link would. */
+    async open(url: string): Promise<void> {
+      const path = url.split('?')[0];
+      const ok = isTabPage(path) ? await switchTab(url) : await navigateTo(url);
+      if (!ok) throw new Error(`cannot open ${url}`);
+      await flush();
+    },
+    /** The top page's element. */
+    page(): HTMLElement {
+      const layer = topLayer();
+      if (!layer) throw new Error('no page on top');
+      return layer;
+    },
+    /** The visible text of the top page. */
+    text(): string {
+      return (topLayer()?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    },
+    /** Finds an element in the top page (or an overlay) by CSS selector. */
+    find<T extends HTMLElement = HTMLElement>(selector: string): T | null {
+      for (const scope of [...overlays(), topLayer()]) {
+        const el = scope?.querySelector<T>(selector);
+        if (el && isVisible(el)) return el;
+      }
+      return null;
+    },
+    has(text: string): boolean {
+      return findByText(text) !== null;
+    },
+    /** Taps the element showing `text` (or matching a CSS selector given as `{ selector }`). */
+    async tap(target: string | { selector: string }): Promise<void> {
+      const el = typeof target === 'string' ? findByText(target) : harness.find(target.selector);
+      if (!el) throw new Error(`nothing to tap: ${typeof target === 'string' ? target : target.selector}\n${harness.text()}`);
+      el.click();
+      await flush();
+    },
+    /** Types into the field with this placeholder (or a selector given as `{ selector }`). */
+    async type(target: string | { selector: string }, value: string): Promise<void> {
+      const selector = typeof target === 'string' ? `input[placeholder="${target}"], textarea[placeholder="${target}"]` : target.selector;
+      const el = harness.find<HTMLInputElement>(selector);
+      if (!el) throw new Error(`no field: ${typeof target === 'string' ? target : target.selector}`);
+      el.value = value;
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+      await flush();
+    },
+    /** The page's scroll reached its end. */
+    async reachBottom(): Promise<void> {
+      const top = topVisit();
+      if (top) runHooks(top, 'reachBottom');
+      await flush();
+    },
+    /** The pull-down gesture on the top page. */
+    async pullDown(): Promise<void> {
+      const top = topVisit();
+      if (top) {
+        top.refreshing.value = true;
+        runHooks(top, 'pullDownRefresh');
+      }
+      await flush();
+    },
+    /** The back key. */
+    async back(): Promise<void> {
+      pressBack();
+      await flush();
+    },
+    unmount(): void {
+      app.unmount();
+      root.remove();
+      mounted = null;
+      setHttpTransport(null);
+      forcePlatform(null);
+    },
+  };
+  return harness;
+}
+
+export type TestApp = Awaited<ReturnType<typeof bootApp>>;

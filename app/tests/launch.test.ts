@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootApp, type TestApp } from './harness';
+import { globalData } from '@/App';
+import { platformFromUserAgent } from '@/platform/system';
+
+let app: TestApp | undefined;
+afterEach(() => app?.unmount());
+
+describe('launch', () => {
+  it.each([
+    { storage: {}, isLogin: false },
+    { storage: { oauth_token: 't' }, isLogin: false },
+    { storage: { oauth_token_secret: 's' }, isLogin: false },
+    { storage: { oauth_token: 't', oauth_token_secret: 's' }, isLogin: true },
+  ])('restores the sign-in flag from $storage', async ({ storage, isLogin }) => {
+    app = await bootApp({ storage });
+    expect(globalData.isLogin).toBe(isLogin);
+    expect(app.requests).toEqual([]);
+  });
+
+  it('logs the launch', async () => {
+    const log = vi.spyOn(console, 'log');
+    app = await bootApp();
+    expect(log).toHaveBeenCalledWith('App Launch');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'android'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'android'],
+  ])('reads the platform of %s as %s', (userAgent, platform) => {
+    expect(platformFromUserAgent(userAgent)).toBe(platform);
+  });
+});
+
+describe('privacy prompt', () => {
+  it('asks on Android at first start and remembers the acceptance', async () => {
+    app = await bootApp({ platform: 'android', privacyAccepted: false });
+    expect(app.has('服务协议和隐私政策')).toBe(true);
+    expect(app.stack).toEqual([]);
+    const text = document.querySelector('.privacy')?.textContent ?? '';
+    expect(text).toContain('\u3000\u3000感谢您使用LumetraAPP，在您使用软件过程中，我们可能会对您的部分个人信息进行收集、使用。');
+    expect(text).toContain('请您仔细阅读《服务协议》与《隐私政策》，并确认完全了解我们对您个人信息的处理规则。如你同意《服务协议》与《隐私政策》，请点击”同意“开始使用LumetraAPP');
+    await app.tap('同意');
+    await app.flush();
+    expect(app.storage('privacy_accepted')).toBe('1');
+    expect(app.stack).toEqual(['pages/index/index']);
+  });
+
+  it('closes the app on refusal and asks again at the next start', async () => {
+    app = await bootApp({ platform: 'android', privacyAccepted: false });
+    await app.tap('拒绝');
+    expect(document.body.textContent).toContain('应用已关闭');
+    expect(app.stack).toEqual([]);
+    app = await bootApp({ platform: 'android', privacyAccepted: false });
+    expect(app.has('服务协议和隐私政策')).toBe(true);
+  });
+
+  it('is not shown on iOS', async () => {
+    app = await bootApp({ platform: 'ios', privacyAccepted: false });
+    expect(app.has('服务协议和隐私政策')).toBe(false);
+    expect(app.stack).toEqual(['pages/index/index']);
+  });
+});

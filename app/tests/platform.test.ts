@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { bootApp, type TestApp } from './harness';
+import { overridePageComponent } from '@/platform/pageComponents';
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle } from '@/platform/page';
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
+import { globalData, toNav } from '@/App';
+
+const events: string[] = [];
+
+/** A page that counts taps and logs its page events with its query's `id`. */
+const CounterPage = defineComponent({
+  setup() {
+    const count = ref(0);
+    let id = '';
+    onLoad((query) => {
+      id = query.id ?? '';
+      events.push(`load ${id}`);
+    });
+    onShow(() => events.push(`show ${id}`));
+    onHide(() => events.push(`hide ${id}`));
+    onReady(() => events.push(`ready ${id}`));
+    onUnload(() => events.push(`unload ${id}`));
+    return () => h('div', [h('span', { class: 'count' }, `count ${count.value}`), h('button', { onClick: () => count.value++ }, '加一')]);
+  },
+});
+
+const QueryPage = defineComponent({
+  setup() {
+    const url = ref('');
+    onLoad((query) => {
+      url.value = query.url ?? '';
+      setNavigationBarTitle('运行时标题');
+    });
+    return () => h('p', { class: 'url' }, url.value);
+  },
+});
+
+let guarded = true;
+const GuardedPage = defineComponent({
+  setup() {
+    onBackPress(() => guarded);
+    onNavigationBarButtonTap(({ index }) => events.push(`button ${index}`));
+    return () => h('p', 'guarded');
+  },
+});
+
+let app: TestApp;
+
+beforeEach(async () => {
+  events.length = 0;
+  guarded = true;
+  overridePageComponent('pages/album/detail', CounterPage);
+  overridePageComponent('pages/news/news', CounterPage);
+  overridePageComponent('pages/public/web', QueryPage);
+  overridePageComponent('pages/wallet/learncoin', GuardedPage);
+  app = await bootApp();
+});
+
+afterEach(() => app.unmount());
+
+describe('page stack', () => {
+  it('starts on the home tab and refuses unknown paths and pushes to tab pages', async () => {
+    expect(app.stack).toEqual(['pages/index/index']);
+    expect(await navigateTo('/pages/nowhere/page')).toBe(false);
+    expect(await navigateTo('/pages/news/news')).toBe(false);
+    expect(await redirectTo('pages/my/my')).toBe(false);
+    expect(await switchTab('/pages/album/detail')).toBe(false);
+    expect(app.stack).toEqual(['pages/index/index']);
+  });
+
+  it('gives every visit its own state, and keeps covered pages alive', async () => {
+    await app.open('/pages/album/detail?id=1');
+    await app.tap('加一');
+    await app.tap('加一');
+    await app.open('pages/album/detail?id=2');
+    expect(app.text()).toContain('count 0');
+    await app.tap('加一');
+    expect(app.stack).toEqual(['pages/index/index', 'pages/album/detail?id=1', 'pages/album/detail?id=2']);
+
+    navigateBack();
+    await app.flush();
+    expect(app.text()).toContain('count 2');
+    expect(events).toEqual(['load 1', 'show 1', 'ready 1', 'hide 1', 'load 2', 'show 2', 'ready 2', 'unload 2', 'show 1']);
+  });
+
+  it('goes back several pages with delta, never past the bottom page', async () => {
+    await app.open('pages/album/detail?id=1');
+    await app.open('pages/album/detail?id=2');
+    await app.open('pages/album/detail?id=3');
+    navigateBack(2);
+    await app.flush();
+    expect(app.stack).toEqual(['pages/index/index', 'pages/album/detail?id=1']);
+    navigateBack(9);
+    await app.flush();
+    expect(app.stack).toEqual(['pages/index/index']);
+  });
+
+  it('redirect replaces the top page, so back skips it', async () => {
+    await app.open('pages/album/detail?id=1');
+    await app.open('pages/login/login');
+    await redirectTo('/pages/album/detail?id=5');
+    await app.flush();
+    expect(app.stack).toEqual(['pages/index/index', 'pages/album/detail?id=1', 'pages/album/detail?id=5']);
+    await app.back();
+    expect(app.top).toBe('pages/album/detail?id=1');
+  });
+
+  it('keeps tab pages alive across tab switches and closes pushed pages', async () => {
+    await app.open('pages/news/news');
+    await app.tap('加一');
+    await app.open('pages/album/detail?id=7');
+    await app.tap('首页');
+    expect(app.stack).toEqual(['pages/index/index']);
+    expect(events).toContain('unload 7');
+    await app.tap('发现');
+    expect(app.text()).toContain('count 1');
+    expect(events.filter((e) => e.startsWith('load'))).toEqual(['load ', 'load 7']);
+  });
+
+  it('relaunches on a page as the only one', async () => {
+    await app.open('pages/album/detail?id=1');
+    expect(await reLaunch('/pages/album/detail?id=9')).toBe(true);
+    await app.flush();
+    expect(getCurrentPages().map((p) => p.query.id)).toEqual(['9']);
+  });
+
+  it('decodes query values exactly once and lets a page set its title', async () => {
+    const target = 'https://example.com/a?b=1&c=%E4%B8%AD';
+    await app.open(`pages/public/web?url=${encodeURIComponent(target)}`);
+    expect(app.find('.url')?.textContent).toBe(target);
+    expect(app.find('.title-bar__title')?.textContent).toBe('运行时标题');
+  });
+
+  it('asks the page before the back key closes it, and passes title-bar button taps', async () => {
+    await app.open('pages/wallet/learncoin');
+    await app.tap('明细');
+    expect(events).toContain('button 0');
+    await app.tap({ selector: '.title-bar__back' });
+    expect(app.top).toBe('pages/wallet/learncoin');
+    guarded = false;
+    await app.back();
+    expect(app.top).toBe('pages/index/index');
+  });
+
+  it('shows "即将上线" on a page whose screen is not built', async () => {
+    await app.open('pages/school_regulation/list');
+    expect(app.text()).toContain('简章库');
+    expect(app.text()).toContain('即将上线');
+  });
+});
+
+describe('gated navigation', () => {
+  it.each([
+    { check: false, isLogin: false, type: '', url: '/pages/album/detail?id=1', top: 'pages/album/detail?id=1' },
+    { check: true, isLogin: false, type: '', url: '/pages/album/detail?id=1', top: 'pages/login/login' },
+    { check: true, isLogin: true, type: '', url: '/pages/album/detail?id=1', top: 'pages/album/detail?id=1' },
+    { check: false, isLogin: false, type: 'tabbar', url: '/pages/news/news', top: 'pages/news/news' },
+  ])('toNav check=$check signed in=$isLogin type=$type', async ({ check, isLogin, type, url, top }) => {
+    globalData.isLogin = isLogin;
+    toNav(url, type, check);
+    await new Promise((r) => setTimeout(r, 20));
+    await app.flush();
+    expect(app.top).toBe(top);
+  });
+});
