@@ -37,7 +37,7 @@ export default defineConfig({
     command: 'npm run serve -w service',
     cwd: '..',
     url: `http://localhost:${port}/sandbox/health`,
-    env: { PORT: String(port), DATA_DIR: dataDir },
+    env: { ...(process.env as Record<string, string>), PORT: String(port), DATA_DIR: dataDir },
     reuseExistingServer: false,
     timeout: 60_000,
   },
