@@ -21,3 +21,10 @@ export const VOD_VIDEOS: VodVideo[] = Array.from({ length: 24 }, (_, i) => {
     clip,
   };
 });
+
+const VIDEOS_BY_ID = new Map(VOD_VIDEOS.map((video) => [video.videoId, video]));
+
+/** The catalogue entry of a vendor video id, or undefined for an id the cloud does not hold. */
+export function findVodVideo(videoId: string | null): VodVideo | undefined {
+  return videoId === null ? undefined : VIDEOS_BY_ID.get(videoId);
+}

@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { payRoute } from './pay.ts';
+import { getPayment, issuePayment, onPaymentSettled, type PaymentRequest } from './payments.ts';
+import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
+
+const ctx = sandboxContext();
+let server: RouteServer;
+let orderSeq = 0;
+
+beforeAll(async () => {
+  server = await serveRoute(payRoute, ctx);
+});
+afterAll(() => server.close());
+
+function issue(provider: 'alipay' | 'wxpay', overrides: Partial<PaymentRequest> = {}): { orderNo: string; params: string } {
+  const orderNo = `T${Date.now()}${++orderSeq}`;
+  const params = issuePayment(ctx.db, { orderNo, provider, amount: 12, subject: '2026考研数学全程班', userId: 7, ...overrides });
+  return { orderNo, params };
+}
+
+async function post(action: 'confirm' | 'cancel', fields: Record<string, string>) {
+  const answer = await fetch(`${server.base}/sandbox/pay/${action}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return { status: answer.status, body: (await answer.json()) as { status: string; error?: string; provider?: string; orderNo?: string } };
+}
+
+function tamperAlipay(params: string): string {
+  return params.replace(/total_amount%22%3A%2212\.00/, 'total_amount%22%3A%220.01');
+}
+
+function tamperWxpay(params: string): string {
+  const fields = JSON.parse(params);
+  return JSON.stringify({ ...fields, prepayid: fields.prepayid.slice(0, -1) + (fields.prepayid.endsWith('0') ? '1' : '0') });
+}
+
+describe('payment settlement', () => {
+  const heard = vi.fn();
+  let stop: () => void;
+  beforeAll(() => {
+    stop = onPaymentSettled(heard);
+  });
+  afterAll(() => stop());
+  afterEach(() => heard.mockClear());
+
+  it.each(['alipay', 'wxpay'] as const)('%s: issue, confirm once, listener hears "paid", a second confirm fails', async (provider) => {
+    const { orderNo, params } = issue(provider);
+    expect(getPayment(ctx.db, orderNo)).toMatchObject({ status: 'pending', amount: 12, provider, userId: 7 });
+
+    const first = await post('confirm', { provider, params });
+    expect(first).toEqual({ status: 200, body: { status: 'success', provider, orderNo } });
+    expect(heard.mock.calls).toEqual([[orderNo, 'paid']]);
+    expect(getPayment(ctx.db, orderNo)?.status).toBe('paid');
+
+    const second = await post('confirm', { provider, params });
+    expect(second.status).toBe(409);
+    expect(second.body.status).toBe('fail');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows the provider from the parameters when the form does not name it', async () => {
+    const { orderNo, params } = issue('wxpay');
+    expect((await post('confirm', { params })).body).toEqual({ status: 'success', provider: 'wxpay', orderNo });
+  });
+
+  it.each([
+    ['alipay with a lowered amount', 'alipay', tamperAlipay],
+    ['wxpay pointing at another prepay id', 'wxpay', tamperWxpay],
+    ['wxpay with a forged sign', 'wxpay', (p: string) => JSON.stringify({ ...JSON.parse(p), sign: 'A'.repeat(64) })],
+    ['alipay with a field added', 'alipay', (p: string) => `${p}&seller_id=evil`],
+    ['alipay sent as wxpay', 'alipay', (p: string) => p, 'wxpay'],
+    ['no parameters at all', 'alipay', () => ''],
+  ] as const)('refuses %s and leaves the payment open', async (_case, provider, tamper, claimed?: string) => {
+    const { orderNo, params } = issue(provider);
+    const answer = await post('confirm', { provider: claimed ?? provider, params: tamper(params) });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ status: 'fail', error: '支付参数无效' });
+    expect(getPayment(ctx.db, orderNo)?.status).toBe('pending');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('cancel settles the payment as cancelled, after which it can be neither paid nor cancelled', async () => {
+    const { orderNo, params } = issue('alipay');
+    expect((await post('cancel', { provider: 'alipay', params })).body).toEqual({ status: 'cancel', provider: 'alipay', orderNo });
+    expect(heard.mock.calls).toEqual([[orderNo, 'cancelled']]);
+    expect(getPayment(ctx.db, orderNo)?.status).toBe('cancelled');
+    expect((await post('confirm', { provider: 'alipay', params })).status).toBe(409);
+    expect((await post('cancel', { provider: 'alipay', params })).status).toBe(409);
+  });
+
+  it('issuing an unpaid order again replaces its parameters; a paid one cannot be issued again', async () => {
+    const { orderNo, params: old } = issue('alipay');
+    const fresh = issuePayment(ctx.db, { orderNo, provider: 'wxpay', amount: 30.5, subject: '再次支付', userId: 7 });
+    expect((await post('confirm', { provider: 'alipay', params: old })).status).toBe(400);
+    expect((await post('confirm', { provider: 'wxpay', params: fresh })).status).toBe(200);
+    expect(getPayment(ctx.db, orderNo)).toMatchObject({ provider: 'wxpay', amount: 30.5, status: 'paid' });
+    expect(() => issuePayment(ctx.db, { orderNo, provider: 'alipay', amount: 1, subject: 'x', userId: 7 })).toThrow(RangeError);
+  });
+
+  it.each([
+    ['a zero amount', { amount: 0 }],
+    ['three decimals', { amount: 1.005 }],
+    ['a non-finite amount', { amount: Number.NaN }],
+    ['an order number with odd characters', { orderNo: "A'1; DROP" }],
+    ['an empty subject', { subject: '  ' }],
+    ['an unknown provider', { provider: 'lcnpay' as 'alipay' }],
+  ])('issuePayment refuses %s', (_case, overrides) => {
+    expect(() => issue('alipay', overrides)).toThrow(RangeError);
+  });
+});
+
+describe('cashier page', () => {
+  it('shows provider, escaped subject, amount and both buttons, with the script as a file', async () => {
+    const { orderNo, params } = issue('wxpay', { subject: '<img src=x onerror=alert(1)>"课程"', amount: 12 });
+    const answer = await fetch(`${server.base}/sandbox/pay?${new URLSearchParams({ provider: 'wxpay', params })}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-security-policy')).toContain("script-src 'self'");
+    const html = await answer.text();
+    expect(html).toContain('微信支付');
+    expect(html).toContain('¥12.00');
+    expect(html).toContain('确认支付');
+    expect(html).toContain('取消支付');
+    expect(html).toContain(`data-order-no="${orderNo}"`);
+    expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;&#34;课程&#34;');
+    expect(html).not.toContain('<img');
+    expect(html).toMatch(/<script src="\/sandbox\/pay\.js"><\/script>/);
+    expect(html).not.toMatch(/<script>/);
+
+    const script = await fetch(`${server.base}/sandbox/pay.js`);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await script.text()).toContain("type: 'lumetra-pay'");
+  });
+
+  it.each([
+    ['unknown provider', 'paypal', (p: string) => p, 400],
+    ['tampered parameters', 'alipay', tamperAlipay, 400],
+  ])('for %s shows "支付参数无效" and no buttons', async (_case, provider, tamper, status) => {
+    const { params } = issue('alipay');
+    const answer = await fetch(`${server.base}/sandbox/pay?${new URLSearchParams({ provider, params: tamper(params) })}`);
+    expect(answer.status).toBe(status);
+    const html = await answer.text();
+    expect(html).toContain('data-state="invalid"');
+    expect(html).toContain('支付参数无效');
+    expect(html).not.toContain('确认支付');
+  });
+});
+
+it('leaves the other /sandbox paths to the service', async () => {
+  expect(await (await fetch(`${server.base}/sandbox/sms?phone=13800138000`)).text()).toBe('unrouted');
+  expect(await (await fetch(`${server.base}/sandbox/reset`, { method: 'POST' })).text()).toBe('unrouted');
+});

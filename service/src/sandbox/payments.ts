@@ -1,0 +1,168 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { decodeParams, encodeParams, PROVIDERS, type Provider } from './paymentParams.ts';
+import { sandboxKey } from './signing.ts';
+
+export type { Provider } from './paymentParams.ts';
+
+export type PaymentStatus = 'pending' | 'paid' | 'cancelled';
+
+export interface Payment {
+  orderNo: string;
+  provider: Provider;
+  /** yuan */
+  amount: number;
+  subject: string;
+  userId: number;
+  status: PaymentStatus;
+  /** Unix seconds */
+  createdAt: number;
+  settledAt: number | null;
+}
+
+export interface PaymentRequest {
+  orderNo: string;
+  provider: Provider;
+  /** yuan, at most two decimals */
+  amount: number;
+  subject: string;
+  userId: number;
+}
+
+export type SettlementListener = (orderNo: string, status: 'paid' | 'cancelled') => void;
+
+/** Why parameters were refused: not ours or altered, or their payment is no longer open. */
+export type PaymentRefusal = 'invalid' | 'settled';
+
+export type PaymentLookup = { ok: true; payment: Payment } | { ok: false; reason: PaymentRefusal; payment?: Payment };
+
+interface PaymentRow {
+  order_no: string;
+  provider: Provider;
+  amount_cents: number;
+  subject: string;
+  user_id: number;
+  token: string;
+  status: PaymentStatus;
+  created_at: number;
+  settled_at: number | null;
+}
+
+const listeners = new Set<SettlementListener>();
+
+function toPayment(row: PaymentRow): Payment {
+  return {
+    orderNo: row.order_no,
+    provider: row.provider,
+    amount: row.amount_cents / 100,
+    subject: row.subject,
+    userId: row.user_id,
+    status: row.status,
+    createdAt: row.created_at,
+    settledAt: row.settled_at,
+  };
+}
+
+function amountInCents(amount: number): number {
+  const cents = Math.round(amount * 100);
+  if (!Number.isFinite(amount) || cents <= 0 || cents > 100_000_000 || Math.abs(cents - amount * 100) > 1e-6) {
+    throw new RangeError('payment amount must be a positive number of yuan with at most two decimals');
+  }
+  return cents;
+}
+
+function checkRequest(request: PaymentRequest): void {
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(request.orderNo)) throw new RangeError('order number is not well formed');
+  if (!PROVIDERS.includes(request.provider)) throw new RangeError('unknown payment provider');
+  const subject = request.subject.trim();
+  if (subject === '' || subject.length > 128) throw new RangeError('payment subject must be 1 to 128 characters');
+  if (!Number.isSafeInteger(request.userId) || request.userId <= 0) throw new RangeError('user id must be a positive integer');
+}
+
+function newToken(provider: Provider): string {
+  return (provider === 'wxpay' ? 'wx' : '') + randomBytes(15).toString('hex');
+}
+
+/**
+ * Opens (or, for an order still unpaid, opens anew) the payment of an order and returns the
+ * provider's opaque payment parameters. Parameters issued earlier for the same order stop working.
+ */
+export function issuePayment(db: Database.Database, request: PaymentRequest): string {
+  checkRequest(request);
+  const amountCents = amountInCents(request.amount);
+  const subject = request.subject.trim();
+  const token = newToken(request.provider);
+  const issuedAt = new Date();
+  const now = Math.floor(issuedAt.getTime() / 1000);
+  const existing = db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(request.orderNo) as PaymentRow | undefined;
+  if (existing === undefined) {
+    db.prepare(
+      `INSERT INTO sandbox_payments (order_no, provider, amount_cents, subject, user_id, token, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+    ).run(request.orderNo, request.provider, amountCents, subject, request.userId, token, now);
+  } else if (existing.status !== 'pending' || existing.user_id !== request.userId) {
+    throw new RangeError('the order is settled or belongs to another user');
+  } else {
+    db.prepare(
+      `UPDATE sandbox_payments SET provider = ?, amount_cents = ?, subject = ?, token = ?, created_at = ?
+       WHERE order_no = ? AND status = 'pending'`,
+    ).run(request.provider, amountCents, subject, token, now, request.orderNo);
+  }
+  return encodeParams(sandboxKey(db, 'pay'), request.provider, { orderNo: request.orderNo, amountCents, subject, token, issuedAt });
+}
+
+/** The payment of an order, or undefined when none was issued. */
+export function getPayment(db: Database.Database, orderNo: string): Payment | undefined {
+  const row = db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(orderNo) as PaymentRow | undefined;
+  return row === undefined ? undefined : toPayment(row);
+}
+
+/** Calls `listener` whenever a payment is paid or cancelled; returns the function that stops it. */
+export function onPaymentSettled(listener: SettlementListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function lookup(db: Database.Database, provider: Provider, params: string): { row: PaymentRow } | { refusal: PaymentLookup } {
+  const claim = decodeParams(sandboxKey(db, 'pay'), provider, params);
+  const row =
+    claim === null ? undefined : (db.prepare('SELECT * FROM sandbox_payments WHERE token = ?').get(claim.token) as PaymentRow | undefined);
+  if (
+    claim === null ||
+    row === undefined ||
+    row.provider !== provider ||
+    (claim.orderNo !== undefined && claim.orderNo !== row.order_no) ||
+    (claim.amountCents !== undefined && claim.amountCents !== row.amount_cents)
+  ) {
+    return { refusal: { ok: false, reason: 'invalid' } };
+  }
+  if (row.status !== 'pending') return { refusal: { ok: false, reason: 'settled', payment: toPayment(row) } };
+  return { row };
+}
+
+/** The open payment that payment parameters stand for, or why they are refused. */
+export function findOpenPayment(db: Database.Database, provider: Provider, params: string): PaymentLookup {
+  const found = lookup(db, provider, params);
+  return 'refusal' in found ? found.refusal : { ok: true, payment: toPayment(found.row) };
+}
+
+/** Pays or cancels the payment the parameters stand for, once, and tells the listeners. */
+export function settlePayment(db: Database.Database, provider: Provider, params: string, outcome: 'paid' | 'cancelled'): PaymentLookup {
+  const found = lookup(db, provider, params);
+  if ('refusal' in found) return found.refusal;
+  const now = Math.floor(Date.now() / 1000);
+  const changed = db
+    .prepare(`UPDATE sandbox_payments SET status = ?, settled_at = ? WHERE order_no = ? AND token = ? AND status = 'pending'`)
+    .run(outcome, now, found.row.order_no, found.row.token).changes;
+  const payment = getPayment(db, found.row.order_no) as Payment;
+  if (changed !== 1) return { ok: false, reason: 'settled', payment };
+  for (const listener of listeners) {
+    try {
+      listener(payment.orderNo, outcome);
+    } catch (error) {
+      // One failing listener must not keep the others from hearing of the settlement.
+      console.error(`payment listener failed for order ${payment.orderNo}:`, error instanceof Error ? error.message : error);
+    }
+  }
+  return { ok: true, payment };
+}

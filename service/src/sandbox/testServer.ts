@@ -1,0 +1,38 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Database from 'better-sqlite3';
+import type { Route, RouteContext } from '../http/route.ts';
+import { loadSettings } from '../settings.ts';
+import { SANDBOX_SCHEMA_SQL } from './schema.ts';
+
+/** An in-memory database with the sandbox tables, and the default settings of a local run. */
+export function sandboxContext(): RouteContext {
+  const db = new Database(':memory:');
+  for (const sql of SANDBOX_SCHEMA_SQL) db.exec(sql);
+  return { db, settings: loadSettings({}) };
+}
+
+export interface RouteServer {
+  base: string;
+  close(): Promise<void>;
+}
+
+/** Serves one route on a free local port; paths the route does not take answer 404 "unrouted". */
+export async function serveRoute(route: Route, ctx: RouteContext): Promise<RouteServer> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
+    Promise.resolve(route(req, res, url, ctx))
+      .then((answered) => {
+        if (!answered) res.writeHead(404).end('unrouted');
+      })
+      .catch((error: unknown) => {
+        res.writeHead(500).end(String(error));
+      });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

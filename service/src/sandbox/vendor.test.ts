@@ -1,0 +1,167 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
+import { vendorRoute } from './vendor.ts';
+import { VOD_VIDEOS } from './vodCatalog.ts';
+
+const ctx = sandboxContext();
+const [account] = ctx.settings.vodAccounts;
+const withAudio = VOD_VIDEOS.find((v) => v.hasAudio)!;
+const withoutAudio = VOD_VIDEOS.find((v) => !v.hasAudio)!;
+let server: RouteServer;
+
+beforeAll(async () => {
+  server = await serveRoute(vendorRoute, ctx);
+});
+afterAll(() => server.close());
+
+interface PlayInfo {
+  videoid: string;
+  title: string;
+  duration: number;
+  cover: string;
+  definitions: { quality: number; desp: string; url: string }[];
+  audios: { quality: number; desp: string; url: string }[];
+}
+
+interface KnowledgePoint {
+  time: number;
+  title: string;
+  desc: string;
+}
+
+function query(fields: Record<string, string>): string {
+  return new URLSearchParams(fields).toString();
+}
+
+function accountQuery(videoId: string, overrides: Record<string, string> = {}): string {
+  return query({ videoid: videoId, userid: account.userId, apikey: account.apiKey, verificationcode: account.verificationCode, ...overrides });
+}
+
+describe('play info', () => {
+  it('gives both qualities, and the audio form only where the video has one', async () => {
+    const answer = await fetch(`${server.base}/vendor/playinfo?${accountQuery(withAudio.videoId)}`);
+    expect(answer.status).toBe(200);
+    const info = (await answer.json()) as PlayInfo;
+    expect(info).toMatchObject({ videoid: withAudio.videoId, title: withAudio.title, duration: withAudio.duration });
+    expect(info.definitions.map((d) => [d.quality, d.desp])).toEqual([
+      [1, '标清'],
+      [2, '高清'],
+    ]);
+    expect(info.audios).toEqual([{ quality: 1, desp: '音频', url: `/vendor/media/${withAudio.clip}.m4a` }]);
+
+    // every address the answer hands out must actually serve media
+    for (const url of [info.cover, ...info.definitions.map((d) => d.url)]) {
+      expect((await fetch(server.base + url, { method: 'HEAD' })).status).toBe(200);
+    }
+
+    const silent = (await (await fetch(`${server.base}/vendor/playinfo?${accountQuery(withoutAudio.videoId)}`)).json()) as PlayInfo;
+    expect(silent.audios).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong api key', { apikey: 'wrong' }],
+    ['an unknown user', { userid: 'NOBODY' }],
+    ['a wrong verification code', { verificationcode: 'x' }],
+    ["the other account's key", { apikey: ctx.settings.vodAccounts[1].apiKey }],
+  ])('refuses %s with 403', async (_case, overrides) => {
+    const answer = await fetch(`${server.base}/vendor/playinfo?${accountQuery(withAudio.videoId, overrides)}`);
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toEqual({ error: '账号验证失败' });
+  });
+
+  it('answers 404 for a video the cloud does not hold', async () => {
+    const answer = await fetch(`${server.base}/vendor/playinfo?${accountQuery('0000DEADBEEF')}`);
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toEqual({ error: '视频不存在' });
+  });
+});
+
+describe('media', () => {
+  const file = 'a-180.mp4';
+  const size = statSync(join(ctx.settings.mediaDir, file)).size;
+
+  it.each([
+    ['bytes=0-99', 0, 99],
+    ['bytes=100-', 100, size - 1],
+    ['bytes=-50', size - 50, size - 1],
+    [`bytes=${size - 10}-${size + 500}`, size - 10, size - 1],
+  ])('answers %s with 206 and exactly that part', async (range, start, end) => {
+    const answer = await fetch(`${server.base}/vendor/media/${file}`, { headers: { Range: range } });
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(answer.headers.get('accept-ranges')).toBe('bytes');
+    expect(answer.headers.get('content-type')).toBe('video/mp4');
+    expect((await answer.arrayBuffer()).byteLength).toBe(end - start + 1);
+  });
+
+  it.each([`bytes=${size}-`, `bytes=${size + 1000}-${size + 2000}`, 'bytes=-0', 'bytes=500-100'])('refuses %s with 416', async (range) => {
+    const answer = await fetch(`${server.base}/vendor/media/${file}`, { headers: { Range: range } });
+    expect(answer.status).toBe(416);
+    expect(answer.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  it('sends the whole file without a range, with the type of each kind of file', async () => {
+    const whole = await fetch(`${server.base}/vendor/media/${file}`);
+    expect(whole.status).toBe(200);
+    expect((await whole.arrayBuffer()).byteLength).toBe(size);
+    expect((await fetch(`${server.base}/vendor/media/a.m4a`, { method: 'HEAD' })).headers.get('content-type')).toBe('audio/mp4');
+    expect((await fetch(`${server.base}/vendor/media/a.jpg`, { method: 'HEAD' })).headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each(['..%2Fsrc%2Fsettings.ts', '..%2Fmake-media.sh', 'make-media.sh', '%2e%2e%2f%2e%2e%2fpackage.json', '%E0%A4%A'])(
+    'refuses the name %s',
+    async (name) => {
+      const answer = await fetch(`${server.base}/vendor/media/${name}`);
+      expect(answer.status).toBe(404);
+    },
+  );
+});
+
+describe('download', () => {
+  const base = (overrides: Record<string, string> = {}) =>
+    `${server.base}/vendor/download?${query({ videoid: withAudio.videoId, userid: account.userId, apikey: account.apiKey, ...overrides })}`;
+
+  it.each([
+    ['no quality: the first definition', {}, '180', 1],
+    ['quality 2', { quality: '2' }, '360', 2],
+  ])('sends %s as an attachment', async (_case, overrides, height, quality) => {
+    const answer = await fetch(base(overrides));
+    expect(answer.status).toBe(200);
+    const expectedSize = statSync(join(ctx.settings.mediaDir, `${withAudio.clip}-${height}.mp4`)).size;
+    expect(Number(answer.headers.get('content-length'))).toBe(expectedSize);
+    expect(answer.headers.get('content-disposition')).toBe(`attachment; filename="${withAudio.videoId}-${quality}.mp4"`);
+    expect((await answer.arrayBuffer()).byteLength).toBe(expectedSize);
+  });
+
+  it.each([
+    ['a wrong key', { apikey: 'nope' }, 403],
+    ['a wrong verification code', { verificationcode: 'nope' }, 403],
+    ['an unknown video', { videoid: 'FFFF' }, 404],
+    ['an unknown quality', { quality: '7' }, 400],
+  ])('refuses %s', async (_case, overrides, status) => {
+    expect((await fetch(base(overrides))).status).toBe(status);
+  });
+});
+
+describe('knowledge points', () => {
+  it('lists the points of a clip that has some, and none for one without', async () => {
+    const withPoints = VOD_VIDEOS.find((v) => v.clip === 'a')!;
+    const withoutPoints = VOD_VIDEOS.find((v) => v.clip === 'c')!;
+    const points = (await (await fetch(`${server.base}/vendor/knowledge?${query({ videoid: withPoints.videoId, userid: account.userId })}`)).json()) as KnowledgePoint[];
+    expect(points.length).toBeGreaterThan(0);
+    for (const point of points) {
+      expect(point.time).toBeGreaterThan(0);
+      expect(point.time).toBeLessThan(withPoints.duration);
+      expect(point.title).not.toBe('');
+    }
+    expect(await (await fetch(`${server.base}/vendor/knowledge?${query({ videoid: withoutPoints.videoId, userid: account.userId })}`)).json()).toEqual([]);
+    expect((await fetch(`${server.base}/vendor/knowledge?${query({ videoid: withPoints.videoId, userid: 'x' })}`)).status).toBe(403);
+  });
+});
+
+it('leaves paths it does not know to other routes', async () => {
+  expect(await (await fetch(`${server.base}/vendor/tv`)).text()).toBe('unrouted');
+  expect(await (await fetch(`${server.base}/index.php`)).text()).toBe('unrouted');
+});
