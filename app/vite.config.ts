@@ -18,6 +18,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: [/vant/] } },
     testTimeout: 15000,
   },
 });

@@ -7,7 +7,7 @@ import { globalData } from '@/App';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { forcePlatform, type PlatformName } from '@/platform/system';
-import { clearShown, shown } from '@/platform/ui';
+import { clearShown, preloadUi, shown } from '@/platform/ui';
 import { clearEvents } from '@/platform/events';
 import { isTabPage } from '@/pages';
 import {
@@ -121,6 +121,7 @@ export async function bootApp(options: HarnessOptions = {}) {
     return { status: 200, text: JSON.stringify(envelope) };
   });
 
+  await Promise.all([preloadUi(), import('@/platform/ActionSheetLayer.vue')]);
   const root = document.createElement('div');
   root.id = 'app';
   document.body.appendChild(root);

@@ -110,7 +110,9 @@ describe('page stack', () => {
     await app.open('pages/news/news');
     await app.tap('加一');
     await app.open('pages/album/detail?id=7');
-    await app.tap('首页');
+    expect(app.find('.tab-bar')).toBeNull();
+    await switchTab('/pages/index/index');
+    await app.flush();
     expect(app.stack).toEqual(['pages/index/index']);
     expect(events).toContain('unload 7');
     await app.tap('发现');

@@ -1,8 +1,19 @@
 // Toasts, modals, action sheets and loading indicators.
 import { reactive } from 'vue';
-import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+
+type VantUi = typeof import('./vantUi');
+let vantUi: Promise<VantUi> | null = null;
+
+// Calls queue on the one promise, so they reach Vant in the order they were made.
+function withVant(use: (ui: VantUi) => unknown): Promise<unknown> {
+  vantUi ??= import('./vantUi');
+  return vantUi.then(use);
+}
+
+/** Loads the toast and dialog code ahead of their first use. */
+export function preloadUi(): Promise<unknown> {
+  return withVant(() => undefined);
+}
 
 export type ToastIcon = 'success' | 'error' | 'none';
 
@@ -45,13 +56,15 @@ export const actionSheetState = reactive<{ current: ActionSheetRequest | null }>
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', position = 'middle', duration = 1500 } = typeof options === 'string' ? { title: options } : options;
   shown.toasts.push({ title, icon, position });
-  vantToast({
-    message: title,
+  void withVant((ui) =>
+    ui.showToast({
+      message: title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     position: position === 'middle' ? 'middle' : position,
-    duration,
-    wordBreak: 'break-word',
-  });
+      duration,
+      wordBreak: 'break-word',
+    }),
+  );
 }
 
 /** A confirmation modal; resolves `{ confirm }`. */
@@ -67,8 +80,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     cancelButtonColor: options.cancelColor ?? '#333333',
   };
   try {
-    if (showCancel) await showConfirmDialog(dialog);
-    else await showDialog(dialog);
+    await withVant((ui) => (showCancel ? ui.showConfirmDialog(dialog) : ui.showDialog(dialog)));
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };
@@ -94,11 +106,11 @@ export function showActionSheet(items: string[], itemColor?: string): Promise<nu
 /** A loading indicator that blocks taps until `hideLoading`. */
 export function showLoading(title = '加载中'): void {
   shown.loadings.push(title);
-  vantToast({ type: 'loading', message: title, duration: 0, forbidClick: true });
+  void withVant((ui) => ui.showToast({ type: 'loading', message: title, duration: 0, forbidClick: true }));
 }
 
 export function hideLoading(): void {
-  closeToast();
+  void withVant((ui) => ui.closeToast());
 }
 
 /** Forgets what was shown (test harness). */
