@@ -7,7 +7,7 @@ let app: TestApp | undefined;
 afterEach(() => app?.unmount());
 
 describe('launch', () => {
-  it.each([
+  it.each<{ storage: Record<string, string>; isLogin: boolean }>([
     { storage: {}, isLogin: false },
     { storage: { oauth_token: 't' }, isLogin: false },
     { storage: { oauth_token_secret: 's' }, isLogin: false },

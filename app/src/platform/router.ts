@@ -149,6 +149,11 @@ export function pageMounted(visit: LiveVisit): void {
   syncTitle();
 }
 
+/** The pull-down refresh indicator of a page. */
+export function setRefreshing(visit: LiveVisit, refreshing: boolean): void {
+  visit.refreshing.value = refreshing;
+}
+
 /** Pushes a page. False for an unknown path or a tab page. */
 export async function navigateTo(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url);
