@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('app shell', () => {
+  test('asks the privacy prompt once on Android, then starts on the home tab', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.locator('.tab-bar')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    await page.reload();
+    await expect(page.locator('.tab-bar')).toBeVisible();
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
+  });
+
+  test('opens a deep link over the home tab, mirrors the stack in the address and goes back with the browser', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
+    await page.goto('/#/pages/school_regulation/list?from=%E9%93%BE%E6%8E%A5');
+    await expect(page.locator('.page-layer--top .title-bar__title')).toHaveText('简章库');
+    await expect(page).toHaveURL(/#\/pages\/school_regulation\/list\?from=%E9%93%BE%E6%8E%A5$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    await expect(page.locator('.tab-bar')).toBeVisible();
+
+    await page.locator('.tab-bar').getByText('我的').click();
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/);
+  });
+
+  test('refuses an address outside the page table', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
+    await page.goto('/#/pages/nowhere/page');
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  });
+});
