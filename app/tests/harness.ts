@@ -243,6 +243,14 @@ export async function bootApp(options: HarnessOptions = {}) {
       if (top) runHooks(top, 'reachBottom');
       await flush();
     },
+    /** Scrolls a scroll area of the top page (found by CSS selector) to its end. */
+    async scrollToEnd(selector: string): Promise<void> {
+      const el = harness.find(selector);
+      if (!el) throw new Error(`no scroll area: ${selector}`);
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      await flush();
+    },
     /** The pull-down gesture on the top page. */
     async pullDown(): Promise<void> {
       const top = topVisit();
