@@ -11,6 +11,7 @@ const steps = [
   'npm test -w app',
   'npm test -w service',
   'npm run build -w app',
+  'node bench/bundle-size.mjs --no-build',
   'npm test -w e2e',
 ];
 for (const step of steps) {
