@@ -1,0 +1,276 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootApp, type Envelope, type TestApp } from './harness';
+
+const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
+
+// The first entry stands for everything; the second's first sub-category is a namesake of another
+// id, and its own-id entry comes second, so "the first" and "the one with the parent's id" differ.
+const CATEGORIES = [
+  { id: 1, title: '全部课程', child: [{ id: 1, title: '全部' }] },
+  {
+    id: 10,
+    title: '考研政治',
+    child: [
+      { id: 11, title: '马原', child: [{ id: 111, title: '唯物论' }, { id: 112, title: '辩证法' }] },
+      { id: 10, title: '政治全部' },
+      { id: 12, title: '时政' },
+    ],
+  },
+  { id: 20, title: '考研英语', child: [{ id: 21, title: '阅读' }, { id: 22, title: '写作' }] },
+  { id: 0, title: '公开课', child: [{ id: 0, title: '全部公开课' }] },
+  { id: 30, title: '无子类' },
+];
+
+const albums = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, imageurl: '', album_title: `专辑${from + i}`, price: '99.00', order_count_mark: '12' }));
+const courses = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    imageurl: '',
+    video_title: `课程${from + i}`,
+    price: '49.00',
+    v_price: '199.00',
+    t_price: '49.00',
+    video_order_count_mark: '8',
+  }));
+
+/** A service whose calls stay out until the test answers them, in any order. */
+function held() {
+  const calls: { params: Record<string, string>; answer: (envelope: Envelope) => Promise<void> }[] = [];
+  let app: TestApp | null = null;
+  const handler = (params: Record<string, string>) =>
+    new Promise<Envelope>((resolve) => {
+      calls.push({
+        params,
+        answer: async (envelope) => {
+          resolve(envelope);
+          await app?.flush();
+        },
+      });
+    });
+  return { calls, handler, attach: (a: TestApp) => (app = a) };
+}
+
+let app: TestApp;
+afterEach(() => app?.unmount());
+
+const footer = () => app.find('.load-more')?.dataset.status;
+const activeTexts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
+
+describe('course tab', () => {
+  it('drops the first category, selects the second, highlights its namesake sub-category and loads its newest albums', async () => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(3)) } });
+    await app.open('pages/album/cateAlbum');
+    expect(app.sent('home.getCateList').map((r) => r.data)).toEqual([{}]);
+    expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '10', orderBy: 'new' }]);
+    const tabs = activeTexts('.cate-strip--tabs .cate-strip__item');
+    expect(tabs).toEqual(['考研政治', '考研英语', '公开课', '无子类']);
+    expect(activeTexts('.cate-strip--tabs .cate-strip__item--active')).toEqual(['考研政治']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['政治全部']);
+    expect(app.text()).toContain('专辑3');
+    expect(app.text()).toContain('12人在学');
+    expect(footer()).toBe('nomore');
+  });
+
+  it('a first page of exactly 20 leaves "loadmore"; an empty next page ends the list', async () => {
+    app = await bootApp({
+      services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ({ page }) => ok(page === '1' ? albums(20) : []) },
+    });
+    await app.open('pages/album/cateAlbum');
+    expect(footer()).toBe('loadmore');
+    expect(app.text()).toContain('上拉加载更多');
+    await app.reachBottom();
+    expect(app.sent('album.getList').map((r) => r.data.page)).toEqual(['1', '2']);
+    expect(footer()).toBe('nomore');
+    expect(app.text()).toContain('没有更多了');
+    expect(app.page().querySelectorAll('.album-row')).toHaveLength(20);
+    await app.reachBottom();
+    expect(app.sent('album.getList')).toHaveLength(2);
+  });
+
+  it.each([
+    ['top category 考研英语', '考研英语', '20', '阅读'],
+    ['top category with id 0', '公开课', '0', '全部公开课'],
+    ['top category without sub-categories', '无子类', '30', undefined],
+  ])('tapping the %s empties the list and loads page 1 of it, the first sub-category highlighted', async (_, title, cateId, firstSub) => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(20)) } });
+    await app.open('pages/album/cateAlbum');
+    await app.reachBottom();
+    app.answer('album.getList', ok(albums(2, 500)));
+    await app.tap(title);
+    expect(app.sent('album.getList').map((r) => r.data).slice(2)).toEqual([{ page: '1', cateId, orderBy: 'new' }]);
+    expect(app.page().querySelectorAll('.album-row')).toHaveLength(2);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(firstSub ? [firstSub] : []);
+  });
+
+  it('tapping a sub-category filters by its id from page 1', async () => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(20)) } });
+    await app.open('pages/album/cateAlbum');
+    await app.reachBottom();
+    await app.tap('时政');
+    expect(app.sent('album.getList').map((r) => r.data).at(-1)).toEqual({ page: '1', cateId: '12', orderBy: 'new' });
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['时政']);
+  });
+
+  it.each([
+    ['no categories', []],
+    ['one category', CATEGORIES.slice(0, 1)],
+    ['no list', null],
+  ])('with %s it selects nothing and loads no albums, even at the end of the page', async (_, data) => {
+    app = await bootApp({ services: { 'home.getCateList': ok(data), 'album.getList': ok(albums(20)) } });
+    await app.open('pages/album/cateAlbum');
+    await app.reachBottom();
+    expect(app.sent('album.getList')).toHaveLength(0);
+    expect(app.text()).toContain('暂无数据');
+  });
+
+  it('drops the late answer of the category the user left', async () => {
+    const list = held();
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': list.handler } });
+    list.attach(app);
+    await app.open('pages/album/cateAlbum');
+    await app.tap('考研英语');
+    await list.calls[1].answer(ok(albums(2, 200)));
+    await list.calls[0].answer(ok(albums(20, 100)));
+    expect(app.page().querySelectorAll('.album-row')).toHaveLength(2);
+    expect(app.text()).toContain('专辑201');
+    expect(app.text()).not.toContain('专辑100');
+    expect(footer()).toBe('nomore');
+  });
+});
+
+describe('album list', () => {
+  it('asks for the searched category in pages of 20 and shows the albums in two columns', async () => {
+    app = await bootApp({ services: { 'album.getList': ({ page }) => ok(page === '1' ? albums(20) : albums(1, 21)) } });
+    await app.open(`pages/album/album?search=${encodeURIComponent('政治 强化')}&cateId=10`);
+    expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ search: '政治 强化', cateId: '10', page: '1', count: '20' }]);
+    expect(app.text()).toContain('专辑20');
+    await app.reachBottom();
+    expect(app.sent('album.getList').map((r) => r.data.page)).toEqual(['1', '2']);
+    expect(app.text()).toContain('专辑21');
+    expect(footer()).toBe('nomore');
+  });
+
+  it('opens an album from the grid', async () => {
+    app = await bootApp({ services: { 'album.getList': ok(albums(1, 7)) } });
+    await app.open('pages/album/album?cateId=3');
+    await app.tap('专辑7');
+    expect(app.top).toBe('pages/album/detail?id=7');
+  });
+});
+
+describe('course list', () => {
+  it('asks for the searched courses, shows both prices, and opens a course', async () => {
+    app = await bootApp({ services: { 'video.getList': ok(courses(2, 5)) } });
+    await app.open(`pages/course/course?search=${encodeURIComponent('英语')}`);
+    expect(app.sent('video.getList').map((r) => r.data)).toEqual([{ search: '英语', page: '1' }]);
+    expect(app.find('s')?.textContent).toBe('¥199.00');
+    expect(app.text()).toContain('¥49.00');
+    expect(app.text()).toContain('全国');
+    await app.reachBottom();
+    expect(app.sent('video.getList')).toHaveLength(1);
+    await app.tap('课程6');
+    expect(app.top).toBe('pages/course/detail?id=6');
+  });
+});
+
+describe('course categories', () => {
+  const open = async (services: Parameters<typeof bootApp>[0]['services']) => {
+    app = await bootApp({ services });
+    await app.open('pages/course/cateCourse');
+  };
+
+  it('loads all courses at once, and highlights the second category without filtering by it', async () => {
+    await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': ok(courses(3)) });
+    expect(app.sent('home.getCateList').map((r) => r.data)).toEqual([{}]);
+    expect(app.sent('video.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '', orderBy: 'newdesc' }]);
+    expect(activeTexts('.cate-course__menu-item')).toEqual(CATEGORIES.map((c) => c.title));
+    expect(activeTexts('.cate-course__menu-item--active')).toEqual(['考研政治']);
+    expect(activeTexts('.cate-strip__item--active')).toEqual(['马原']);
+    expect(activeTexts('.cate-course__sort--active')).toEqual(['最新']);
+    expect(app.text()).toContain('8人在学');
+  });
+
+  it.each([
+    ['no categories', []],
+    ['one category', CATEGORIES.slice(0, 1)],
+  ])('with %s it highlights nothing and still loads the first course page', async (_, data) => {
+    await open({ 'home.getCateList': ok(data), 'video.getList': ok(courses(3)) });
+    expect(activeTexts('.cate-course__menu-item--active')).toEqual([]);
+    expect(app.find('.cate-strip')).toBeNull();
+    expect(app.sent('video.getList')).toHaveLength(1);
+    expect(app.page().querySelectorAll('.course-row')).toHaveLength(3);
+  });
+
+  it('reaching the end of its scroll area twice while a page loads sends one call', async () => {
+    const list = held();
+    await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': list.handler });
+    list.attach(app);
+    await list.calls[0].answer(ok(courses(20)));
+    await app.scrollToEnd('.cate-course__scroll');
+    await app.scrollToEnd('.cate-course__scroll');
+    expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2']);
+    expect(footer()).toBe('loading');
+    await list.calls[1].answer(ok(courses(20, 21)));
+    expect(app.page().querySelectorAll('.course-row')).toHaveLength(40);
+    await app.scrollToEnd('.cate-course__scroll');
+    expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['the sort "最热"', '最热', { page: '1', cateId: '', orderBy: 'saledesc' }, '最热'],
+    ['the left entry 公开课 (id 0)', '公开课', { page: '1', cateId: '0', orderBy: 'newdesc' }, '最新'],
+    ['the sub-category 马原', '马原', { page: '1', cateId: '11', orderBy: 'newdesc' }, '最新'],
+  ])('tapping %s restarts at page 1, and a late answer of the old choice is not appended', async (_, text, params, activeSort) => {
+    const list = held();
+    await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': list.handler });
+    list.attach(app);
+    await list.calls[0].answer(ok(courses(20)));
+    await app.scrollToEnd('.cate-course__scroll');
+    await app.tap(text);
+    expect(list.calls.map((c) => c.params)).toEqual([
+      { page: '1', cateId: '', orderBy: 'newdesc' },
+      { page: '2', cateId: '', orderBy: 'newdesc' },
+      params,
+    ]);
+    expect(app.page().querySelectorAll('.course-row')).toHaveLength(0);
+    await list.calls[2].answer(ok(courses(2, 300)));
+    await list.calls[1].answer(ok(courses(20, 21)));
+    expect(Array.from(app.page().querySelectorAll('.course-row__title')).map((el) => el.textContent)).toEqual(['课程300', '课程301']);
+    expect(activeTexts('.cate-course__sort--active')).toEqual([activeSort]);
+  });
+
+  it('tapping a left entry shows its sub-categories with the first highlighted', async () => {
+    await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': ok(courses(1)) });
+    await app.tap('考研英语');
+    expect(activeTexts('.cate-course__menu-item--active')).toEqual(['考研英语']);
+    expect(activeTexts('.cate-strip__item')).toEqual(['阅读', '写作']);
+    expect(activeTexts('.cate-strip__item--active')).toEqual(['阅读']);
+    expect(app.sent('video.getList').at(-1)?.data).toEqual({ page: '1', cateId: '20', orderBy: 'newdesc' });
+  });
+});
+
+describe('category browser', () => {
+  it('lists the top categories with sub-categories and shows the second one: grids, "全部" entries, and none for its namesake', async () => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES) } });
+    await app.open('pages/category/category');
+    expect(app.sent('home.getCateList').map((r) => r.data)).toEqual([{}]);
+    expect(activeTexts('.category__menu-item')).toEqual(['全部课程', '考研政治', '考研英语', '公开课']);
+    expect(activeTexts('.category__menu-item--active')).toEqual(['考研政治']);
+    expect(activeTexts('.category__heading')).toEqual(['马原', '时政']);
+    expect(activeTexts('.category__entry')).toEqual(['唯物论', '辩证法', '全部']);
+    await app.tap('考研英语');
+    expect(activeTexts('.category__heading')).toEqual(['阅读', '写作']);
+    expect(activeTexts('.category__entry')).toEqual(['全部', '全部']);
+  });
+
+  it.each([
+    ['a grid entry', '辩证法'],
+    ['a "全部" entry', '全部'],
+  ])('%s switches to the course tab', async (_, text) => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok([]) } });
+    await app.open('pages/category/category');
+    await app.tap(text);
+    expect(app.stack).toEqual(['pages/album/cateAlbum']);
+  });
+});
