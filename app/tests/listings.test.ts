@@ -12,13 +12,14 @@ const CATEGORIES = [
     title: '考研政治',
     child: [
       { id: 11, title: '马原', child: [{ id: 111, title: '唯物论' }, { id: 112, title: '辩证法' }] },
-      { id: 10, title: '政治全部' },
+      { id: 10, title: '政治全部', child: [] },
       { id: 12, title: '时政' },
     ],
   },
   { id: 20, title: '考研英语', child: [{ id: 21, title: '阅读' }, { id: 22, title: '写作' }] },
   { id: 0, title: '公开课', child: [{ id: 0, title: '全部公开课' }] },
   { id: 30, title: '无子类' },
+  { id: 40, title: '空分类', child: [] },
 ];
 
 const albums = (n: number, from = 1) =>
@@ -64,7 +65,7 @@ describe('course tab', () => {
     expect(app.sent('home.getCateList').map((r) => r.data)).toEqual([{}]);
     expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '10', orderBy: 'new' }]);
     const tabs = activeTexts('.cate-strip--tabs .cate-strip__item');
-    expect(tabs).toEqual(['考研政治', '考研英语', '公开课', '无子类']);
+    expect(tabs).toEqual(['考研政治', '考研英语', '公开课', '无子类', '空分类']);
     expect(activeTexts('.cate-strip--tabs .cate-strip__item--active')).toEqual(['考研政治']);
     expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['政治全部']);
     expect(app.text()).toContain('专辑3');
