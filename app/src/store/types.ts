@@ -1,0 +1,81 @@
+// The records the shared store holds. Lesson and course records keep every field the service gave
+// them, so their known fields are listed and the rest is open.
+import type { IosDownloadReport } from '@/vendor/download';
+
+export const DOWNLOAD_STATE_TEXTS = ['未下载', '等待中', '下载中', '已暂停', '已完成', '下载失败'] as const;
+
+export type DownloadStateText = (typeof DOWNLOAD_STATE_TEXTS)[number];
+
+/** Where a lesson stands in its course catalogue; `k` is -1 for a lesson directly in a chapter. */
+export interface LessonPosition {
+  i: number;
+  j: number;
+  k: number;
+}
+
+/** The fields of a catalogue lesson as the service gives them. */
+export interface LessonFields {
+  id?: number | string;
+  vid?: number | string;
+  title?: string;
+  /** the title given to the vendor's downloader */
+  v_title?: string;
+  video_type?: number | string;
+  /** the vendor's video id */
+  videokey?: string;
+  is_buy?: number | string | boolean;
+  [field: string]: unknown;
+}
+
+/** A lesson of a screen's catalogue, with the two fields a download screen links it by. */
+export interface LessonEntry extends LessonFields {
+  videoId?: string;
+  position?: LessonPosition;
+  download?: DownloadRecord;
+  isDownload?: 0 | 1;
+}
+
+/** A lesson ready to be queued: the screen has set its `videoId` and `position`. */
+export interface QueuedLesson extends LessonEntry {
+  videoId: string;
+  position: LessonPosition;
+}
+
+export interface DownloadRecord extends LessonFields {
+  videoId: string;
+  position: LessonPosition;
+  state: DownloadStateText;
+  progressText: string;
+  speed?: string;
+  /** 0 to 1 */
+  progressPresent?: number;
+  totalSize?: string;
+  /** iOS: the plugin's last report for this lesson */
+  cache?: IosDownloadReport;
+  /** Android, once finished: the file's name and format */
+  videoTitle?: string;
+  format?: string;
+}
+
+/** A course record as "video.getInfo" returns it, kept whole. */
+export interface DownloadCourseEntry {
+  id: number | string;
+  cover?: string;
+  video_title?: string;
+  [field: string]: unknown;
+}
+
+/** The picture-in-picture marker; `isVideoMode` is the empty text while no marker is set. */
+export interface PipInfo {
+  videoId: string;
+  isVideoMode: boolean | '';
+  videoMode: string;
+}
+
+/** The downloaded lesson chosen for local playback: Android `videoId`, `videoTitle`, `format`; iOS the record's `cache` plus `videoTitle`. */
+export interface LocalPlaybackSelection {
+  videoId: string;
+  videoTitle: string;
+  format?: string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,128 @@
+// The video cloud's play-info and knowledge-point endpoints, as the web player view reads them.
+import { BASE_URL } from '@/config';
+import { httpRequest } from '@/platform/http';
+import type { KnowledgePoint, VodSource } from './ccView';
+
+export interface MediaEntry {
+  quality: number;
+  desp: string;
+  /** absolute http(s) address */
+  url: string;
+}
+
+export interface PlayInfo {
+  videoId: string;
+  title: string;
+  /** seconds */
+  duration: number;
+  cover: string;
+  definitions: MediaEntry[];
+  audios: MediaEntry[];
+}
+
+export type PlayInfoResult = { ok: true; info: PlayInfo } | { ok: false; code: number; msg: string };
+
+const MSG_NETWORK = '网络连接失败，请稍后重试';
+const MSG_BROKEN = '视频信息有误，无法播放';
+const MSG_REFUSED = '视频加载失败';
+
+function serviceBase(): string {
+  return BASE_URL || (typeof location === 'undefined' ? 'http://localhost' : location.origin);
+}
+
+/** Resolves an address the video cloud gave against the service; anything but http(s) gives null. */
+export function resolveMediaUrl(address: string): string | null {
+  try {
+    const url = new URL(address, `${serviceBase()}/`);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function mediaEntries(value: unknown): MediaEntry[] | null {
+  if (!Array.isArray(value)) return null;
+  const entries: MediaEntry[] = [];
+  for (const item of value) {
+    if (!isRecord(item) || typeof item.quality !== 'number' || typeof item.desp !== 'string' || typeof item.url !== 'string') {
+      return null;
+    }
+    const url = resolveMediaUrl(item.url);
+    if (url === null) return null;
+    entries.push({ quality: item.quality, desp: item.desp, url });
+  }
+  return entries;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function refusal(code: number, body: unknown): PlayInfoResult {
+  const error = isRecord(body) && typeof body.error === 'string' && body.error ? body.error.slice(0, 100) : MSG_REFUSED;
+  return { ok: false, code, msg: error };
+}
+
+function endpoint(path: string, query: Record<string, string>): string {
+  return `${serviceBase()}${path}?${new URLSearchParams(query).toString()}`;
+}
+
+/** Asks the video cloud for a lesson's sources; a refusal or a broken answer comes back as `ok: false`. */
+export async function fetchPlayInfo(source: VodSource): Promise<PlayInfoResult> {
+  const url = endpoint('/vendor/playinfo', {
+    videoid: source.videoId,
+    userid: source.userId,
+    apikey: source.apiKey,
+    verificationcode: source.verificationCode,
+  });
+  let answer;
+  try {
+    answer = await httpRequest({ url, method: 'GET', headers: {} });
+  } catch {
+    return { ok: false, code: -1, msg: MSG_NETWORK };
+  }
+  const body = parseJson(answer.text);
+  if (answer.status !== 200) return refusal(answer.status, body);
+  if (!isRecord(body)) return { ok: false, code: -2, msg: MSG_BROKEN };
+  const definitions = mediaEntries(body.definitions);
+  const audios = body.audios === undefined ? [] : mediaEntries(body.audios);
+  if (definitions === null || audios === null || definitions.length + audios.length === 0) {
+    return { ok: false, code: -2, msg: MSG_BROKEN };
+  }
+  const duration = Number(body.duration);
+  return {
+    ok: true,
+    info: {
+      videoId: typeof body.videoid === 'string' ? body.videoid : source.videoId,
+      title: typeof body.title === 'string' ? body.title : '',
+      duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
+      cover: typeof body.cover === 'string' ? (resolveMediaUrl(body.cover) ?? '') : '',
+      definitions,
+      audios,
+    },
+  };
+}
+
+/** The lesson's knowledge points in time order; none when the cloud refuses or cannot be reached. */
+export async function fetchKnowledge(query: { videoId: string; userId: string }): Promise<KnowledgePoint[]> {
+  let answer;
+  try {
+    answer = await httpRequest({ url: endpoint('/vendor/knowledge', { videoid: query.videoId, userid: query.userId }), method: 'GET', headers: {} });
+  } catch {
+    return [];
+  }
+  const body = parseJson(answer.text);
+  if (answer.status !== 200 || !Array.isArray(body)) return [];
+  return body
+    .filter((p): p is Record<string, unknown> => isRecord(p) && typeof p.time === 'number' && typeof p.title === 'string')
+    .map((p) => ({ time: p.time as number, name: p.title as string, title: p.title as string, desc: typeof p.desc === 'string' ? p.desc : '' }))
+    .sort((a, b) => a.time - b.time);
+}
