@@ -19,6 +19,8 @@ export interface Settings {
   mediaDir: string;
   /** accounts the video cloud sandbox accepts: the normal and the alternate one */
   vodAccounts: VodAccount[];
+  /** the origin put in front of image and page addresses; empty: the host the request came to */
+  publicUrl?: string;
 }
 
 /** Settings from the environment, with the defaults of a local run. */
@@ -40,5 +42,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         verificationCode: env.VOD_ALT_VERIFICATION_CODE ?? '',
       },
     ],
+    publicUrl: env.PUBLIC_URL ?? '',
   };
 }

@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type Database from 'better-sqlite3';
+import { dropEverything, migrate, openDatabase } from './db.ts';
+import { loadSettings, type Settings } from './settings.ts';
+import { fail, Refusal, type Envelope } from './core/envelope.ts';
+import type { ActionContext } from './core/action.ts';
+import { needSignIn } from './core/envelope.ts';
+import { SERVICES } from './services/index.ts';
+import { resolveSession } from './auth/sessions.ts';
+import { timeTokenProblem } from './auth/timeToken.ts';
+import { SmsOutbox } from './auth/smsOutbox.ts';
+import { seedDemoData, hasDemoData } from './seed/index.ts';
+
+/** One call of a service, as the HTTP path or an in-process caller hands it over. */
+export interface ServiceRequest {
+  serviceName: string;
+  method: 'GET' | 'POST';
+  params: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+export interface StudyService {
+  /** Answers one service call; never rejects. */
+  handle(req: ServiceRequest): Promise<Envelope>;
+  readonly db: Database.Database;
+  readonly settings: Settings;
+  /** The last SMS code sent to a phone, or null. */
+  lastSmsCode(phone: string): string | null;
+  /** Makes the demo data anew. */
+  reset(): void;
+  close(): void;
+}
+
+export interface StudyServiceOptions {
+  /** the database file; ':memory:' for a fresh one; by default `lumetra.sqlite` in the data folder */
+  dbPath?: string;
+  /** the clock in milliseconds, replaceable by tests */
+  now?: () => number;
+  settings?: Partial<Settings>;
+}
+
+const SERVICE_NAME = /^[A-Za-z]{1,32}\.[A-Za-z0-9]{1,48}$/;
+const HOST = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
+
+function lowerKeys(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+}
+
+/** Opens the study service over its database, with demo data on first use. */
+export function createStudyService(options: StudyServiceOptions = {}): StudyService {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  const clock = options.now ?? Date.now;
+  const seconds = () => Math.floor(clock() / 1000);
+  let dbPath = options.dbPath;
+  if (!dbPath) {
+    mkdirSync(settings.dataDir, { recursive: true });
+    dbPath = join(settings.dataDir, 'lumetra.sqlite');
+  }
+  const db = openDatabase(dbPath);
+  if (!hasDemoData(db)) seedDemoData(db, seconds());
+  const sms = new SmsOutbox();
+
+  function origin(headers: Record<string, string>): string {
+    if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
+    const host = headers.host;
+    return host && HOST.test(host) ? `http://${host}` : `http://localhost:${settings.port}`;
+  }
+
+  async function dispatch(req: ServiceRequest): Promise<Envelope> {
+    const name = String(req.serviceName ?? '');
+    const action = SERVICE_NAME.test(name) ? SERVICES.get(name) : undefined;
+    if (!action) return fail(`未知的服务：${name.slice(0, 80)}`);
+    if (!action.methods.includes(req.method)) return fail(`请求方式错误：该服务只接受${action.methods.join('或')}请求`);
+    const headers = lowerKeys(req.headers ?? {});
+    const params = req.params ?? {};
+    const now = seconds();
+    const user = resolveSession(db, headers['oauth-token'], now);
+    if (action.signedIn && !user) return needSignIn();
+    if (action.timeToken) {
+      const problem = timeTokenProblem(params, now);
+      if (problem) return fail(problem);
+    }
+    const base = origin(headers);
+    const ctx: ActionContext = { db, now, settings, sms, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
+    return action.run(params, user, ctx);
+  }
+
+  return {
+    db,
+    settings,
+    async handle(req) {
+      try {
+        return await dispatch(req);
+      } catch (error) {
+        if (error instanceof Refusal) return error.envelope;
+        // only the service name and the stack: parameters may hold passwords or codes
+        console.error(`service ${String(req.serviceName).slice(0, 80)} failed:`, error instanceof Error ? error.stack : error);
+        return fail('服务器繁忙，请稍后再试');
+      }
+    },
+    lastSmsCode: (phone) => sms.lastCode(phone),
+    reset() {
+      dropEverything(db);
+      migrate(db);
+      seedDemoData(db, seconds());
+      sms.clear();
+    },
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,46 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { refuse } from '../core/envelope.ts';
+import type { SmsOutbox } from './smsOutbox.ts';
+
+export type CodePurpose = 'register' | 'reset';
+
+/** How long a code can be used. */
+export const CODE_SECONDS = 10 * 60;
+/** The shortest time between two codes to one phone. */
+export const RESEND_SECONDS = 60;
+const DAILY_LIMIT = 10;
+const MAX_ATTEMPTS = 5;
+
+function digest(phone: string, code: string): Buffer {
+  return createHash('sha256').update(`${phone}:${code}`).digest();
+}
+
+/** Sends a new six-digit code to a phone, refusing when the phone had one less than a minute ago. */
+export function sendCode(db: Database.Database, outbox: SmsOutbox, phone: string, purpose: CodePurpose, now: number): void {
+  const recent = db
+    .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
+    .get(phone, now - 24 * 3600) as { last: number | null; n: number };
+  if (recent.last !== null && now - recent.last < RESEND_SECONDS) {
+    refuse(`发送过于频繁，请${RESEND_SECONDS - (now - recent.last)}秒后再试`);
+  }
+  if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(phone, code), now);
+  outbox.deliver(phone, code);
+}
+
+/** Uses up the phone's latest code for `purpose`, refusing when it is wrong, used, expired or guessed at too often. */
+export function consumeCode(db: Database.Database, phone: string, purpose: CodePurpose, code: string, now: number): void {
+  const row = db
+    .prepare('SELECT id, code_hash, ctime, attempts, used FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+    .get(phone, purpose) as { id: number; code_hash: Buffer; ctime: number; attempts: number; used: number } | undefined;
+  if (!row || row.used || now - row.ctime > CODE_SECONDS || row.attempts >= MAX_ATTEMPTS) {
+    refuse('验证码已失效，请重新获取');
+  }
+  if (!timingSafeEqual(row.code_hash, digest(phone, code))) {
+    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    refuse('验证码错误');
+  }
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+}

@@ -1,0 +1,122 @@
+import type Database from 'better-sqlite3';
+import { clock } from './format.ts';
+
+export interface LessonRow {
+  id: number;
+  video_id: number;
+  chapter_id: number;
+  title: string;
+  video_type: number;
+  videokey: string;
+  duration: number;
+  sort: number;
+}
+
+interface ChapterRow {
+  id: number;
+  pid: number;
+  title: string;
+  sort: number;
+}
+
+export interface Progress {
+  time: number;
+  totaltime: number;
+  utime: number;
+}
+
+/** Lesson kinds that play for a length of time. */
+const TIMED_KINDS = new Set([1, 2, 5]);
+
+/** Share of a lesson after which it counts as finished. */
+const FINISHED_SHARE = 0.95;
+
+/** True when a position counts as the end of the lesson. */
+export function isFinished(progress: Pick<Progress, 'time' | 'totaltime'>): boolean {
+  return progress.totaltime > 0 && progress.time >= progress.totaltime * FINISHED_SHARE;
+}
+
+/** The learner's progress as the catalogue shows it. */
+export function progressText(progress: Pick<Progress, 'time' | 'totaltime'>): string {
+  if (isFinished(progress)) return '已学完';
+  if (progress.totaltime <= 0) return `学习至${clock(progress.time)}`;
+  return `已学${Math.floor((progress.time / progress.totaltime) * 100)}%`;
+}
+
+type Node = { kind: 'lesson'; row: LessonRow } | { kind: 'chapter'; row: ChapterRow };
+
+function load(db: Database.Database, videoId: number) {
+  const chapters = db.prepare('SELECT id, pid, title, sort FROM chapters WHERE video_id = ? ORDER BY sort, id').all(videoId) as ChapterRow[];
+  const lessons = db
+    .prepare('SELECT id, video_id, chapter_id, title, video_type, videokey, duration, sort FROM lessons WHERE video_id = ? ORDER BY sort, id')
+    .all(videoId) as LessonRow[];
+  // lessons and sub-chapters of one chapter share its order
+  const entriesOf = (chapterId: number): Node[] =>
+    [
+      ...chapters.filter((c) => c.pid === chapterId).map((row): Node => ({ kind: 'chapter', row })),
+      ...lessons.filter((l) => l.chapter_id === chapterId).map((row): Node => ({ kind: 'lesson', row })),
+    ].sort((a, b) => a.row.sort - b.row.sort || a.row.id - b.row.id);
+  return { top: chapters.filter((c) => c.pid === 0), entriesOf };
+}
+
+/** The lessons of a course in the order of its catalogue. */
+export function lessonsInOrder(db: Database.Database, videoId: number): LessonRow[] {
+  const { top, entriesOf } = load(db, videoId);
+  const out: LessonRow[] = [];
+  for (const chapter of top) {
+    for (const entry of entriesOf(chapter.id)) {
+      if (entry.kind === 'lesson') out.push(entry.row);
+      else for (const inner of entriesOf(entry.row.id)) if (inner.kind === 'lesson') out.push(inner.row);
+    }
+  }
+  return out;
+}
+
+/** The catalogue of a course: chapters, their lessons and sub-chapters, with the learner's progress. */
+export function courseCatalog(
+  db: Database.Database,
+  course: { id: number; video_title: string },
+  options: { owned: boolean; progress: Map<number, Progress> },
+) {
+  const { top, entriesOf } = load(db, course.id);
+  const lesson = (row: LessonRow) => {
+    const progress = options.progress.get(row.id);
+    return {
+      id: row.id,
+      cid: row.chapter_id,
+      vid: row.video_id,
+      title: row.title,
+      video_type: String(row.video_type),
+      videokey: row.videokey,
+      duration: TIMED_KINDS.has(row.video_type) ? clock(row.duration) : '',
+      duration_seconds: row.duration,
+      user_learn_record: progress ? progressText(progress) : '',
+      learn_record: progress ? { time: progress.time, totaltime: progress.totaltime, ctime: progress.utime } : null,
+      type: 1,
+      is_buy: options.owned ? 1 : 0,
+      v_title: `${course.video_title} ${row.title}`,
+    };
+  };
+  return top.map((chapter) => ({
+    id: chapter.id,
+    title: chapter.title,
+    child: entriesOf(chapter.id).map((entry) =>
+      entry.kind === 'lesson'
+        ? lesson(entry.row)
+        : {
+            id: entry.row.id,
+            cid: 0,
+            title: entry.row.title,
+            child: entriesOf(entry.row.id).flatMap((inner) => (inner.kind === 'lesson' ? [lesson(inner.row)] : [])),
+          },
+    ),
+  }));
+}
+
+/** The learner's positions in the lessons of one course. */
+export function progressOf(db: Database.Database, userId: number, videoId: number): Map<number, Progress> {
+  const rows = db.prepare('SELECT lesson_id, time, totaltime, utime FROM learn_records WHERE user_id = ? AND video_id = ?').all(userId, videoId) as (Progress & {
+    lesson_id: number;
+  })[];
+  return new Map(rows.map((r) => [r.lesson_id, { time: r.time, totaltime: r.totaltime, utime: r.utime }]));
+}

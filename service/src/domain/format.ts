@@ -1,0 +1,24 @@
+/** Yuan with two decimals, from whole cents: 19900 → "199.00". */
+export function yuan(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/** A learner count as shown in lists: 8620 → "8620", 12800 → "1.3万". */
+export function countMark(count: number): string {
+  return count < 10_000 ? String(count) : `${(count / 10_000).toFixed(1).replace(/\.0$/, '')}万`;
+}
+
+/** A length as a clock text: 75 → "01:15", 3725 → "01:02:05". */
+export function clock(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = Math.floor(s / 3600);
+  const rest = `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return hours > 0 ? `${two(hours)}:${rest}` : rest;
+}
+
+/** A plain one-line excerpt of a rich text. */
+export function plainExcerpt(html: string, max = 60): string {
+  const plain = html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  return [...plain].length > max ? `${[...plain].slice(0, max).join('')}…` : plain;
+}

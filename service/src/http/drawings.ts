@@ -1,0 +1,124 @@
+import { seededRandom } from '../seed/random.ts';
+import { escapeXml } from './respond.ts';
+
+const PALETTE: [string, string][] = [
+  ['#0974e6', '#5ab0ff'],
+  ['#ff7a45', '#ffc069'],
+  ['#13a8a8', '#5cdbd3'],
+  ['#722ed1', '#b37feb'],
+  ['#eb2f96', '#ff85c0'],
+  ['#389e0d', '#95de64'],
+  ['#d4380d', '#ff9c6e'],
+  ['#1d39c4', '#85a5ff'],
+];
+
+const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\"";
+
+function colours(n: number): [string, string] {
+  return PALETTE[Math.abs(n) % PALETTE.length];
+}
+
+/** Splits a title into lines of at most `width` full-width characters (Latin letters and digits count half). */
+function wrap(text: string, width: number, maxLines: number): string[] {
+  const weight = (c: string) => (c.charCodeAt(0) < 0x2e80 ? 0.55 : 1);
+  const lines: string[] = [''];
+  let used = 0;
+  for (const c of text) {
+    if (used + weight(c) > width) {
+      if (lines.length === maxLines) {
+        lines[maxLines - 1] = `${[...lines[maxLines - 1]].slice(0, -1).join('')}…`;
+        return lines;
+      }
+      lines.push('');
+      used = 0;
+    }
+    lines[lines.length - 1] += c;
+    used += weight(c);
+  }
+  return lines;
+}
+
+function gradient(id: string, [from, to]: [string, string]): string {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+}
+
+/** A 16:9 cover with a gradient, a label and the title. */
+export function coverSvg(seed: number, label: string, title: string): string {
+  const lines = wrap(title, 10, 3);
+  const top = 180 - (lines.length - 1) * 28;
+  const text = lines.map((line, i) => `<text x="48" y="${top + i * 56}" font-size="44" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(line)}</text>`).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">${gradient('g', colours(seed))}` +
+    '<rect width="640" height="360" fill="url(#g)"/><circle cx="560" cy="60" r="120" fill="#fff" fill-opacity="0.12"/><circle cx="610" cy="330" r="80" fill="#fff" fill-opacity="0.1"/>' +
+    `<rect x="48" y="40" rx="14" width="${[...label].length * 24 + 28}" height="36" fill="#fff" fill-opacity="0.25"/>` +
+    `<text x="62" y="66" font-size="22" fill="#fff" ${FONT}>${escapeXml(label)}</text>${text}` +
+    `<text x="48" y="324" font-size="22" fill="#fff" fill-opacity="0.85" ${FONT}>Lumetra · 考研好课</text></svg>`
+  );
+}
+
+/** A wide banner with its headline. */
+export function bannerSvg(seed: number, title: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">${gradient('g', colours(seed + 3))}` +
+    '<rect width="750" height="300" fill="url(#g)"/><circle cx="660" cy="40" r="150" fill="#fff" fill-opacity="0.12"/><circle cx="80" cy="290" r="90" fill="#fff" fill-opacity="0.1"/>' +
+    `<text x="60" y="150" font-size="50" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(wrap(title, 13, 1)[0] ?? '')}</text>` +
+    `<text x="60" y="210" font-size="26" fill="#fff" fill-opacity="0.9" ${FONT}>Lumetra 考研 · 名师课程 · 随时随地学</text></svg>`
+  );
+}
+
+/** A round portrait with the first character of the name. */
+export function portraitSvg(seed: number, name: string): string {
+  const [from, to] = colours(seed + 5);
+  const initial = [...name][0] ?? '?';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${gradient('g', [from, to])}` +
+    '<rect width="200" height="200" fill="url(#g)"/><circle cx="100" cy="235" r="95" fill="#fff" fill-opacity="0.25"/>' +
+    `<text x="100" y="122" font-size="72" text-anchor="middle" fill="#fff" ${FONT}>${escapeXml(initial)}</text></svg>`
+  );
+}
+
+/** An illustration for rich texts: a heading and a few outline boxes. */
+export function outlineSvg(seed: number, heading: string, items: string[]): string {
+  const shown = items.slice(0, 5);
+  const boxes = shown
+    .map(
+      (item, i) =>
+        `<rect x="40" y="${90 + i * 56}" width="560" height="44" rx="8" fill="#fff" fill-opacity="0.9"/>` +
+        `<text x="60" y="${119 + i * 56}" font-size="20" fill="#333" ${FONT}>${escapeXml(wrap(item, 24, 1)[0] ?? '')}</text>`,
+    )
+    .join('');
+  const height = 110 + shown.length * 56;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="${height}" viewBox="0 0 640 ${height}">${gradient('g', colours(seed + 1))}` +
+    `<rect width="640" height="${height}" fill="url(#g)"/><text x="40" y="56" font-size="30" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(heading)}</text>${boxes}</svg>`
+  );
+}
+
+/** A square code picture for the customer-service pop-up. */
+export function codeSvg(caption: string): string {
+  const size = 29;
+  const cell = 8;
+  const random = seededRandom(8206688);
+  const finder = (x: number, y: number) => {
+    const dx = x - (x < 10 ? 0 : size - 7);
+    const dy = y - (y < 10 ? 0 : size - 7);
+    const inFinder = (x < 7 || x >= size - 7) && (y < 7 || y >= size - 7) && !(x >= size - 7 && y >= size - 7);
+    if (!inFinder) return null;
+    const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+    return ring !== 2;
+  };
+  const cells: string[] = [];
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const fixed = finder(x, y);
+      const dark = fixed ?? (!((x < 8 || x >= size - 8) && (y < 8 || y >= size - 8)) && random() < 0.5);
+      if (dark) cells.push(`<rect x="${16 + x * cell}" y="${16 + y * cell}" width="${cell}" height="${cell}"/>`);
+    }
+  }
+  const side = size * cell + 32;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side + 40}" viewBox="0 0 ${side} ${side + 40}">` +
+    `<rect width="${side}" height="${side + 40}" fill="#fff"/><g fill="#222">${cells.join('')}</g>` +
+    `<text x="${side / 2}" y="${side + 24}" font-size="18" text-anchor="middle" fill="#666" ${FONT}>${escapeXml(caption)}</text></svg>`
+  );
+}

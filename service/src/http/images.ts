@@ -1,0 +1,65 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type Database from 'better-sqlite3';
+import { bannerSvg, codeSvg, coverSvg, outlineSvg, portraitSvg } from './drawings.ts';
+import { sendImage } from './respond.ts';
+import type { Route } from './route.ts';
+
+const LOGO = fileURLToPath(new URL('../../assets/logo.png', import.meta.url));
+const SVG = 'image/svg+xml';
+
+function drawn(db: Database.Database, path: string): string | null {
+  let m: RegExpMatchArray | null;
+  if ((m = path.match(/^\/uploads\/cover\/(album|video)-(\d{1,9})\.svg$/))) {
+    const id = Number(m[2]);
+    if (m[1] === 'album') {
+      const title = db.prepare('SELECT album_title FROM albums WHERE id = ?').pluck().get(id) as string | undefined;
+      return title === undefined ? null : coverSvg(id, '精品套餐', title);
+    }
+    const row = db.prepare('SELECT video_title, type FROM videos WHERE id = ?').get(id) as { video_title: string; type: number } | undefined;
+    return row ? coverSvg(id + 2, row.type === 2 ? '直播课' : '点播课', row.video_title) : null;
+  }
+  if ((m = path.match(/^\/uploads\/avatar\/(teacher|user)-(\d{1,9})\.svg$/))) {
+    const id = Number(m[2]);
+    const name = (m[1] === 'teacher'
+      ? db.prepare("SELECT COALESCE(NULLIF(used_name, ''), name) FROM teachers WHERE id = ?")
+      : db.prepare('SELECT uname FROM users WHERE id = ?')
+    )
+      .pluck()
+      .get(id) as string | undefined;
+    return name === undefined ? null : portraitSvg(id, name);
+  }
+  if ((m = path.match(/^\/uploads\/banner\/(\d{1,9})\.svg$/))) {
+    const id = Number(m[1]);
+    const title = db.prepare('SELECT title FROM adverts WHERE id = ?').pluck().get(id) as string | undefined;
+    return title === undefined ? null : bannerSvg(id, title);
+  }
+  if ((m = path.match(/^\/uploads\/intro\/(album|video)-(\d{1,9})\.svg$/))) {
+    const id = Number(m[2]);
+    if (m[1] === 'album') {
+      const items = db.prepare('SELECT v.video_title FROM album_videos av JOIN videos v ON v.id = av.video_id WHERE av.album_id = ? ORDER BY av.sort').pluck().all(id) as string[];
+      return items.length ? outlineSvg(id, '套餐课程安排', items) : null;
+    }
+    const chapters = db.prepare('SELECT title FROM chapters WHERE video_id = ? AND pid = 0 ORDER BY sort, id').pluck().all(id) as string[];
+    return chapters.length ? outlineSvg(id, '课程大纲', chapters) : null;
+  }
+  if (path === '/uploads/intro/guide.svg') return outlineSvg(0, '备考路线', ['基础阶段：教材通读与词汇积累', '强化阶段：真题精练与专项突破', '提高阶段：整套模拟与查漏补缺', '冲刺阶段：回归基础与背诵要点']);
+  if (path === '/uploads/intro/notes.svg') return outlineSvg(4, '配套讲义', ['知识框架图', '重点概念与公式', '典型例题与解析', '课后练习']);
+  if (path === '/uploads/site/wx-qrcode.svg') return codeSvg('扫码添加客服微信');
+  return null;
+}
+
+/** Images the service draws (covers, portraits, banners, illustrations) and the app logo. */
+export const imagesRoute: Route = async (req, res, url, { db }) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const head = req.method === 'HEAD';
+  if (url.pathname === '/data/logo/logo.png') {
+    sendImage(res, 'image/png', await readFile(LOGO), head);
+    return true;
+  }
+  if (!url.pathname.startsWith('/uploads/')) return false;
+  const svg = drawn(db, url.pathname);
+  if (svg === null) return false;
+  sendImage(res, SVG, svg, head);
+  return true;
+};

@@ -1,0 +1,44 @@
+import type { StudyService } from '../app.ts';
+import { fail } from '../core/envelope.ts';
+import { BodyTooLarge, formParams, readBody } from './body.ts';
+import { sendJson } from './respond.ts';
+import type { Route } from './route.ts';
+
+const RESERVED = new Set(['app', 'service_name']);
+
+/** "/index.php?app=service&service_name=…": GET with query parameters, POST with a form body. */
+export function serviceRoute(service: StudyService): Route {
+  return async (req, res, url) => {
+    if (url.pathname !== '/index.php') return false;
+    const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : null;
+    if (!method) {
+      sendJson(res, 405, fail('请求方式错误'));
+      return true;
+    }
+    if (url.searchParams.get('app') !== 'service') {
+      sendJson(res, 200, fail('未知的应用'));
+      return true;
+    }
+    const params = formParams(url.searchParams);
+    for (const name of RESERVED) delete params[name];
+    if (method === 'POST') {
+      const type = String(req.headers['content-type'] ?? '').toLowerCase();
+      if (type && !type.startsWith('application/x-www-form-urlencoded') && !type.startsWith('text/plain')) {
+        sendJson(res, 200, fail('请求格式错误：请以表单提交'));
+        return true;
+      }
+      try {
+        Object.assign(params, formParams(new URLSearchParams(await readBody(req))));
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        sendJson(res, 413, fail('提交的内容过大'));
+        return true;
+      }
+    }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers[name] = value;
+    const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers });
+    sendJson(res, 200, envelope);
+    return true;
+  };
+}

@@ -1,0 +1,189 @@
+import type Database from 'better-sqlite3';
+import { areaList } from '@vant/area-data';
+import { VOD_VIDEOS } from '../sandbox/vodCatalog.ts';
+import { hashPasswordSync } from '../auth/passwords.ts';
+import { categoryRows, topCategoryOf } from './categories.ts';
+import { TEACHERS } from './teachers.ts';
+import { COURSES, LIVES, chapterPlan, courseIntro, courseSummary, type LessonPlan } from './courses.ts';
+import { ALBUMS, albumIntro } from './albums.ts';
+import { ADVERTS, SINGLES, SITE_CONFIG, WEB_PAGES, XDATA } from './content.ts';
+import { between, seededRandom } from './random.ts';
+
+/** The demo account. */
+export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
+
+const DAY = 24 * 3600;
+
+/** True when the database already holds the demo catalogue. */
+export function hasDemoData(db: Database.Database): boolean {
+  return (db.prepare('SELECT COUNT(*) FROM categories').pluck().get() as number) > 0;
+}
+
+function seedRegions(db: Database.Database): void {
+  const insert = db.prepare('INSERT INTO regions (area_id, pid, title) VALUES (?, ?, ?)');
+  for (const [code, title] of Object.entries(areaList.province_list)) insert.run(Number(code), 0, title);
+  for (const [code, title] of Object.entries(areaList.city_list)) insert.run(Number(code), Number(code.slice(0, 2) + '0000'), title);
+  for (const [code, title] of Object.entries(areaList.county_list)) insert.run(Number(code), Number(code.slice(0, 4) + '00'), title);
+}
+
+function seedCatalogue(db: Database.Database, now: number): void {
+  const random = seededRandom(20260101);
+  const insertCategory = db.prepare('INSERT INTO categories (id, pid, title, sort) VALUES (@id, @pid, @title, @sort)');
+  for (const row of categoryRows()) insertCategory.run(row);
+
+  const insertTeacher = db.prepare(
+    'INSERT INTO teachers (id, name, used_name, headimg, title, teacher_title, info, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  TEACHERS.forEach((t, i) => insertTeacher.run(t.id, t.name, t.used_name, `/uploads/avatar/teacher-${t.id}.svg`, t.title, t.teacher_title, t.info, i));
+  const teacherName = (id: number) => {
+    const t = TEACHERS.find((x) => x.id === id)!;
+    return t.used_name || t.name;
+  };
+
+  const insertVideo = db.prepare(
+    `INSERT INTO videos (id, type, video_title, category_id, cover, summary, video_intro, v_price_cents, t_price_cents, is_training, order_count, ctime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertVideoTeacher = db.prepare('INSERT INTO video_teachers (video_id, teacher_id, sort) VALUES (?, ?, ?)');
+  const insertChapter = db.prepare('INSERT INTO chapters (video_id, pid, title, sort) VALUES (?, ?, ?, ?)');
+  const insertLesson = db.prepare(
+    'INSERT INTO lessons (video_id, chapter_id, title, video_type, videokey, duration, content, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const withAudio = VOD_VIDEOS.filter((v) => v.hasAudio);
+  let nextVideo = 0;
+  let nextAudio = 0;
+  const addLesson = (courseId: number, chapterId: number, plan: LessonPlan, sort: number) => {
+    let videokey = '';
+    let duration = 0;
+    if (plan.video_type === 1 || plan.video_type === 5) {
+      const vod = VOD_VIDEOS[nextVideo++ % VOD_VIDEOS.length];
+      videokey = vod.videoId;
+      duration = vod.duration;
+    } else if (plan.video_type === 2) {
+      const vod = withAudio[nextAudio++ % withAudio.length];
+      videokey = vod.videoId;
+      duration = vod.duration;
+    }
+    insertLesson.run(courseId, chapterId, plan.title, plan.video_type, videokey, duration, plan.content ?? '', sort);
+  };
+
+  for (const [type, list] of [[1, COURSES], [2, LIVES]] as const) {
+    for (const [id, title, category, teachers, listPrice, price, training] of list) {
+      const names = teachers.map(teacherName);
+      const ageDays = between(random, 3, 400);
+      insertVideo.run(
+        id,
+        type,
+        title,
+        category,
+        `/uploads/cover/video-${id}.svg`,
+        courseSummary(title, names),
+        courseIntro(id, title, names),
+        listPrice * 100,
+        price * 100,
+        training ? 1 : 0,
+        price === 0 ? between(random, 3000, 26000) : between(random, 80, 9800),
+        now - ageDays * DAY - between(random, 0, DAY),
+      );
+      teachers.forEach((teacher, sort) => insertVideoTeacher.run(id, teacher, sort));
+      if (type !== 1) continue;
+      chapterPlan(id, title, topCategoryOf(category)).forEach((chapter, c) => {
+        const chapterId = Number(insertChapter.run(id, 0, chapter.title, c).lastInsertRowid);
+        chapter.entries.forEach((entry, e) => {
+          const sort = e * 10;
+          if (entry.lesson) addLesson(id, chapterId, entry.lesson, sort);
+          if (entry.subChapter) {
+            const subId = Number(insertChapter.run(id, chapterId, entry.subChapter.title, sort).lastInsertRowid);
+            entry.subChapter.lessons.forEach((lesson, l) => addLesson(id, subId, lesson, l * 10));
+          }
+        });
+      });
+    }
+  }
+
+  const insertAlbum = db.prepare(
+    'INSERT INTO albums (id, album_title, category_id, cover, album_intro, price_cents, term, order_count, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertAlbumVideo = db.prepare('INSERT INTO album_videos (album_id, video_id, sort) VALUES (?, ?, ?)');
+  const videoTitle = db.prepare('SELECT video_title FROM videos WHERE id = ?').pluck();
+  for (const [id, title, category, items, price, term] of ALBUMS) {
+    const titles = items.map((item) => videoTitle.get(item) as string);
+    insertAlbum.run(
+      id,
+      title,
+      category,
+      `/uploads/cover/album-${id}.svg`,
+      albumIntro(id, title, titles),
+      price * 100,
+      term,
+      between(random, 120, 15000),
+      now - between(random, 1, 300) * DAY - between(random, 0, DAY),
+    );
+    items.forEach((item, sort) => insertAlbumVideo.run(id, item, sort));
+  }
+}
+
+function seedContent(db: Database.Database): void {
+  const insertAdvert = db.prepare('INSERT INTO adverts (place, title, banner, urltype, bannerurl, sort) VALUES (?, ?, ?, ?, ?, ?)');
+  ADVERTS.forEach(([place, title, urltype, bannerurl], i) => {
+    const id = i + 1;
+    insertAdvert.run(place, title, `/uploads/banner/${id}.svg`, urltype, bannerurl, i);
+  });
+  const insertSingle = db.prepare('INSERT INTO singles (key, title, text) VALUES (?, ?, ?)');
+  for (const row of SINGLES) insertSingle.run(...row);
+  const insertXdata = db.prepare('INSERT INTO xdata (list, key, title, text) VALUES (?, ?, ?, ?)');
+  for (const row of XDATA) insertXdata.run(...row);
+  const insertConfig = db.prepare('INSERT INTO site_config (key, value) VALUES (?, ?)');
+  for (const row of SITE_CONFIG) insertConfig.run(...row);
+  const insertPage = db.prepare('INSERT INTO web_pages (id, title, body) VALUES (?, ?, ?)');
+  for (const row of WEB_PAGES) insertPage.run(...row);
+}
+
+function seedDemoUser(db: Database.Database, now: number): void {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', hashPasswordSync(DEMO_USER.password), 12800, 360, 5680, now - 120 * DAY).lastInsertRowid,
+  );
+  const purchase = db.prepare('INSERT INTO purchases (user_id, album_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const albumPrice = (albumId: number) => ALBUMS.find((a) => a[0] === albumId)![4] * 100;
+  purchase.run(id, 1, null, albumPrice(1), now - 40 * DAY, now - 40 * DAY + 365 * DAY);
+  purchase.run(id, 19, null, albumPrice(19), now - 25 * DAY, now - 25 * DAY + 365 * DAY);
+  purchase.run(id, null, 26, 16900, now - 10 * DAY, 0);
+
+  const collect = db.prepare('INSERT INTO collects (user_id, album_id, video_id, ctime) VALUES (?, ?, ?, ?)');
+  collect.run(id, 5, null, now - 9 * DAY);
+  collect.run(id, 10, null, now - 6 * DAY);
+  collect.run(id, null, 15, now - 5 * DAY);
+  collect.run(id, null, 28, now - 4 * DAY);
+  collect.run(id, null, 61, now - 3 * DAY);
+
+  // positions in a few lessons: [course, lesson number within the course, share watched, when]
+  const lessonsOf = db.prepare("SELECT id, duration FROM lessons WHERE video_id = ? AND video_type = 1 ORDER BY chapter_id, sort, id");
+  const record = db.prepare('INSERT INTO learn_records (user_id, lesson_id, video_id, time, totaltime, utime) VALUES (?, ?, ?, ?, ?, ?)');
+  const plan: [number, number, number, number][] = [
+    [1, 0, 1, now - 2 * 3600],
+    [1, 1, 0.5, now - 3600],
+    [44, 0, 0.4, now - 5 * 3600],
+    [2, 2, 1, now - DAY - 3600],
+    [26, 0, 0.75, now - DAY - 4 * 3600],
+    [28, 1, 0.2, now - 3 * DAY],
+  ];
+  for (const [course, index, share, when] of plan) {
+    const lesson = (lessonsOf.all(course) as { id: number; duration: number }[])[index];
+    record.run(id, lesson.id, course, Math.floor(lesson.duration * share), lesson.duration, when);
+  }
+}
+
+/** Fills an empty database with the demo catalogue, content, regions and the demo account, in one transaction. */
+export function seedDemoData(db: Database.Database, now: number): void {
+  db.transaction(() => {
+    seedRegions(db);
+    seedCatalogue(db, now);
+    seedContent(db);
+    seedDemoUser(db, now);
+  })();
+}

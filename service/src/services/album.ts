@@ -1,0 +1,112 @@
+import { publicAction, userAction } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
+import { CATEGORY_AND_BELOW } from '../domain/categories.ts';
+import { OWNED_ALBUM_IDS, ownsAlbum } from '../domain/ownership.ts';
+import { containsPattern } from '../domain/search.ts';
+import {
+  ALBUM_COLUMNS,
+  TEACHER_COLUMNS,
+  VIDEO_COLUMNS,
+  albumSummary,
+  pageWindow,
+  teacherSummary,
+  type AlbumRow,
+  type TeacherRow,
+  type VideoRow,
+} from '../domain/summaries.ts';
+
+const ORDERS = {
+  new: 'a.ctime DESC, a.id DESC',
+  newdesc: 'a.ctime DESC, a.id DESC',
+  hot: 'a.order_count DESC, a.id',
+  saledesc: 'a.order_count DESC, a.id',
+} as const;
+
+export const album = {
+  getList: publicAction({
+    method: 'GET',
+    params: {
+      page: page(),
+      count: int({ label: '每页数量', min: 1, max: 50, default: 20 }),
+      cateId: optionalInt({ label: '分类', max: 1_000_000 }),
+      orderBy: oneOf(['new', 'newdesc', 'hot', 'saledesc'], { label: '排序', default: 'new' }),
+      search: text({ label: '搜索内容', max: 50, default: '' }),
+    },
+    run({ page, count, cateId, orderBy, search }, _user, { db, url }) {
+      const where = ['1 = 1'];
+      if (cateId) where.push(`a.category_id IN (${CATEGORY_AND_BELOW})`);
+      if (search) where.push("a.album_title LIKE @search ESCAPE '\\'");
+      const rows = db
+        .prepare(`SELECT ${ALBUM_COLUMNS} FROM albums a WHERE ${where.join(' AND ')} ORDER BY ${ORDERS[orderBy]} LIMIT @limit OFFSET @offset`)
+        .all({ cate: cateId ?? 0, search: containsPattern(search), ...pageWindow(page, count) }) as AlbumRow[];
+      return ok(rows.map((row) => albumSummary(row, url)));
+    },
+  }),
+
+  getInfo: publicAction({
+    method: 'GET',
+    params: { id: int({ label: '套餐', min: 1 }) },
+    run({ id }, user, { db, url, now }) {
+      const row = db.prepare(`SELECT ${ALBUM_COLUMNS}, a.album_intro FROM albums a WHERE a.id = ?`).get(id) as (AlbumRow & { album_intro: string }) | undefined;
+      if (!row) refuse('该套餐不存在或已下架');
+      const items = db
+        .prepare(
+          `SELECT ${VIDEO_COLUMNS}, (SELECT COUNT(*) FROM lessons l WHERE l.video_id = v.id) AS section_count
+           FROM album_videos av JOIN videos v ON v.id = av.video_id WHERE av.album_id = ? ORDER BY av.sort, v.id`,
+        )
+        .all(id) as (VideoRow & { section_count: number })[];
+      const teachers = db
+        .prepare(
+          `SELECT ${TEACHER_COLUMNS} FROM teachers t WHERE t.id IN
+             (SELECT vt.teacher_id FROM album_videos av JOIN video_teachers vt ON vt.video_id = av.video_id WHERE av.album_id = ?)
+           ORDER BY t.sort, t.id`,
+        )
+        .all(id) as TeacherRow[];
+      const collected = user ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND album_id = ?').get(user.id, id) !== undefined : false;
+      return ok({
+        ...albumSummary(row, url),
+        term: row.term,
+        album_intro: row.album_intro,
+        teacher: teachers.map((t) => teacherSummary(t, url)),
+        videoData: items.map((item) => ({
+          id: item.id,
+          type: item.type,
+          imageurl: url(item.cover),
+          video_title: item.video_title,
+          video_intro: item.summary,
+          sectionNum: item.section_count,
+        })),
+        isCollect: collected ? '1' : '0',
+        is_buy: user && ownsAlbum(db, user.id, id, now) ? 1 : 0,
+      });
+    },
+  }),
+
+  getMyList: userAction({
+    method: 'GET',
+    run(_params, user, { db, url, now }) {
+      const rows = db
+        .prepare(
+          `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.id IN (${OWNED_ALBUM_IDS})
+           ORDER BY (SELECT MAX(p.ctime) FROM purchases p WHERE p.user_id = @user AND p.album_id = a.id) DESC, a.id`,
+        )
+        .all({ user: user.id, now }) as AlbumRow[];
+      return ok(rows.map((row) => albumSummary(row, url)));
+    },
+  }),
+
+  getCollectList: userAction({
+    method: 'GET',
+    params: { page: page() },
+    run({ page }, user, { db, url }) {
+      const rows = db
+        .prepare(
+          `SELECT ${ALBUM_COLUMNS} FROM collects c JOIN albums a ON a.id = c.album_id WHERE c.user_id = @user
+           ORDER BY c.ctime DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ user: user.id, ...pageWindow(page) }) as AlbumRow[];
+      return ok(rows.map((row) => albumSummary(row, url)));
+    },
+  }),
+};

@@ -1,0 +1,23 @@
+import { publicAction } from '../core/action.ts';
+import { ok } from '../core/envelope.ts';
+import { text } from '../core/params.ts';
+import { signInRecord } from './passport.ts';
+
+export const ios = {
+  /** Signs in the one visitor account of a device, making it on first use. */
+  createAccount: publicAction({
+    method: 'GET',
+    params: { device: text({ label: '设备标识', max: 128, pattern: /^[A-Za-z0-9._:-]+$/ }) },
+    run({ device }, _user, { db, now }) {
+      const user = db.transaction(() => {
+        const found = db.prepare('SELECT id, uname FROM users WHERE device = ?').get(device) as { id: number; uname: string } | undefined;
+        if (found) return found;
+        const id = Number(db.prepare("INSERT INTO users (uname, device, ctime) VALUES ('visitor-' || ?, ?, ?)").run(device, device, now).lastInsertRowid);
+        const uname = `游客${100000 + id}`;
+        db.prepare('UPDATE users SET uname = ? WHERE id = ?').run(uname, id);
+        return { id, uname };
+      })();
+      return ok(signInRecord(db, user, now), '登录成功');
+    },
+  }),
+};

@@ -1,0 +1,127 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { publicAction, userAction } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { oneOf, text } from '../core/params.ts';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
+import { issueSession, revokeSessions } from '../auth/sessions.ts';
+import { consumeCode, sendCode } from '../auth/smsCodes.ts';
+import { clearSignInFailures, recordSignInFailure, signInBlocked } from '../auth/signInLimit.ts';
+import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
+
+/** Signs a user in: a new token pair and a fresh single-sign-in key. */
+export function signInRecord(db: Database.Database, user: { id: number; uname: string }, now: number) {
+  const onlyLoginKey = randomBytes(16).toString('hex');
+  db.prepare('UPDATE users SET only_login_key = ? WHERE id = ?').run(onlyLoginKey, user.id);
+  return { ...issueSession(db, user.id, now), only_login_key: onlyLoginKey, uname: user.uname };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function phoneTaken(db: Database.Database, phone: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+}
+
+export const passport = {
+  login: publicAction({
+    method: 'POST',
+    params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
+    async run({ uname, upwd }, _user, { db, now }) {
+      if (signInBlocked(db, uname, now)) refuse('登录失败次数过多，请10分钟后再试');
+      const user = db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
+        | { id: number; uname: string; password_hash: string }
+        | undefined;
+      const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd);
+      if (!user || !valid) {
+        recordSignInFailure(db, uname, now);
+        refuse('用户名或密码错误');
+      }
+      clearSignInFailures(db, uname);
+      return ok(signInRecord(db, user, now), '登录成功');
+    },
+  }),
+
+  getRegphoneCode: publicAction({
+    method: 'POST',
+    params: { phone: phoneField() },
+    run({ phone }, _user, { db, sms, now }) {
+      if (phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
+      sendCode(db, sms, phone, 'register', now);
+      return ok(null, '验证码发送成功');
+    },
+  }),
+
+  regist: publicAction({
+    method: 'POST',
+    params: {
+      type: oneOf(['2'], { label: '注册方式' }),
+      login: phoneField(),
+      code: codeField(),
+      password: newPasswordField(),
+    },
+    async run({ login: phone, code, password }, _user, { db, now }) {
+      if (phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
+      consumeCode(db, phone, 'register', code, now);
+      const hash = await hashPassword(password);
+      try {
+        const id = Number(
+          db.prepare('INSERT INTO users (uname, phone, password_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, phone, hash, now).lastInsertRowid,
+        );
+        return ok(signInRecord(db, { id, uname: phone }, now), '注册成功');
+      } catch (error) {
+        if (isUniqueViolation(error)) refuse('该手机号已注册，请直接登录');
+        throw error;
+      }
+    },
+  }),
+
+  savePwd: publicAction({
+    method: 'POST',
+    params: { phone: phoneField(), code: codeField(), pwd: newPasswordField('新密码'), repwd: givenPasswordField('确认密码') },
+    async run({ phone, code, pwd, repwd }, _user, { db, now }) {
+      if (pwd !== repwd) refuse('两次密码不同');
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+      if (!user) refuse('该手机号未注册');
+      consumeCode(db, phone, 'reset', code, now);
+      const hash = await hashPassword(pwd);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        revokeSessions(db, user.id);
+      })();
+      return ok(null, '密码重置成功，请重新登录');
+    },
+  }),
+
+  doModifyPassword: userAction({
+    method: 'POST',
+    params: { oldpassword: givenPasswordField('原密码'), password: newPasswordField('新密码'), repassword: givenPasswordField('确认密码') },
+    async run({ oldpassword, password, repassword }, user, { db, now }) {
+      if (password !== repassword) refuse('新密码与确认密码不一致');
+      const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string | null;
+      if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
+      if (signInBlocked(db, user.uname, now)) refuse('密码错误次数过多，请10分钟后再试');
+      if (!(await verifyPassword(oldpassword, stored))) {
+        recordSignInFailure(db, user.uname, now);
+        refuse('原密码错误');
+      }
+      if (oldpassword === password) refuse('新密码不能与原密码相同');
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        revokeSessions(db, user.id, user.token);
+      })();
+      return ok(null, '密码修改成功');
+    },
+  }),
+
+  cancelAccount: userAction({
+    method: 'GET',
+    run(_params, user, { db }) {
+      // the account's tokens, purchases, favourites and learning records go with it
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return ok(null, '账号已注销');
+    },
+  }),
+};

@@ -1,0 +1,18 @@
+import { publicAction } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { sendCode } from '../auth/smsCodes.ts';
+import { phoneField } from '../auth/rules.ts';
+
+export const sms = {
+  /** The code for a password reset. */
+  phoneGetPwd: publicAction({
+    method: 'POST',
+    timeToken: true,
+    params: { phone: phoneField() },
+    run({ phone }, _user, { db, sms: outbox, now }) {
+      if (!db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号未注册');
+      sendCode(db, outbox, phone, 'reset', now);
+      return ok(null, '验证码发送成功');
+    },
+  }),
+};

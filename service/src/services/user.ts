@@ -1,0 +1,144 @@
+import { userAction } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { int } from '../core/params.ts';
+import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
+import { yuan } from '../domain/format.ts';
+import { ownsVideo } from '../domain/ownership.ts';
+
+const MAX_SECONDS = 24 * 3600;
+const RECORD_LIST_LIMIT = 200;
+
+interface UserRow {
+  id: number;
+  uname: string;
+  phone: string | null;
+  email: string;
+  avatar: string;
+  balance_cents: number;
+  score: number;
+  income_cents: number;
+}
+
+function maskPhone(phone: string | null): string {
+  return phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '';
+}
+
+function account(db: import('better-sqlite3').Database, id: number): UserRow {
+  return db.prepare('SELECT id, uname, phone, email, avatar, balance_cents, score, income_cents FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+/** The recharge choices offered on Android (amount paid, bonus) and on iOS (coins, price, product). */
+const RECHARGE_CHOICES = [
+  { rechange: '30', give: '0' },
+  { rechange: '50', give: '5' },
+  { rechange: '100', give: '12' },
+  { rechange: '200', give: '30' },
+  { rechange: '500', give: '88' },
+];
+const IPHONE_RECHARGE_CHOICES = [
+  { rechange: '6', pay: '6', product_id: 'com.lumetra.coin.6' },
+  { rechange: '30', pay: '30', product_id: 'com.lumetra.coin.30' },
+  { rechange: '68', pay: '68', product_id: 'com.lumetra.coin.68' },
+  { rechange: '128', pay: '128', product_id: 'com.lumetra.coin.128' },
+];
+
+export const user = {
+  getInfo: userAction({
+    method: 'GET',
+    run(_params, signedIn, { db, url }) {
+      const row = account(db, signedIn.id);
+      const avatar = url(row.avatar || `/uploads/avatar/user-${row.id}.svg`);
+      return ok({ uid: row.id, uname: row.uname, phone: maskPhone(row.phone), email: row.email, avatar_small: avatar, avatar_big: avatar });
+    },
+  }),
+
+  getAccount: userAction({
+    method: 'GET',
+    run(_params, signedIn, { db }) {
+      const row = account(db, signedIn.id);
+      return ok({ learn: yuan(row.balance_cents), score: String(row.score), split: yuan(row.income_cents) });
+    },
+  }),
+
+  balanceConfig: userAction({
+    method: ['GET', 'POST'],
+    run(_params, signedIn, { db }) {
+      const row = account(db, signedIn.id);
+      return ok({
+        pay: ['alipay', 'wxpay', 'lcnpay'],
+        learncoin_info: { balance: yuan(row.balance_cents) },
+        rechange_default: RECHARGE_CHOICES,
+        rechange_iphone: IPHONE_RECHARGE_CHOICES,
+      });
+    },
+  }),
+
+  /** Keeps the learner's position in a lesson; the player reports it every few seconds. */
+  addRecord: userAction({
+    method: 'GET',
+    params: {
+      vid: int({ label: '课程', min: 1 }),
+      sid: int({ label: '课时', min: 1 }),
+      type: int({ label: '课时类型', max: 9, default: 1 }),
+      time: int({ label: '播放位置', max: MAX_SECONDS }),
+      totaltime: int({ label: '课时时长', max: MAX_SECONDS, default: 0 }),
+    },
+    run({ vid, sid, time, totaltime }, signedIn, { db, now }) {
+      const lesson = db.prepare('SELECT l.duration, v.t_price_cents FROM lessons l JOIN videos v ON v.id = l.video_id WHERE l.id = ? AND l.video_id = ?').get(sid, vid) as
+        | { duration: number; t_price_cents: number }
+        | undefined;
+      if (!lesson) refuse('课时不存在');
+      if (lesson.t_price_cents > 0 && !ownsVideo(db, signedIn.id, vid, now)) refuse('请先购买课程');
+      const total = totaltime || lesson.duration;
+      db.prepare(
+        `INSERT INTO learn_records (user_id, lesson_id, video_id, time, totaltime, utime) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, lesson_id) DO UPDATE SET time = excluded.time, totaltime = excluded.totaltime, utime = excluded.utime`,
+      ).run(signedIn.id, sid, vid, Math.min(time, total || time), total, now);
+      return ok(null, '学习记录已保存');
+    },
+  }),
+
+  /** The latest position in each course studied, newest first. */
+  getRecordList: userAction({
+    method: 'GET',
+    run(_params, signedIn, { db, url }) {
+      const rows = db
+        .prepare(
+          `SELECT r.lesson_id, r.video_id, r.time, r.totaltime, r.utime, l.title AS lesson_title, v.video_title, v.cover FROM (
+             SELECT *, ROW_NUMBER() OVER (PARTITION BY video_id ORDER BY utime DESC, lesson_id DESC) AS n FROM learn_records WHERE user_id = ?
+           ) r JOIN lessons l ON l.id = r.lesson_id JOIN videos v ON v.id = r.video_id
+           WHERE r.n = 1 ORDER BY r.utime DESC, r.lesson_id DESC LIMIT ?`,
+        )
+        .all(signedIn.id, RECORD_LIST_LIMIT) as {
+        lesson_id: number;
+        video_id: number;
+        time: number;
+        totaltime: number;
+        utime: number;
+        lesson_title: string;
+        video_title: string;
+        cover: string;
+      }[];
+      return ok(
+        rows.map((row) => {
+          let next = row.lesson_title;
+          if (isFinished(row)) {
+            const order = lessonsInOrder(db, row.video_id);
+            const at = order.findIndex((l) => l.id === row.lesson_id);
+            next = order[at + 1]?.title ?? row.lesson_title;
+          }
+          return {
+            id: row.lesson_id,
+            vid: row.video_id,
+            sid: row.lesson_id,
+            ctime: row.utime,
+            time: row.time,
+            totaltime: row.totaltime,
+            video_info: { id: row.video_id, video_title: row.video_title, cover: url(row.cover) },
+            video_section: { id: row.lesson_id, title: row.lesson_title, next_cate: next },
+          };
+        }),
+      );
+    },
+  }),
+};

@@ -1,0 +1,122 @@
+import { publicAction, userAction } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
+import { CATEGORY_AND_BELOW, categoryTitle } from '../domain/categories.ts';
+import { courseCatalog, progressOf } from '../domain/catalog.ts';
+import { OWNED_VIDEO_IDS, ownsVideo } from '../domain/ownership.ts';
+import { containsPattern } from '../domain/search.ts';
+import { TEACHER_COLUMNS, VIDEO_COLUMNS, pageWindow, teacherSummary, videoSummary, type TeacherRow, type VideoRow } from '../domain/summaries.ts';
+
+const ORDERS = {
+  newdesc: 'v.ctime DESC, v.id DESC',
+  new: 'v.ctime DESC, v.id DESC',
+  saledesc: 'v.order_count DESC, v.id',
+  hot: 'v.order_count DESC, v.id',
+} as const;
+
+export const video = {
+  getInfo: publicAction({
+    method: 'GET',
+    params: { id: int({ label: '课程', min: 1 }) },
+    run({ id }, user, { db, url, now }) {
+      const row = db.prepare(`SELECT ${VIDEO_COLUMNS}, v.video_intro, v.category_id FROM videos v WHERE v.id = ?`).get(id) as
+        | (VideoRow & { video_intro: string; category_id: number })
+        | undefined;
+      if (!row) refuse('该课程不存在或已下架');
+      const teachers = db
+        .prepare(`SELECT ${TEACHER_COLUMNS} FROM video_teachers vt JOIN teachers t ON t.id = vt.teacher_id WHERE vt.video_id = ? ORDER BY vt.sort`)
+        .all(id) as TeacherRow[];
+      const sections = db.prepare('SELECT COUNT(*) FROM lessons WHERE video_id = ?').pluck().get(id) as number;
+      const collected = user ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND video_id = ?').get(user.id, id) !== undefined : false;
+      return ok({
+        ...videoSummary(row, url),
+        video_intro: row.video_intro,
+        video_category_id: row.category_id,
+        video_category_name: categoryTitle(db, row.category_id),
+        teachers: teachers.map((t) => teacherSummary(t, url)),
+        section_count: sections,
+        is_buy: user && ownsVideo(db, user.id, id, now) ? 1 : 0,
+        isCollect: collected ? '1' : '0',
+      });
+    },
+  }),
+
+  getList: publicAction({
+    method: 'GET',
+    params: {
+      page: page(),
+      count: int({ label: '每页数量', min: 1, max: 50, default: 20 }),
+      cateId: optionalInt({ label: '分类', max: 1_000_000 }),
+      orderBy: oneOf(['newdesc', 'new', 'saledesc', 'hot'], { label: '排序', default: 'newdesc' }),
+      search: text({ label: '搜索内容', max: 50, default: '' }),
+    },
+    run({ page, count, cateId, orderBy, search }, _user, { db, url }) {
+      const where = ['v.type = 1'];
+      if (cateId) where.push(`v.category_id IN (${CATEGORY_AND_BELOW})`);
+      if (search) where.push("v.video_title LIKE @search ESCAPE '\\'");
+      const rows = db
+        .prepare(`SELECT ${VIDEO_COLUMNS} FROM videos v WHERE ${where.join(' AND ')} ORDER BY ${ORDERS[orderBy]} LIMIT @limit OFFSET @offset`)
+        .all({ cate: cateId ?? 0, search: containsPattern(search), ...pageWindow(page, count) }) as VideoRow[];
+      return ok(rows.map((row) => videoSummary(row, url)));
+    },
+  }),
+
+  getCatalog: publicAction({
+    method: 'GET',
+    params: { id: int({ label: '课程', min: 1 }) },
+    run({ id }, user, { db, now }) {
+      const course = db.prepare('SELECT id, video_title, t_price_cents FROM videos WHERE id = ?').get(id) as
+        | { id: number; video_title: string; t_price_cents: number }
+        | undefined;
+      if (!course) refuse('该课程不存在或已下架');
+      const owned = user !== null && (course.t_price_cents === 0 || ownsVideo(db, user.id, id, now));
+      const progress = user ? progressOf(db, user.id, id) : new Map();
+      return ok(courseCatalog(db, course, { owned, progress }));
+    },
+  }),
+
+  getMyList: userAction({
+    method: 'GET',
+    run(_params, user, { db, url, now }) {
+      const rows = db
+        .prepare(`SELECT ${VIDEO_COLUMNS} FROM videos v WHERE v.type = 1 AND v.id IN (${OWNED_VIDEO_IDS}) ORDER BY v.id`)
+        .all({ user: user.id, now }) as VideoRow[];
+      return ok(rows.map((row) => videoSummary(row, url)));
+    },
+  }),
+
+  /** Adds (type 1) or removes (type 0) a favourite: an album (sctype 1) or a course or live class (sctype 2). */
+  collect: userAction({
+    method: 'POST',
+    params: {
+      type: oneOf(['0', '1'], { label: '操作' }),
+      sctype: oneOf(['1', '2'], { label: '收藏类型' }),
+      source_id: int({ label: '收藏对象', min: 1 }),
+    },
+    run({ type, sctype, source_id }, user, { db, now }) {
+      const column = sctype === '1' ? 'album_id' : 'video_id';
+      const table = sctype === '1' ? 'albums' : 'videos';
+      if (type === '0') {
+        db.prepare(`DELETE FROM collects WHERE user_id = ? AND ${column} = ?`).run(user.id, source_id);
+        return ok(null, '已取消收藏');
+      }
+      if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(source_id)) refuse('收藏的内容不存在');
+      db.prepare(`INSERT OR IGNORE INTO collects (user_id, ${column}, ctime) VALUES (?, ?, ?)`).run(user.id, source_id, now);
+      return ok(null, '收藏成功');
+    },
+  }),
+
+  getCollectList: userAction({
+    method: 'GET',
+    params: { type: oneOf(['1', '2'], { label: '类型', default: '1' }), page: page() },
+    run({ type, page }, user, { db, url }) {
+      const rows = db
+        .prepare(
+          `SELECT ${VIDEO_COLUMNS} FROM collects c JOIN videos v ON v.id = c.video_id WHERE c.user_id = @user AND v.type = @type
+           ORDER BY c.ctime DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ user: user.id, type: Number(type), ...pageWindow(page) }) as VideoRow[];
+      return ok(rows.map((row) => videoSummary(row, url)));
+    },
+  }),
+};
