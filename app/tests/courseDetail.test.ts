@@ -1,0 +1,269 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+
+const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data });
+const SIGNED_IN = { oauth_token: 't', oauth_token_secret: 's' };
+
+const course = (fields: Record<string, unknown> = {}) => ({
+  id: 7,
+  cover: '',
+  video_title: '考研数学基础精讲',
+  video_category_name: '考研数学',
+  teachers: [{ id: 3, imageurl: '', name: '李明', used_name: '', teacher_title: '数学名师' }],
+  video_intro: '<p>系统梳理<b>高等数学</b>。</p>',
+  is_free: 0,
+  is_buy: 1,
+  ...fields,
+});
+
+const lesson = (id: number, title: string, video_type: string, videokey = '') => ({
+  id,
+  cid: 1,
+  vid: 7,
+  title,
+  video_type,
+  videokey,
+  duration: '12:00',
+  user_learn_record: '',
+  learn_record: null,
+  type: 1,
+  is_buy: 1,
+  v_title: title,
+});
+
+const CATALOG = [
+  {
+    title: '第一章 函数与极限',
+    child: [
+      lesson(11, '函数的概念', '1', 'VA'),
+      lesson(12, '极限的定义', '1', 'VB'),
+      lesson(13, '本章讲义', '3'),
+      lesson(14, '音频复习', '2', 'VC'),
+      lesson(15, '课件下载', '4'),
+      lesson(16, '补充视频', '5', 'VD'),
+      lesson(17, '外部链接', '6'),
+    ],
+  },
+];
+
+let app: TestApp;
+afterEach(() => app?.unmount());
+
+async function openCourse(options: HarnessOptions & { info?: Record<string, unknown> } = {}) {
+  app = await bootApp({
+    ...options,
+    services: {
+      'video.getInfo': ok(course(options.info)),
+      'video.getCatalog': ok(CATALOG),
+      'video.render': ok([]),
+      'course.getSectionHour': ok({ video_address: '<p>极限的<em>ε-δ</em>定义</p>' }),
+      ...options.services,
+    },
+  });
+  await app.open('pages/course/detail?id=7');
+}
+
+const dialogText = () => app.find('.van-dialog')?.querySelector('.van-dialog__message')?.textContent?.trim() ?? null;
+const playingKey = () => app.find<HTMLElement>('.paly-video')?.dataset.videoId ?? null;
+const hasCover = () => app.find('.cover') !== null;
+const panelRequests = () => app.requests.filter((r) => r.name !== 'video.getInfo').map((r) => [r.name, r.data]);
+
+/** Lets transitions and lazily loaded pages finish (they run on timers, not microtasks). */
+async function settle(until: () => boolean) {
+  for (let i = 0; i < 50; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await app.flush();
+    if (until()) return;
+  }
+}
+
+async function tapLesson(title: string) {
+  if (!app.find('.course-menu')) await app.tap('目录');
+  await app.tap(title);
+}
+
+describe('loading', () => {
+  it('covers the screen until the one course call answers, then shows cover, details and teachers', async () => {
+    let answer: (e: Envelope) => void = () => {};
+    app = await bootApp({ services: { 'video.getInfo': () => new Promise<Envelope>((resolve) => (answer = resolve)) } });
+    await app.open('pages/course/detail?id=7');
+    expect(app.sent('video.getInfo').map((r) => r.data)).toEqual([{ id: '7' }]);
+    expect(app.requests).toHaveLength(1);
+    expect(app.find('.course-detail__loading')).not.toBeNull();
+    expect(hasCover()).toBe(false);
+
+    answer(ok(course()));
+    await app.flush();
+    expect(app.find('.course-detail__loading')).toBeNull();
+    expect(hasCover()).toBe(true);
+    expect(app.text()).toContain('考研数学基础精讲');
+    expect(app.text()).toContain('包含老师（1）');
+    expect(app.text()).toContain('李明');
+    expect(app.find('.rich-text b')?.textContent).toBe('高等数学');
+  });
+
+  it('a refused course call leaves the loading cover and nothing else', async () => {
+    await openCourse({ services: { 'video.getInfo': { code: 0, msg: '该课程不存在或已下架', data: null } } });
+    expect(app.find('.course-detail__loading')).not.toBeNull();
+    expect(hasCover()).toBe(false);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('leaves out the teacher heading when the course has none', async () => {
+    await openCourse({ info: { teachers: [] } });
+    expect(app.text()).not.toContain('包含老师');
+    expect(app.text()).toContain('课程简介');
+  });
+});
+
+describe('tabs', () => {
+  it('loads nothing of the panels before the first tap, all three at it, and nothing again later', async () => {
+    await openCourse();
+    expect(panelRequests()).toEqual([]);
+
+    await app.tap('提问');
+    expect(panelRequests()).toEqual([
+      ['video.getCatalog', { id: '7' }],
+      ['video.render', { page: '1', kzid: '7', kztype: '1', type: '3' }],
+      ['video.render', { page: '1', kzid: '7', kztype: '1', type: '1' }],
+    ]);
+    expect(app.find('.tabs__item--active')?.textContent?.trim()).toBe('提问');
+
+    for (const tab of ['目录', '笔记', '详情', '目录']) await app.tap(tab);
+    expect(panelRequests()).toHaveLength(3);
+    expect(app.text()).toContain('课程目录');
+    expect(app.text()).toContain('函数的概念');
+  });
+
+  it('a tap on the tab already shown, "详情", also starts the panels', async () => {
+    await openCourse();
+    await app.tap('详情');
+    expect(app.sent('video.getCatalog')).toHaveLength(1);
+    expect(app.sent('video.render')).toHaveLength(2);
+  });
+});
+
+describe('gating', () => {
+  it('signed out: a lesson asks to sign in; confirming opens sign-in with this course as return address', async () => {
+    await openCourse();
+    await tapLesson('函数的概念');
+    expect(dialogText()).toBe('请先登录后，在进行观看');
+    expect(playingKey()).toBeNull();
+
+    await app.tap('确定');
+    await settle(() => app.top.startsWith('pages/login/login'));
+    expect(app.top).toBe(`pages/login/login?redirectUrl=${encodeURIComponent('/pages/course/detail?id=7')}`);
+  });
+
+  it('signed out: the download button goes straight to sign-in', async () => {
+    await openCourse();
+    await app.tap({ selector: '.cover__button[alt="下载"]' });
+    await settle(() => app.top.startsWith('pages/login/login'));
+    expect(dialogText()).toBeNull();
+    expect(app.top).toBe('pages/login/login?redirectUrl=%2Fpages%2Fcourse%2Fdetail%3Fid%3D7');
+  });
+
+  it.each([
+    ['a lesson', () => tapLesson('函数的概念'), '请先购买课程后，在进行观看'],
+    ['the download button', () => app.tap({ selector: '.cover__button[alt="下载"]' }), '请先购买课程后，在进行下载'],
+  ])('signed in, course neither free nor bought: %s tells to buy; cancel keeps the cover', async (_what, act, text) => {
+    await openCourse({ storage: SIGNED_IN, info: { is_free: 0, is_buy: 0 } });
+    await act();
+    expect(dialogText()).toBe(text);
+    await app.tap('取消');
+    await settle(() => dialogText() === null);
+    expect(dialogText()).toBeNull();
+    expect(hasCover()).toBe(true);
+    expect(app.stack).toEqual(['pages/index/index', 'pages/course/detail?id=7']);
+  });
+
+  it('signed in: confirming the dialog only closes it', async () => {
+    await openCourse({ storage: SIGNED_IN, info: { is_buy: 0 } });
+    await tapLesson('函数的概念');
+    await app.tap('确定');
+    await settle(() => dialogText() === null);
+    expect(dialogText()).toBeNull();
+    expect(app.top).toBe('pages/course/detail?id=7');
+  });
+
+  it.each([
+    ['bought', { is_free: 0, is_buy: 1 }],
+    ['free, as a text flag', { is_free: '1', is_buy: '' }],
+    ['free, as a boolean', { is_free: true, is_buy: false }],
+  ])('signed in, %s: the download button opens the download screen', async (_what, flags) => {
+    await openCourse({ storage: SIGNED_IN, info: flags });
+    await app.tap({ selector: '.cover__button[alt="下载"]' });
+    expect(app.top).toBe('pages/course/download?id=7');
+  });
+
+  it.each([
+    [0, ''],
+    ['0', null],
+  ])('flags %j and %j count as not set', async (is_free, is_buy) => {
+    await openCourse({ storage: SIGNED_IN, info: { is_free, is_buy } });
+    await tapLesson('函数的概念');
+    expect(dialogText()).toBe('请先购买课程后，在进行观看');
+  });
+
+  it('the back button leaves the page', async () => {
+    await openCourse();
+    await app.tap({ selector: '.cover__button[alt="返回"]' });
+    expect(app.stack).toEqual(['pages/index/index']);
+  });
+});
+
+describe('lessons', () => {
+  it('a video lesson replaces the cover by the player and is marked as playing; another one switches', async () => {
+    await openCourse({ storage: SIGNED_IN });
+    await tapLesson('函数的概念');
+    expect(hasCover()).toBe(false);
+    expect(playingKey()).toBe('VA');
+    expect(app.find('.lesson-row--playing')?.textContent).toContain('函数的概念');
+
+    await app.tap('函数的概念');
+    expect(playingKey()).toBe('VA');
+
+    await app.tap('极限的定义');
+    expect(playingKey()).toBe('VB');
+    expect(app.find('.lesson-row--playing')?.textContent).toContain('极限的定义');
+    expect(app.requests.map((r) => r.name)).not.toContain('course.getSectionHour');
+  });
+
+  it.each(['音频复习', '课件下载', '补充视频', '外部链接'])('"%s" (kinds 2, 4, 5, 6) does nothing', async (title) => {
+    await openCourse({ storage: SIGNED_IN });
+    await tapLesson(title);
+    const before = app.requests.length;
+    await app.tap(title);
+    expect(app.requests.length).toBe(before);
+    expect(hasCover()).toBe(true);
+    expect(dialogText()).toBeNull();
+    expect(app.find('.text-lesson')).toBeNull();
+  });
+
+  it('a text lesson opens its text over the playing video, which goes on; the backdrop closes it', async () => {
+    await openCourse({ storage: SIGNED_IN });
+    await tapLesson('函数的概念');
+    await app.tap('本章讲义');
+    expect(app.sent('course.getSectionHour').map((r) => r.data)).toEqual([{ id: '13' }]);
+    expect(app.find('.text-lesson em')?.textContent).toBe('ε-δ');
+    expect(app.find('.text-lesson__title')?.textContent).toBe('本章讲义');
+    expect(playingKey()).toBe('VA');
+    expect(app.find('.lesson-row--playing')?.textContent).toContain('函数的概念');
+
+    (document.querySelector('.van-overlay') as HTMLElement).click();
+    await settle(() => app.find('.text-lesson') === null);
+    expect(app.find('.text-lesson')).toBeNull();
+    expect(playingKey()).toBe('VA');
+  });
+
+  it.each([
+    ['empty', ok({ video_address: '' }), true],
+    ['refused', { code: 0, msg: '课时不存在', data: null }, false],
+  ])('a text lesson whose answer is %s', async (_what, answer, opens) => {
+    await openCourse({ storage: SIGNED_IN, services: { 'course.getSectionHour': answer } });
+    await tapLesson('本章讲义');
+    expect(app.find('.text-lesson') !== null).toBe(opens);
+    if (opens) expect(app.find('.text-lesson')?.textContent).toContain('内容为空');
+  });
+});
