@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { bootApp, type Envelope, type TestApp } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+import { overridePageComponent } from '@/platform/pageComponents';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 
@@ -51,6 +53,11 @@ function held() {
     });
   return { calls, handler, attach: (a: TestApp) => (app = a) };
 }
+
+// the screens the lists lead to are not under test here
+const DETAIL_PAGES = ['pages/album/detail', 'pages/course/detail'];
+beforeAll(() => DETAIL_PAGES.forEach((path) => overridePageComponent(path, defineComponent({ render: () => h('p', 'detail') }))));
+afterAll(() => DETAIL_PAGES.forEach((path) => overridePageComponent(path, null)));
 
 let app: TestApp;
 afterEach(() => app?.unmount());
@@ -176,7 +183,7 @@ describe('course list', () => {
 });
 
 describe('course categories', () => {
-  const open = async (services: Parameters<typeof bootApp>[0]['services']) => {
+  const open = async (services: HarnessOptions['services']) => {
     app = await bootApp({ services });
     await app.open('pages/course/cateCourse');
   };
