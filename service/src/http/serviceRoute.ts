@@ -31,6 +31,7 @@ export function serviceRoute(service: StudyService): Route {
         Object.assign(params, formParams(new URLSearchParams(await readBody(req))));
       } catch (error) {
         if (!(error instanceof BodyTooLarge)) throw error;
+        res.setHeader('Connection', 'close');
         sendJson(res, 413, fail('提交的内容过大'));
         return true;
       }

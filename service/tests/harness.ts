@@ -1,0 +1,41 @@
+import { createStudyService, type StudyService } from '../src/app.ts';
+import type { Envelope } from '../src/core/envelope.ts';
+
+/** Answers as tests read them: field by field, without declaring every shape. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any;
+
+export interface TestService {
+  service: StudyService;
+  /** moves the service's clock forward */
+  advance(seconds: number): void;
+  /** the service's clock in seconds */
+  seconds(): number;
+  call(name: string, params?: Record<string, string>, options?: { method?: 'GET' | 'POST'; token?: string }): Promise<Envelope<Loose>>;
+  /** signs in and answers the "oauth-token" header value */
+  signIn(uname?: string, password?: string): Promise<string>;
+}
+
+/** A fresh seeded service in memory, with a clock the test moves. */
+export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0)): TestService {
+  let nowMs = startMs;
+  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs });
+  const call: TestService['call'] = (name, params = {}, options = {}) => {
+    const action = name.split('.')[1] ?? '';
+    const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert)$/.test(action) ? 'POST' : 'GET');
+    return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {} });
+  };
+  return {
+    service,
+    advance: (seconds) => {
+      nowMs += seconds * 1000;
+    },
+    seconds: () => Math.floor(nowMs / 1000),
+    call,
+    async signIn(uname = 'demo', password = 'demo123') {
+      const answer = await call('passport.login', { uname, upwd: password });
+      if (answer.code !== 1) throw new Error(`sign-in failed: ${answer.msg}`);
+      return `${answer.data.oauth_token}:${answer.data.oauth_token_secret}`;
+    },
+  };
+}
