@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import CourseList from '@/components/courseList.vue';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 import { overridePageComponent } from '@/platform/pageComponents';
 
@@ -280,5 +282,17 @@ describe('category browser', () => {
     await app.open('pages/category/category');
     await app.tap(text);
     expect(app.stack).toEqual(['pages/album/cateAlbum']);
+  });
+});
+
+describe('course grid', () => {
+  it.each([
+    ['cols_2', ['¥199.00']],
+    ['cols_1', []],
+  ] as const)('in %s shows the struck list price %j', (cols, struck) => {
+    const grid = mount(CourseList, { props: { list: courses(1), cols } });
+    expect(grid.findAll('s').map((el) => el.text())).toEqual(struck);
+    expect(grid.text()).toContain('¥49.00');
+    grid.unmount();
   });
 });
