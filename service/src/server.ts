@@ -8,10 +8,12 @@ import { imagesRoute } from './http/images.ts';
 import { webPagesRoute } from './http/webPages.ts';
 import { staticFilesRoute } from './http/staticFiles.ts';
 import { sendJson } from './http/respond.ts';
+import { vendorRoute } from './sandbox/vendor.ts';
+import { payRoute } from './sandbox/pay.ts';
 
 /** The one HTTP server: the service path, the sandboxes, images, web pages and the built app. */
 export function createStudyServer(service: StudyService): Server {
-  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), imagesRoute, webPagesRoute, staticFilesRoute];
+  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), vendorRoute, payRoute, imagesRoute, webPagesRoute, staticFilesRoute];
   return createServer(async (req, res) => {
     const ctx: RouteContext = { db: service.db, settings: service.settings };
     try {

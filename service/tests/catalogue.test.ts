@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VOD_VIDEOS } from '../src/sandbox/vodCatalog.ts';
 import { testService, type TestService } from './harness.ts';
 
 // read-mostly checks share one service; each writing test uses its own user or its own favourites
@@ -59,6 +60,7 @@ describe('categories and lists', () => {
 
 describe('courses', () => {
   it('has a catalogue of every lesson kind, with sub-chapters, and vendor ids on playable lessons', async () => {
+    const vendorIds = VOD_VIDEOS.map((v) => v.videoId);
     const kinds = new Set<string>();
     let subChapters = 0;
     for (let id = 1; id <= 60; id++) {
@@ -67,7 +69,8 @@ describe('courses', () => {
       subChapters += data.flatMap((c: { child: Entry[] }) => c.child).filter((e: Entry) => e.cid === 0).length;
       for (const lesson of lessonsOf(data)) {
         kinds.add(lesson.video_type);
-        expect(lesson.videokey !== '').toBe(['1', '2', '5'].includes(lesson.video_type));
+        if (['1', '2', '5'].includes(lesson.video_type)) expect(vendorIds).toContain(lesson.videokey);
+        else expect(lesson.videokey).toBe('');
       }
     }
     expect([...kinds].sort()).toEqual(['1', '2', '3', '4', '5', '6']);

@@ -86,6 +86,10 @@ describe('the HTTP server', () => {
     }
   });
 
+  it('hands the video-cloud paths to its sandbox', async () => {
+    expect((await fetch(`${base}/vendor/playinfo?videoid=x&userid=nobody&apikey=wrong`)).status).toBe(403);
+  });
+
   it('answers a short note at "/" while the app is not built', async () => {
     const bare = createStudyService({ dbPath: ':memory:', settings: { appDist: join(dist, 'missing') } });
     const other = createStudyServer(bare);

@@ -95,8 +95,10 @@ export type Parsed<S extends Schema> = { [K in keyof S]: S[K] extends Field<infe
 export function readParams<S extends Schema>(params: Record<string, string>, schema: S): Parsed<S> {
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(schema)) {
-    const raw = Object.hasOwn(params, name) ? params[name] : undefined;
-    out[name] = field.parse(typeof raw === 'string' ? raw : undefined, name);
+    const raw: unknown = Object.hasOwn(params, name) ? params[name] : undefined;
+    // in-process callers may hand over numbers; anything else (objects, arrays) counts as absent
+    const textual = typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : undefined;
+    out[name] = field.parse(textual, name);
   }
   return out as Parsed<S>;
 }

@@ -23,7 +23,7 @@ export function serviceRoute(service: StudyService): Route {
     for (const name of RESERVED) delete params[name];
     if (method === 'POST') {
       const type = String(req.headers['content-type'] ?? '').toLowerCase();
-      if (type && !type.startsWith('application/x-www-form-urlencoded') && !type.startsWith('text/plain')) {
+      if (type && !type.startsWith('application/x-www-form-urlencoded')) {
         sendJson(res, 200, fail('请求格式错误：请以表单提交'));
         return true;
       }
