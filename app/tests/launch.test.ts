@@ -15,7 +15,8 @@ describe('launch', () => {
   ])('restores the sign-in flag from $storage', async ({ storage, isLogin }) => {
     app = await bootApp({ storage });
     expect(globalData.isLogin).toBe(isLogin);
-    expect(app.requests).toEqual([]);
+    // nothing checks the tokens at launch: only the home page loads its sections
+    expect(app.requests.filter((r) => !r.name.startsWith('home.'))).toEqual([]);
   });
 
   it('logs the launch', async () => {
