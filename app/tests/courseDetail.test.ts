@@ -48,7 +48,16 @@ const CATALOG = [
 ];
 
 let app: TestApp;
+/** the number of requests made before the course page opened (the home page's own) */
+let before = 0;
 afterEach(() => app?.unmount());
+
+async function open(url: string) {
+  before = app.requests.length;
+  await app.open(url);
+}
+/** Requests of the course page. */
+const pageRequests = () => app.requests.slice(before);
 
 async function openCourse(options: HarnessOptions & { info?: Record<string, unknown> } = {}) {
   app = await bootApp({
@@ -61,13 +70,16 @@ async function openCourse(options: HarnessOptions & { info?: Record<string, unkn
       ...options.services,
     },
   });
-  await app.open('pages/course/detail?id=7');
+  await open('pages/course/detail?id=7');
 }
 
 const dialogText = () => app.find('.van-dialog')?.querySelector('.van-dialog__message')?.textContent?.trim() ?? null;
 const playingKey = () => app.find<HTMLElement>('.paly-video')?.dataset.videoId ?? null;
 const hasCover = () => app.find('.cover') !== null;
-const panelRequests = () => app.requests.filter((r) => r.name !== 'video.getInfo').map((r) => [r.name, r.data]);
+const panelRequests = () =>
+  pageRequests()
+    .filter((r) => r.name !== 'video.getInfo')
+    .map((r) => [r.name, r.data]);
 
 /** Lets transitions and lazily loaded pages finish (they run on timers, not microtasks). */
 async function settle(until: () => boolean) {
@@ -87,9 +99,8 @@ describe('loading', () => {
   it('covers the screen until the one course call answers, then shows cover, details and teachers', async () => {
     let answer: (e: Envelope) => void = () => {};
     app = await bootApp({ services: { 'video.getInfo': () => new Promise<Envelope>((resolve) => (answer = resolve)) } });
-    await app.open('pages/course/detail?id=7');
-    expect(app.sent('video.getInfo').map((r) => r.data)).toEqual([{ id: '7' }]);
-    expect(app.requests).toHaveLength(1);
+    await open('pages/course/detail?id=7');
+    expect(pageRequests().map((r) => [r.name, r.data])).toEqual([['video.getInfo', { id: '7' }]]);
     expect(app.find('.course-detail__loading')).not.toBeNull();
     expect(hasCover()).toBe(false);
 
@@ -233,9 +244,9 @@ describe('lessons', () => {
   it.each(['音频复习', '课件下载', '补充视频', '外部链接'])('"%s" (kinds 2, 4, 5, 6) does nothing', async (title) => {
     await openCourse({ storage: SIGNED_IN });
     await tapLesson(title);
-    const before = app.requests.length;
+    const sent = app.requests.length;
     await app.tap(title);
-    expect(app.requests.length).toBe(before);
+    expect(app.requests.length).toBe(sent);
     expect(hasCover()).toBe(true);
     expect(dialogText()).toBeNull();
     expect(app.find('.text-lesson')).toBeNull();

@@ -102,7 +102,7 @@ describe('catalogue', () => {
 
     await app.tap('第一章 导学');
     expect(rowOf('课程导学')).toBeUndefined();
-    expect(app.find('.chapter__head .van-icon-arrow-up')).not.toBeNull();
+    expect(app.find('.chapter__head .chevron--up')).not.toBeNull();
     expect(rowOf('行列式的性质')).toBeDefined();
 
     await app.tap('第一节 行列式');
