@@ -175,6 +175,11 @@ const MIGRATIONS: string[] = [
   CREATE TABLE regions (area_id INTEGER PRIMARY KEY, pid INTEGER NOT NULL, title TEXT NOT NULL);
   CREATE INDEX regions_pid ON regions(pid);
   `,
+  // 2: failed sign-ins count per account (or per unknown name), not per spelling of the name
+  `
+  DELETE FROM login_failures;
+  ALTER TABLE login_failures RENAME COLUMN uname TO account_key;
+  `,
 ];
 
 /** The number of the last schema step this code knows. */

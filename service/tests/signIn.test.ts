@@ -62,13 +62,14 @@ describe('registration and sign-in', () => {
     expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
   });
 
-  it('answers one message for an unknown name and a wrong password, and blocks a name after ten failures in ten minutes', async () => {
+  it('answers one message for an unknown name and a wrong password, and blocks an account after ten failures in ten minutes', async () => {
     t = testService();
     const unknown = await t.call('passport.login', { uname: 'nobody', upwd: 'demo123' });
     const wrong = await t.call('passport.login', { uname: 'demo', upwd: 'wrong1' });
     expect(unknown).toEqual({ code: 0, msg: '用户名或密码错误', data: null });
     expect(wrong).toEqual(unknown);
-    for (let i = 0; i < 9; i++) await t.call('passport.login', { uname: 'DEMO', upwd: 'wrong1' });
+    // the name in other letters and the phone number count for the same account
+    for (const name of ['DEMO', '13800138000', 'Demo', 'demo', 'DEMO', '13800138000', 'demo', 'demo', 'demo']) await t.call('passport.login', { uname: name, upwd: 'wrong1' });
     expect((await t.call('passport.login', { uname: 'demo', upwd: 'demo123' })).msg).toBe('登录失败次数过多，请10分钟后再试');
     t.advance(10 * 60);
     expect((await t.call('passport.login', { uname: 'demo', upwd: 'demo123' })).code).toBe(1);

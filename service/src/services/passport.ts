@@ -6,7 +6,7 @@ import { oneOf, text } from '../core/params.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
-import { clearSignInFailures, recordSignInFailure, signInBlocked } from '../auth/signInLimit.ts';
+import { clearSignInFailures, recordSignInFailure, signInBlocked, signInKey } from '../auth/signInLimit.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
@@ -29,16 +29,17 @@ export const passport = {
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
     async run({ uname, upwd }, _user, { db, now }) {
-      if (signInBlocked(db, uname, now)) refuse('登录失败次数过多，请10分钟后再试');
       const user = db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
+      const key = signInKey(uname, user?.id);
+      if (signInBlocked(db, key, now)) refuse('登录失败次数过多，请10分钟后再试');
       const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd);
       if (!user || !valid) {
-        recordSignInFailure(db, uname, now);
+        recordSignInFailure(db, key, now);
         refuse('用户名或密码错误');
       }
-      clearSignInFailures(db, uname);
+      clearSignInFailures(db, key);
       return ok(signInRecord(db, user, now), '登录成功');
     },
   }),
@@ -101,9 +102,10 @@ export const passport = {
       if (password !== repassword) refuse('新密码与确认密码不一致');
       const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string | null;
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
-      if (signInBlocked(db, user.uname, now)) refuse('密码错误次数过多，请10分钟后再试');
+      const key = signInKey(user.uname, user.id);
+      if (signInBlocked(db, key, now)) refuse('密码错误次数过多，请10分钟后再试');
       if (!(await verifyPassword(oldpassword, stored))) {
-        recordSignInFailure(db, user.uname, now);
+        recordSignInFailure(db, key, now);
         refuse('原密码错误');
       }
       if (oldpassword === password) refuse('新密码不能与原密码相同');

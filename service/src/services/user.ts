@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { userAction } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
@@ -23,7 +24,7 @@ function maskPhone(phone: string | null): string {
   return phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '';
 }
 
-function account(db: import('better-sqlite3').Database, id: number): UserRow {
+function account(db: Database.Database, id: number): UserRow {
   return db.prepare('SELECT id, uname, phone, email, avatar, balance_cents, score, income_cents FROM users WHERE id = ?').get(id) as UserRow;
 }
 
