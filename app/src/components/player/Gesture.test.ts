@@ -42,7 +42,7 @@ function touchEvent(type: string, target: Element, [x, y]: Point): TouchEvent {
 }
 
 function play(area: Element, input: Input, strokes: Stroke[]): void {
-  for (const { after = 0, from = [100, 100], moves = [], hold = 100 } of strokes) {
+  for (const { after = 0, from = [100, 100] as Point, moves = [], hold = 100 } of strokes) {
     vi.advanceTimersByTime(after);
     const last = moves.at(-1) ?? from;
     if (input === 'touch') {
