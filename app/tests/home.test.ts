@@ -1,0 +1,230 @@
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { getCurrentPages, topVisit } from '@/platform/router';
+import { overridePageComponent } from '@/platform/pageComponents';
+import { createStudyService } from '../../service/src/app.ts';
+import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+
+const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
+const SIGNED_IN = { oauth_token: 't', oauth_token_secret: 's' };
+const HOME = 'pages/index/index';
+
+const album = (id: number, price = '99.00') => ({ id, imageurl: '', album_title: `专辑${id}`, price });
+
+function homeRecord(overrides: Record<string, unknown> = {}) {
+  return {
+    home_ad: [
+      { banner: 'http://img.test/b0.png', urltype: 'web', bannerurl: 'https://news.test/a?x=1&y=二#part' },
+      { banner: 'http://img.test/b1.png', urltype: 'tabbar', bannerurl: '/pages/my/my' },
+      { banner: 'http://img.test/b2.png', urltype: '', bannerurl: '/pages/my/my' },
+      { banner: 'http://img.test/b3.png', urltype: 'page', bannerurl: '/pages/album/detail?id=5' },
+    ],
+    home_course_ad: [{ banner: 'http://img.test/ad.png', bannerurl: '/pages/course/detail?id=9' }],
+    live: { live_list: [{ id: 31, video_title: '政治冲刺直播', teacher: { imageurl: '', name: '徐老师' } }] },
+    courses: [
+      { title: '考研政治', zy_currency_category_id: 10, list: [album(1), album(2, '0.00')] },
+      { title: '考研英语', zy_currency_category_id: 20, list: [album(3)] },
+    ],
+    teacher: [
+      { id: 7, headimg: '', used_name: '', name: '张宇', teacher_title: '数学主讲' },
+      { id: 8, headimg: '', used_name: '汤老师', name: '汤家凤', teacher_title: '高数名师' },
+    ],
+    ...overrides,
+  };
+}
+
+let app: TestApp;
+afterEach(() => {
+  overridePageComponent('pages/public/web', null);
+  app?.unmount();
+});
+
+async function openHome(options: HarnessOptions & { record?: Record<string, unknown> } = {}) {
+  const { record = homeRecord(), ...harness } = options;
+  app = await bootApp({ ...harness, services: { 'home.index': ok(record), 'config.siteConfig': ok({ wx_qrcode: '' }), ...harness.services } });
+  expect(app.top).toBe(HOME);
+  return app;
+}
+
+const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
+const sectionTitles = () => texts('.section-head__title');
+const strip = () => texts('.home__strip-item');
+// a page's code loads on its first visit, which may take more than a few render rounds
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url));
+const topQuery = () => getCurrentPages().at(-1)?.query;
+
+describe('home screen: what it shows', () => {
+  it('loads "home.index" without parameters and shows every section in order', async () => {
+    await openHome();
+    expect(app.sent('home.index').map((r) => r.data)).toEqual([{}]);
+    expect(strip()).toEqual(['直播', '考研政治', '考研英语']);
+    expect(app.find('input[placeholder="请输入您需要搜索的内容/关键词"]')).not.toBeNull();
+    expect(app.page().querySelectorAll('.banner-swiper img')).not.toHaveLength(0);
+    expect(texts('.shortcut__text')).toEqual(['Wordvane', '院校库', '论文发表', '考研书籍', '考研题库']);
+    expect(app.page().querySelectorAll('.home__ad')).toHaveLength(1);
+    expect(sectionTitles()).toEqual(['最近直播', '考研政治', '考研英语', '师资团队']);
+    expect(texts('.home-live')).toEqual(['政治冲刺直播徐老师']);
+    expect(texts('.album-card')).toEqual(['专辑1¥99.00', '专辑2¥0.00', '专辑3¥99.00']);
+    // the display name is used_name unless it is empty
+    expect(texts('.teacher-item__name')).toEqual(['张宇', '汤老师']);
+  });
+
+  it('an empty courses list leaves only "直播" in the strip and no album sections', async () => {
+    await openHome({ record: homeRecord({ courses: [] }) });
+    expect(strip()).toEqual(['直播']);
+    expect(sectionTitles()).toEqual(['最近直播', '师资团队']);
+    expect(app.page().querySelector('.album-card')).toBeNull();
+  });
+
+  it.each([
+    ['live without live_list', { live: {} }, '最近直播'],
+    ['an empty live_list', { live: { live_list: [] } }, '最近直播'],
+    ['no live record at all', { live: null }, '最近直播'],
+    ['an empty teacher list', { teacher: [] }, '师资团队'],
+  ])('%s hides its section', async (_case, overrides, hidden) => {
+    await openHome({ record: homeRecord(overrides) });
+    expect(sectionTitles()).not.toContain(hidden);
+    expect(sectionTitles()).toContain('考研政治');
+  });
+
+  it('an empty home_course_ad hides the adverts', async () => {
+    await openHome({ record: homeRecord({ home_course_ad: [] }) });
+    expect(app.page().querySelector('.home__ads')).toBeNull();
+  });
+
+  it('a failed answer shows no section and ends the loading placeholder', async () => {
+    await openHome({ services: { 'home.index': { code: 0, msg: '服务繁忙', data: null } } });
+    expect(strip()).toEqual(['直播']);
+    expect(sectionTitles()).toEqual([]);
+    expect(app.page().querySelector('.home__skeleton')).toBeNull();
+    expect(app.toasts).toEqual([]);
+  });
+});
+
+describe('home screen: where taps lead', () => {
+  it.each([
+    ['a web banner opens the web page with its address encoded once', 0, 'pages/public/web', { url: 'https://news.test/a?x=1&y=二#part' }],
+    ['a tabbar banner switches to its tab', 1, 'pages/my/my', {}],
+    ['any other kind navigates to its page', 3, 'pages/album/detail', { id: '5' }],
+  ])('%s', async (_case, index, path, query) => {
+    // the destination is only a name here; the real web page would start loading the address
+    overridePageComponent('pages/public/web', defineComponent({ render: () => h('div', 'web') }));
+    await openHome();
+    await app.tap({ selector: `.banner-swiper__item:nth-child(${index + 1})` });
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe(path));
+    expect(topQuery()).toEqual(query);
+  });
+
+  it('a banner naming a tab page without urltype "tabbar" does nothing', async () => {
+    await openHome();
+    await app.tap({ selector: '.banner-swiper__item:nth-child(3)' });
+    await app.flush(20);
+    expect(app.stack).toEqual([HOME]);
+  });
+
+  it('submitting the search opens the album list with the text as typed', async () => {
+    await openHome();
+    await app.type('请输入您需要搜索的内容/关键词', '数学 & 英语');
+    app.find('form[role="search"]')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await arrivesAt('pages/album/album?search=%E6%95%B0%E5%AD%A6%20%26%20%E8%8B%B1%E8%AF%AD');
+    expect(topQuery()).toEqual({ search: '数学 & 英语' });
+  });
+
+  it.each([
+    ['the strip\'s "直播"', () => app.tap({ selector: '.home__strip-item:nth-child(1)' }), 'pages/live/live'],
+    ['a strip category', () => app.tap({ selector: '.home__strip-item:nth-child(3)' }), 'pages/album/album?cateId=20'],
+    ['a section\'s "查看更多"', () => app.tap({ selector: '.home__section:nth-of-type(2) .section-head__more' }), 'pages/album/album?cateId=10'],
+    ['the live section\'s "更多"', () => app.tap('更多'), 'pages/live/live'],
+    ['a live class', () => app.tap('政治冲刺直播'), 'pages/live/detail?id=31'],
+    ['a course advert', () => app.tap({ selector: '.home__ad' }), 'pages/course/detail?id=9'],
+    ['an album', () => app.tap('专辑3'), 'pages/album/detail?id=3'],
+    ['the staff\'s "查看更多"', () => app.tap({ selector: '.home__section:last-of-type .section-head__more' }), 'pages/teacher/teacher'],
+    ['a teacher', () => app.tap('汤老师'), 'pages/teacher/detail?teacher_id=8'],
+  ])('%s opens its page', async (_case, act, url) => {
+    await openHome();
+    await act();
+    await arrivesAt(url);
+  });
+
+  it.each([
+    ['signed out, Wordvane opens sign-in', {}, 'Wordvane', 'pages/login/login'],
+    ['signed in, Wordvane opens the vocabulary screen', SIGNED_IN, 'Wordvane', 'pages/words/index'],
+    ['signed out, the other shortcuts open at once', {}, '考研题库', 'pages/exams/category'],
+  ])('%s', async (_case, storage, shortcut, url) => {
+    await openHome({ storage });
+    await app.tap(shortcut);
+    await arrivesAt(url);
+  });
+});
+
+describe('home screen: loading again', () => {
+  it('a pull-down reloads, replaces the sections and ends the animation; showing the tab again does not reload', async () => {
+    let answer = homeRecord();
+    await openHome({ services: { 'home.index': () => ok(answer) } });
+    answer = homeRecord({ courses: [{ title: '考研数学', zy_currency_category_id: 30, list: [album(9)] }], teacher: [] });
+    await app.pullDown();
+    expect(app.sent('home.index')).toHaveLength(2);
+    expect(topVisit()?.refreshing.value).toBe(false);
+    expect(strip()).toEqual(['直播', '考研数学']);
+    expect(sectionTitles()).toEqual(['最近直播', '考研数学']);
+
+    await app.tap('专辑9');
+    await arrivesAt('pages/album/detail?id=9');
+    await app.back();
+    expect(app.top).toBe(HOME);
+    expect(app.sent('home.index')).toHaveLength(2);
+    expect(strip()).toEqual(['直播', '考研数学']);
+  });
+
+  it('answers of overlapping loads are applied in arrival order: the last to arrive wins', async () => {
+    const pending: ((envelope: Envelope) => void)[] = [];
+    await openHome({ services: { 'home.index': () => new Promise<Envelope>((resolve) => pending.push(resolve)) } });
+    await app.pullDown();
+    expect(pending).toHaveLength(2);
+    pending[1](ok(homeRecord({ courses: [{ title: '后发先至', zy_currency_category_id: 2, list: [] }] })));
+    await app.flush();
+    expect(strip()).toEqual(['直播', '后发先至']);
+    pending[0](ok(homeRecord({ courses: [{ title: '先发后至', zy_currency_category_id: 1, list: [] }] })));
+    await app.flush();
+    expect(strip()).toEqual(['直播', '先发后至']);
+    expect(topVisit()?.refreshing.value).toBe(false);
+  });
+});
+
+describe('home screen: customer service', () => {
+  it('the header button opens the pop-up, closing hides it, and each opening fetches the QR code', async () => {
+    await openHome({ services: { 'config.siteConfig': ok({ wx_qrcode: 'http://img.test/qr.png' }) } });
+    const popupShown = () => app.find('.kefu') !== null;
+    expect(popupShown()).toBe(false);
+    expect(app.sent('config.siteConfig')).toEqual([]);
+
+    await app.tap({ selector: '.home-header__kefu' });
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    expect(app.text()).toContain('联系客服');
+    await vi.waitFor(() => expect(app.find<HTMLImageElement>('.kefu img')?.getAttribute('src')).toBe('http://img.test/qr.png'));
+    expect(app.sent('config.siteConfig')).toHaveLength(1);
+
+    await app.tap({ selector: '.van-popup__close-icon' });
+    await vi.waitFor(() => expect(popupShown()).toBe(false));
+    await app.tap({ selector: '.home-header__kefu' });
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    expect(app.sent('config.siteConfig')).toHaveLength(2);
+  });
+});
+
+describe('home screen against the local service', () => {
+  const service = createStudyService({ dbPath: ':memory:' });
+  afterAll(() => service.close());
+
+  it('shows the demo banners, album sections with prices and the staff', async () => {
+    app = await bootApp({ fallback: service });
+    expect(app.page().querySelectorAll('.banner-swiper img').length).toBeGreaterThan(0);
+    expect(strip().length).toBeGreaterThan(1);
+    expect(sectionTitles()).toContain('师资团队');
+    const prices = texts('.album-card__price');
+    expect(prices.length).toBeGreaterThan(0);
+    for (const price of prices) expect(price).toMatch(/^¥\d+(\.\d+)?$/);
+    const covers = Array.from(app.page().querySelectorAll<HTMLImageElement>('.album-card__cover'));
+    expect(covers.every((img) => img.getAttribute('src'))).toBe(true);
+  });
+});
