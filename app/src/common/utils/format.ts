@@ -167,20 +167,20 @@ export function downProgress(fraction: NumericInput): string {
   return text === '1.00' ? '0.99' : text;
 }
 
-const PAY_STATUS_TEXTS: Record<string, string> = {
-  '1': '未支付',
-  '2': '已取消',
-  '3': '已支付',
-  '4': '申请退款',
-  '5': '退款成功',
-  '6': '申请退款未通过',
-  '7': '已失效',
-  '8': '会员特权',
-};
+const PAY_STATUS_TEXTS = new Map([
+  ['1', '未支付'],
+  ['2', '已取消'],
+  ['3', '已支付'],
+  ['4', '申请退款'],
+  ['5', '退款成功'],
+  ['6', '申请退款未通过'],
+  ['7', '已失效'],
+  ['8', '会员特权'],
+]);
 
 /** An order's status text from its `pay_status`; group buying ("9") depends on `asb_info.faild`. */
 export function payStatus(status: NumericInput, asbInfo?: { faild?: NumericInput } | null): string {
   const code = status === null || status === undefined ? '' : String(status).trim();
   if (code === '9') return String(asbInfo?.faild ?? '') === '1' ? '拼团失败' : '拼团中';
-  return Object.hasOwn(PAY_STATUS_TEXTS, code) ? PAY_STATUS_TEXTS[code] : '';
+  return PAY_STATUS_TEXTS.get(code) ?? '';
 }
