@@ -11,8 +11,8 @@ export function timeTokenFor(seconds: number): { hextime: string; token: string 
 
 /** Null when `hextime` and `token` are a valid time token for `now`, else the reason for the user. */
 export function timeTokenProblem(params: Record<string, string>, now: number): string | null {
-  const hextime = params.hextime ?? '';
-  const token = params.token ?? '';
+  const hextime = String(params.hextime ?? '');
+  const token = String(params.token ?? '');
   if (!hextime || !token) return '缺少时间令牌，请更新应用后重试';
   if (!/^[0-9a-f]{1,12}$/.test(hextime) || !/^[0-9a-f]{32}$/.test(token)) return '时间令牌无效';
   const seconds = parseInt(hextime, 16);
