@@ -29,14 +29,15 @@ beforeAll(async () => {
   const { oauth_token, oauth_token_secret } = login.data as { oauth_token: string; oauth_token_secret: string };
   app = await bootApp({ storage: { oauth_token, oauth_token_secret }, fallback: service });
 
-  const operations = Object.entries(api).filter(
-    (entry): entry is [string, () => Promise<{ code: number; msg: string }>] => typeof entry[1] === 'function' && !NOT_OPERATIONS.has(entry[0]),
-  );
+  type Operation = (params?: Record<string, string>) => Promise<{ code: number; msg: string }>;
+  const operations = Object.entries(api as unknown as Record<string, unknown>)
+    .filter(([name, value]) => typeof value === 'function' && !NOT_OPERATIONS.has(name))
+    .map(([name, value]) => [name, value as Operation] as const);
   // cancelling the account ends the sign-in, so it goes last
   operations.sort(([a], [b]) => Number(a === 'cancelAccount') - Number(b === 'cancelAccount'));
   for (const [operation, call] of operations) {
     const before = app.requests.length;
-    const answer = await Promise.race([call(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 500))]);
+    const answer = await Promise.race([call({}), new Promise<null>((resolve) => setTimeout(() => resolve(null), 500))]);
     const sent: RecordedRequest | undefined = app.requests[before];
     rows.push({
       operation,
