@@ -192,7 +192,7 @@ describe('home screen: loading again', () => {
 });
 
 describe('home screen: customer service', () => {
-  it('the header button opens the pop-up, closing hides it, and each opening fetches the QR code', async () => {
+  it('the header button opens the pop-up, a tap outside hides it, and each opening fetches the QR code', async () => {
     await openHome({ services: { 'config.siteConfig': ok({ wx_qrcode: 'http://img.test/qr.png' }) } });
     const popupShown = () => app.find('.kefu') !== null;
     expect(popupShown()).toBe(false);
@@ -204,7 +204,7 @@ describe('home screen: customer service', () => {
     await vi.waitFor(() => expect(app.find<HTMLImageElement>('.kefu img')?.getAttribute('src')).toBe('http://img.test/qr.png'));
     expect(app.sent('config.siteConfig')).toHaveLength(1);
 
-    await app.tap({ selector: '.van-popup__close-icon' });
+    await app.tap({ selector: '.van-overlay' });
     await vi.waitFor(() => expect(popupShown()).toBe(false));
     await app.tap({ selector: '.home-header__kefu' });
     await vi.waitFor(() => expect(popupShown()).toBe(true));
