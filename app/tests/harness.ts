@@ -88,7 +88,6 @@ export async function bootApp(options: HarnessOptions = {}) {
   clearShown();
   clearEvents();
   clearStorageSync();
-  document.body.innerHTML = '';
   routerOptions.animate = false;
   privacyState.prompting = false;
   privacyState.closed = false;
@@ -222,7 +221,13 @@ export async function bootApp(options: HarnessOptions = {}) {
     },
     /** Taps the element showing `text` (or matching a CSS selector given as `{ selector }`). */
     async tap(target: string | { selector: string }): Promise<void> {
-      const el = typeof target === 'string' ? findByText(target) : harness.find(target.selector);
+      const lookUp = () => (typeof target === 'string' ? findByText(target) : harness.find(target.selector));
+      let el = lookUp();
+      // a layer whose code loads on first use (dialog, action sheet) may need a few more turns
+      for (let i = 0; !el && i < 20; i++) {
+        await flush();
+        el = lookUp();
+      }
       if (!el) throw new Error(`nothing to tap: ${typeof target === 'string' ? target : target.selector}\n${harness.text()}`);
       el.click();
       await flush();

@@ -5,6 +5,7 @@ import { overridePageComponent } from '@/platform/pageComponents';
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle } from '@/platform/page';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
+import { showActionSheet, showModal } from '@/platform/ui';
 
 const events: string[] = [];
 
@@ -164,5 +165,30 @@ describe('gated navigation', () => {
     await new Promise((r) => setTimeout(r, 20));
     await app.flush();
     expect(app.top).toBe(top);
+  });
+});
+
+describe('UI kinds', () => {
+  it('answers the chosen action-sheet entry, or null when cancelled', async () => {
+    const chosen = showActionSheet(['账号购买', '游客购买']);
+    await app.flush();
+    await app.tap('游客购买');
+    expect(await chosen).toBe(1);
+    const cancelled = showActionSheet(['账号购买', '游客购买']);
+    await app.flush();
+    await app.tap('取消');
+    expect(await cancelled).toBeNull();
+    expect(app.actionSheets).toEqual([['账号购买', '游客购买'], ['账号购买', '游客购买']]);
+  });
+
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('resolves a modal tapped on %s as confirm=%s', async (button, confirm) => {
+    const answer = showModal({ title: '提示', content: '请先登录' });
+    await app.flush();
+    expect(app.has('请先登录')).toBe(true);
+    await app.tap(button);
+    expect((await answer).confirm).toBe(confirm);
   });
 });

@@ -113,8 +113,14 @@ export function hideLoading(): void {
   void withVant((ui) => ui.closeToast());
 }
 
-/** Forgets what was shown (test harness). */
+/** Closes whatever is on screen and forgets what was shown (test harness). */
 export function clearShown(): void {
+  if (vantUi) {
+    void withVant((ui) => {
+      ui.closeToast(true);
+      ui.closeDialog();
+    });
+  }
   shown.toasts.length = 0;
   shown.modals.length = 0;
   shown.actionSheets.length = 0;

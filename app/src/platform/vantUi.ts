@@ -1,6 +1,6 @@
 // Vant's toast and dialog, loaded on first use so the first screen stays light.
-import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant';
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
-export { closeToast, showConfirmDialog, showDialog, showToast };
+export { closeDialog, closeToast, showConfirmDialog, showDialog, showToast };
