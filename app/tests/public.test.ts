@@ -99,7 +99,7 @@ describe('customer-service pop-up', () => {
     expect(app.text()).toContain('联系客服');
     expect(picture()).toBe('https://cdn.example.com/qr-1.png');
 
-    await app.tap({ selector: '.van-popup__close-icon' });
+    await app.tap({ selector: '.kefu__close' });
     await new Promise((resolve) => setTimeout(resolve, 50)); // the leave transition
     await app.flush();
     expect(popupShown()).toBe(false);
