@@ -414,4 +414,19 @@ describe('against the local study service', () => {
     expect(lastToast()).toMatchObject({ title: '登录成功', icon: 'success' });
     expect(app.storage('uname')).toBe(phone);
   });
+
+  it('signs in the iOS visitor account without a password, the same account each time', async () => {
+    app = await bootApp({ platform: 'ios', fallback: service });
+    await app.open('pages/login/login');
+    await app.tap('游客登录');
+    await until(() => globalData.isLogin, 'the visitor sign-in');
+    const visitor = app.storage('uname');
+    expect(visitor).toMatch(/^游客\d+$/);
+    expect(app.stack).toEqual(['pages/index/index']);
+
+    await app.open('pages/login/login');
+    await app.tap('游客登录');
+    await until(() => app.stack.length === 1, 'the second visitor sign-in');
+    expect(app.storage('uname')).toBe(visitor);
+  });
 });

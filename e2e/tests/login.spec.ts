@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { IOS_UA } from '../devices';
 
 const SERVICE = '/index.php?app=service&service_name=';
 
@@ -98,4 +99,16 @@ test('resets the password with an SMS code and signs in with the new one', async
   await signIn(page, phone, 'after123');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   expect(await page.evaluate(() => localStorage.getItem('oauth_token'))).toMatch(/.+/);
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: IOS_UA });
+
+  test('"游客登录" signs in the visitor account without a password', async ({ page }) => {
+    await page.goto('/#/pages/login/login');
+    await top(page).getByRole('button', { name: '游客登录' }).click();
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    expect(await page.evaluate(() => localStorage.getItem('uname'))).toMatch(/^游客\d+$/);
+    expect(await page.evaluate(() => localStorage.getItem('oauth_token'))).toMatch(/.+/);
+  });
 });
