@@ -8,6 +8,7 @@ import { COURSES, LIVES, chapterPlan, courseIntro, courseSummary, type LessonPla
 import { ALBUMS, albumIntro } from './albums.ts';
 import { ADVERTS, SINGLES, SITE_CONFIG, WEB_PAGES, XDATA } from './content.ts';
 import { between, seededRandom } from './random.ts';
+import { seedRemarks } from './remarks.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -139,7 +140,7 @@ function seedContent(db: Database.Database): void {
   for (const row of WEB_PAGES) insertPage.run(...row);
 }
 
-function seedDemoUser(db: Database.Database, now: number): void {
+function seedDemoUser(db: Database.Database, now: number): number {
   const id = Number(
     db
       .prepare(
@@ -176,6 +177,7 @@ function seedDemoUser(db: Database.Database, now: number): void {
     const lesson = (lessonsOf.all(course) as { id: number; duration: number }[])[index];
     record.run(id, lesson.id, course, Math.floor(lesson.duration * share), lesson.duration, when);
   }
+  return id;
 }
 
 /** Fills an empty database with the demo catalogue, content, regions and the demo account, in one transaction. */
@@ -184,6 +186,7 @@ export function seedDemoData(db: Database.Database, now: number): void {
     seedRegions(db);
     seedCatalogue(db, now);
     seedContent(db);
-    seedDemoUser(db, now);
+    const demoUserId = seedDemoUser(db, now);
+    seedRemarks(db, now, demoUserId);
   })();
 }

@@ -6,6 +6,7 @@ import { courseCatalog, progressOf } from '../domain/catalog.ts';
 import { OWNED_VIDEO_IDS, ownsVideo } from '../domain/ownership.ts';
 import { containsPattern } from '../domain/search.ts';
 import { TEACHER_COLUMNS, VIDEO_COLUMNS, pageWindow, teacherSummary, videoSummary, type TeacherRow, type VideoRow } from '../domain/summaries.ts';
+import { REMARK_KINDS, addRemark, remarkPage } from '../domain/remarks.ts';
 
 const ORDERS = {
   newdesc: 'v.ctime DESC, v.id DESC',
@@ -72,6 +73,49 @@ export const video = {
       const owned = user !== null && (course.t_price_cents === 0 || ownsVideo(db, user.id, id, now));
       const progress = user ? progressOf(db, user.id, id) : new Map();
       return ok(courseCatalog(db, course, { owned, progress }));
+    },
+  }),
+
+  /** A page of a course's notes (type 3) or questions (type 1): the open ones, and the caller's own. */
+  render: publicAction({
+    method: 'GET',
+    params: {
+      page: page(),
+      kzid: int({ label: '课程', min: 1 }),
+      kztype: oneOf(['1'], { label: '内容类型' }),
+      type: oneOf(['1', '3'], { label: '列表类型' }),
+    },
+    run({ page, kzid, type }, user, { db, url }) {
+      return ok(remarkPage(db, { kzid, type: type === '3' ? 'note' : 'question', page, viewer: user?.id ?? null }, url));
+    },
+  }),
+
+  addNote: userAction({
+    method: 'POST',
+    params: {
+      kztype: oneOf(['1'], { label: '内容类型' }),
+      kzid: int({ label: '课程', min: 1 }),
+      is_open: oneOf(['0', '1'], { label: '是否公开', default: '1' }),
+      content: text({ label: '笔记内容', max: REMARK_KINDS.note.maxLength, default: '' }),
+    },
+    run({ kzid, is_open, content }, user, { db, now }) {
+      addRemark(db, { kind: 'note', kzid, userId: user.id, content, isOpen: is_open === '1', now });
+      return ok(null, '笔记添加成功');
+    },
+  }),
+
+  /** Questions need a course the user bought. */
+  addQuestion: userAction({
+    method: 'POST',
+    params: {
+      kztype: oneOf(['1'], { label: '内容类型' }),
+      kzid: int({ label: '课程', min: 1 }),
+      is_open: oneOf(['0', '1'], { label: '是否公开', default: '1' }),
+      content: text({ label: '问题内容', max: REMARK_KINDS.question.maxLength, default: '' }),
+    },
+    run({ kzid, is_open, content }, user, { db, now }) {
+      addRemark(db, { kind: 'question', kzid, userId: user.id, content, isOpen: is_open === '1', now, mustOwn: (id) => ownsVideo(db, user.id, id, now) });
+      return ok(null, '提问成功');
     },
   }),
 

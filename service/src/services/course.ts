@@ -1,0 +1,20 @@
+import { userAction } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { int } from '../core/params.ts';
+import { ownsVideo } from '../domain/ownership.ts';
+
+export const course = {
+  /** One lesson's content (a text lesson's HTML), for a user of a free or bought course. */
+  getSectionHour: userAction({
+    method: 'GET',
+    params: { id: int({ label: '课时', min: 1 }) },
+    run({ id }, user, { db, now }) {
+      const lesson = db
+        .prepare('SELECT l.id, l.video_id, l.title, l.video_type, l.content, v.t_price_cents FROM lessons l JOIN videos v ON v.id = l.video_id WHERE l.id = ?')
+        .get(id) as { id: number; video_id: number; title: string; video_type: number; content: string; t_price_cents: number } | undefined;
+      if (!lesson) refuse('该课时不存在');
+      if (lesson.t_price_cents > 0 && !ownsVideo(db, user.id, lesson.video_id, now)) refuse('请先购买课程后，在进行观看');
+      return ok({ id: lesson.id, vid: lesson.video_id, title: lesson.title, video_type: String(lesson.video_type), video_address: lesson.content });
+    },
+  }),
+};
