@@ -31,4 +31,18 @@ test.describe('app shell', () => {
     await page.goto('/#/pages/nowhere/page');
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   });
+
+  test('keeps a covered page and its scroll position while another page is on top', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
+    await page.goto('/#/pages/album/album');
+    const body = page.locator('.page-layer--top .page-frame__body');
+    await expect(page.locator('.page-layer--top img').first()).toBeVisible();
+    await body.evaluate((el) => el.scrollTo(0, 600));
+    // a tap on screen, so nothing scrolls the list before the album opens
+    await page.mouse.click(100, 420);
+    await expect(page).toHaveURL(/#\/pages\/album\/detail\?id=/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/pages\/album\/album$/);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(600);
+  });
 });
