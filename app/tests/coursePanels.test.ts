@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, type Envelope, type HarnessOptions, type ServiceAnswer, type TestApp } from './harness';
 
 const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data });
@@ -205,8 +207,8 @@ describe('notes and questions', () => {
     expect(app.find('.remark-form')).toBeNull();
     const pages = app.sent('video.render').filter((r) => r.data.type === '3').map((r) => r.data.page);
     expect(pages).toEqual(['1', '2', '1']);
-    expect(app.find('.remark__content')?.textContent).toBe('行列式按行展开');
-    expect(app.page().querySelectorAll('.remark')).toHaveLength(21);
+    expect(app.find('.course-note .remark__content')?.textContent).toBe('行列式按行展开');
+    expect(app.page().querySelectorAll('.course-note .remark')).toHaveLength(21);
 
     await app.tap('写笔记');
     expect(app.find<HTMLTextAreaElement>('.remark-form textarea')?.value).toBe('');
@@ -222,5 +224,34 @@ describe('notes and questions', () => {
     expect(app.toasts.at(-1)).toMatchObject({ title: '提问内容不能为空', icon: 'error' });
     expect(app.find<HTMLTextAreaElement>('.remark-form textarea')?.value).toBe('   ');
     expect(app.sent('video.render').filter((r) => r.data.type === '1')).toHaveLength(1);
+  });
+});
+
+describe('against the local service', () => {
+  const service = createStudyService({ dbPath: ':memory:' });
+  afterAll(() => service.close());
+
+  it('a bought course: real catalogue and text lesson, and a note written comes back first', async () => {
+    const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
+    const { oauth_token, oauth_token_secret } = login.data as { oauth_token: string; oauth_token_secret: string };
+    app = await bootApp({ storage: { oauth_token, oauth_token_secret }, fallback: service });
+    await app.open('pages/course/detail?id=1');
+
+    await app.tap('目录');
+    expect(labelOf('课程导学（图文）')).toBe('文本');
+    expect(rowOf('1.1 商品与价值')?.querySelector('.lesson-row__meta')?.textContent).toBe('已学完');
+    await app.tap('课程导学（图文）');
+    expect(app.find('.text-lesson h3')?.textContent).toBe('马原核心考点精讲：学习指南');
+    expect(app.find('.text-lesson img')?.getAttribute('src')).toMatch(/\/uploads\/intro\/guide\.svg$/);
+
+    await app.tap('笔记');
+    expect(app.page().querySelectorAll('.course-note .remark')).toHaveLength(20);
+    expect(footer()).toBe('loadmore');
+    await app.tap('写笔记');
+    await app.type('记下这节课的要点和心得…', '价值规律是商品经济的基本规律');
+    await app.tap('提交');
+    expect(app.toasts.at(-1)).toMatchObject({ title: '笔记添加成功', icon: 'success' });
+    expect(app.find('.course-note .remark__content')?.textContent).toBe('价值规律是商品经济的基本规律');
+    expect(app.find('.course-note .remark__name')?.textContent).toBe('demo');
   });
 });
