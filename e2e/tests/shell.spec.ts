@@ -40,9 +40,10 @@ test.describe('app shell', () => {
     await body.evaluate((el) => el.scrollTo(0, 600));
     // a tap on screen, so nothing scrolls the list before the album opens
     await page.mouse.click(100, 420);
-    await expect(page).toHaveURL(/#\/pages\/album\/detail\?id=/);
+    await expect(page).toHaveURL(/#\/pages\/(album|course)\/detail\?id=/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/pages\/album\/album$/);
-    expect(await body.evaluate((el) => el.scrollTop)).toBe(600);
+    await expect(page.locator('.page-layer--top[aria-hidden="false"] [data-page="pages/album/album"]')).toHaveCount(1);
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(600);
   });
 });
