@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { bootApp, type TestApp } from './harness';
 import { overridePageComponent } from '@/platform/pageComponents';
-import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle } from '@/platform/page';
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle, useNavigationBarTitle } from '@/platform/page';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
 import { showActionSheet, showModal } from '@/platform/ui';
@@ -23,6 +23,15 @@ const CounterPage = defineComponent({
     onReady(() => events.push(`ready ${id}`));
     onUnload(() => events.push(`unload ${id}`));
     return () => h('div', [h('span', { class: 'count' }, `count ${count.value}`), h('button', { onClick: () => count.value++ }, '加一')]);
+  },
+});
+
+let answerTitle: (title: string) => void = () => {};
+const LateTitlePage = defineComponent({
+  setup() {
+    const setTitle = useNavigationBarTitle();
+    answerTitle = setTitle;
+    return () => h('p', 'late');
   },
 });
 
@@ -55,6 +64,7 @@ beforeEach(async () => {
   overridePageComponent('pages/news/news', CounterPage);
   overridePageComponent('pages/public/web', QueryPage);
   overridePageComponent('pages/wallet/learncoin', GuardedPage);
+  overridePageComponent('pages/public/single', LateTitlePage);
   app = await bootApp();
 });
 
@@ -133,6 +143,18 @@ describe('page stack', () => {
     await app.open(`pages/public/web?url=${encodeURIComponent(target)}`);
     expect(app.find('.url')?.textContent).toBe(target);
     expect(app.find('.title-bar__title')?.textContent).toBe('运行时标题');
+  });
+
+  it('gives a title that arrives late to the page that asked, not to the page now on top', async () => {
+    await app.open('pages/public/single');
+    const late = answerTitle;
+    await app.open('pages/public/web?url=x');
+    late('关于我们');
+    await app.flush();
+    expect(app.find('.title-bar__title')?.textContent).toBe('运行时标题');
+    navigateBack();
+    await app.flush();
+    expect(app.find('.title-bar__title')?.textContent).toBe('关于我们');
   });
 
   it('asks the page before the back key closes it, and passes title-bar button taps', async () => {

@@ -48,6 +48,16 @@ export function setNavigationBarTitle(title: string): void {
   if (visit === topVisit() && typeof document !== 'undefined') document.title = title || 'Lumetra';
 }
 
+/** A title setter bound to the calling page, for titles that arrive with a late answer. */
+export function useNavigationBarTitle(): (title: string) => void {
+  const visit = currentVisit();
+  return (title) => {
+    if (!visit) return setNavigationBarTitle(title);
+    visit.title.value = title;
+    if (visit === topVisit() && typeof document !== 'undefined') document.title = title || 'Lumetra';
+  };
+}
+
 /** The page's visit (path and query) for a component inside the page. */
 export function usePageVisit(): LiveVisit | undefined {
   return currentVisit();

@@ -1,6 +1,6 @@
 // Loading the record of a content page: its title goes to the title bar, its text to the page.
 import { ref } from 'vue';
-import { setNavigationBarTitle } from '@/platform/page';
+import { useNavigationBarTitle } from '@/platform/page';
 
 /** What a content service answers; only `data.title` and `data.text` are read, without looking at `code`. */
 export interface ContentAnswer {
@@ -15,6 +15,7 @@ function textOf(value: unknown): string {
 export function useContentRecord() {
   const html = ref('');
   const state = ref<'loading' | 'shown' | 'blank'>('loading');
+  const setTitle = useNavigationBarTitle();
 
   function load(fetch: () => Promise<ContentAnswer>): void {
     void fetch().then(({ data }) => {
@@ -23,7 +24,7 @@ export function useContentRecord() {
         return;
       }
       const record = data as { title?: unknown; text?: unknown };
-      setNavigationBarTitle(textOf(record.title));
+      setTitle(textOf(record.title));
       html.value = textOf(record.text);
       state.value = 'shown';
     });
