@@ -142,7 +142,7 @@ export async function bootApp(options: HarnessOptions = {}) {
   }
 
   function findByText(text: string): HTMLElement | null {
-    const scopes = [...overlays(), topLayer(), root.querySelector<HTMLElement>('.tab-bar')].filter((s): s is HTMLElement => !!s);
+    const scopes = [...overlays(), topLayer()].filter((s): s is HTMLElement => !!s);
     for (const exact of [true, false]) {
       for (const scope of scopes) {
         const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter(isVisible);

@@ -59,7 +59,7 @@ test('registers with the SMS code, signs in, and stays signed in across a reload
   await expect(page).toHaveURL(/#\/pages\/my\/my$/);
 
   await page.reload();
-  await expect(page.locator('.tab-bar')).toBeVisible();
+  await expect(page.locator('.page-layer--top .tab-bar')).toBeVisible();
   const answer = await page.evaluate(async (service) => {
     const token = `${localStorage.getItem('oauth_token')}:${localStorage.getItem('oauth_token_secret')}`;
     const response = await fetch(`${service}user.getInfo`, { headers: { 'oauth-token': token, notencrypt: 'true' } });

@@ -5,10 +5,10 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
     await page.getByText('同意', { exact: true }).click();
-    await expect(page.locator('.tab-bar')).toBeVisible();
+    await expect(page.locator('.page-layer--top .tab-bar')).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     await page.reload();
-    await expect(page.locator('.tab-bar')).toBeVisible();
+    await expect(page.locator('.page-layer--top .tab-bar')).toBeVisible();
     await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
   });
 
@@ -20,9 +20,9 @@ test.describe('app shell', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-    await expect(page.locator('.tab-bar')).toBeVisible();
+    await expect(page.locator('.page-layer--top .tab-bar')).toBeVisible();
 
-    await page.locator('.tab-bar').getByText('我的').click();
+    await page.locator('.page-layer--top .tab-bar').getByText('我的').click();
     await expect(page).toHaveURL(/#\/pages\/my\/my$/);
   });
 
