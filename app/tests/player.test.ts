@@ -1,0 +1,384 @@
+// The video player over a scripted player view: the view's answers and events are the test's, the rest is real.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { globalData } from '@/App';
+import { $off, $on } from '@/platform/events';
+import { VISIT_KEY } from '@/platform/page';
+import { navigateBack, runHooks, type LiveVisit } from '@/platform/router';
+import { getMediaVolume, setMediaVolume } from '@/platform/screen';
+import { setHttpTransport } from '@/platform/http';
+import { clearShown, shown } from '@/platform/ui';
+import type { PlatformName } from '@/platform/system';
+import { useStore } from '@/store';
+import Player from '@/components/player/Player.vue';
+
+const fake = vi.hoisted(() => ({
+  calls: [] as [string, unknown[]][],
+  position: 0,
+  duration: 60,
+  mediaType: 1 as 1 | 2,
+  definitions: [
+    { quality: 1, desp: '标清' },
+    { quality: 2, desp: '高清' },
+  ],
+  raise: (_name: string, _detail?: unknown) => {},
+}));
+
+// The vendor's view, scripted: every operation is recorded, getters answer from `fake`.
+vi.mock('@/vendor/CCView.vue', async () => {
+  const { defineComponent, h, onMounted } = await import('vue');
+  const EVENTS = ['onCCViewInit', 'onPrepared', 'onCompletion', 'onBufferingStart', 'onBufferingEnd', 'onBufferingUpdate', 'onPlayError', 'onLog', 'onPlayMode', 'knowledge', 'acceptBarrageEvent'];
+  return {
+    default: defineComponent({
+      emits: EVENTS,
+      setup(_props, { emit, expose }) {
+        const record = (name: string) => (...args: unknown[]) => void fake.calls.push([name, args]);
+        const answer = <T,>(name: string, value: () => T) => (...args: unknown[]) => {
+          fake.calls.push([name, args]);
+          return Promise.resolve(value());
+        };
+        fake.raise = (name, detail = {}) => emit(name, { detail });
+        expose({
+          setVideoPlayInfo: record('setVideoPlayInfo'),
+          playLocalVideo: record('playLocalVideo'),
+          setAutoPlay: record('setAutoPlay'),
+          start: record('start'),
+          pause: record('pause'),
+          stop: record('stop'),
+          destory: record('destory'),
+          seekTo: (seconds: number) => {
+            fake.calls.push(['seekTo', [seconds]]);
+            fake.position = seconds;
+          },
+          setSpeed: record('setSpeed'),
+          setDefinition: record('setDefinition'),
+          playModelChanged: record('playModelChanged'),
+          changeAspectType: record('changeAspectType'),
+          getDuration: answer('getDuration', () => fake.duration),
+          getCurrentPosition: answer('getCurrentPosition', () => fake.position),
+          getVideoTitle: answer('getVideoTitle', () => '函数的极限'),
+          getMediaType: answer('getMediaType', () => fake.mediaType),
+          getDefinitions: answer('getDefinitions', () => fake.definitions),
+          getPlayUrl: answer('getPlayUrl', () => 'http://localhost/vendor/media/a-sd.mp4'),
+          getVideoSize: answer('getVideoSize', () => ({ videoWidth: 1280, videoHeight: 720 })),
+          getVideoData: answer('getVideoData', () => ({ ischange: false, videos: [], radios: [] })),
+          getKnowledgeData: answer('getKnowledgeData', () => []),
+          getScreenShot: answer('getScreenShot', () => ({ success: true, fileName: 'lumetra-1.png' })),
+          barrageInit: record('barrageInit'),
+          setBarrageVideoId: record('setBarrageVideoId'),
+          associationWithTimeDidChange: record('associationWithTimeDidChange'),
+        });
+        onMounted(() => emit('onCCViewInit', { detail: {} }));
+        return () => h('div', { class: 'fake-view' });
+      },
+    }),
+  };
+});
+
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateBack: vi.fn(),
+}));
+
+const LESSON = { id: 11, vid: 7, type: 1, learn_record: null as { time: number | string } | null };
+const ACCOUNT = { userId: '5E7A1C3B9D2F4086', apiKey: 'Lm8tQz2vRk5wXy7bNc4pDf6gHj9sTa3e' };
+
+let reports: Record<string, string>[];
+let wrapper: VueWrapper | null = null;
+let visit: LiveVisit;
+let events: [string, unknown[]][];
+const listen = (name: string) => $on(name, (...args) => events.push([name, args]));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  Object.assign(fake, { calls: [], position: 0, duration: 60, mediaType: 1 });
+  setActivePinia(createPinia());
+  clearShown();
+  globalData.isLogin = true;
+  reports = [];
+  events = [];
+  listen('setFullScreenStatus');
+  listen('removePIP');
+  listen('seek');
+  setHttpTransport(async (req) => {
+    const url = new URL(req.url, 'http://app.test');
+    if (url.searchParams.get('service_name') === 'user.addRecord') reports.push(Object.fromEntries(url.searchParams));
+    return { status: 200, text: JSON.stringify({ code: 1, msg: '学习记录已保存', data: null }) };
+  });
+  vi.mocked(navigateBack).mockClear();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  setHttpTransport(null);
+  for (const name of ['setFullScreenStatus', 'removePIP', 'seek']) $off(name);
+  vi.useRealTimers();
+});
+
+async function mountPlayer(options: { platform?: PlatformName; props?: Record<string, unknown> } = {}) {
+  globalData.platform = options.platform ?? 'android';
+  visit = { hooks: { backPress: [], hide: [], show: [], load: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [] } } as unknown as LiveVisit;
+  wrapper = mount(Player, {
+    props: { videoId: 'VA', videoSection: { ...LESSON }, ...ACCOUNT, ...options.props },
+    global: { provide: { [VISIT_KEY as symbol]: visit } },
+    attachTo: document.body,
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+async function prepare(): Promise<void> {
+  fake.raise('onPrepared', { duration: fake.duration });
+  await flushPromises();
+}
+
+/** Plays `seconds` of the lesson: the view's position moves with each tick while it plays. */
+async function play(seconds: number, moving = true): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    if (moving) fake.position += 1;
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+}
+
+const calls = (name: string) => fake.calls.filter(([call]) => call === name).map(([, args]) => args);
+const text = () => wrapper!.text().replace(/\s+/g, ' ');
+const bottomText = () => wrapper!.find('.player__bottom').text().replace(/\s+/g, ' ');
+const button = (label: string) => wrapper!.find(`button[aria-label="${label}"]`);
+const byText = (selector: string, content: string) => wrapper!.findAll(selector).find((el) => el.text() === content)!;
+
+describe('starting a lesson', () => {
+  it('hands the lesson and the account to the view, then plays at 0.8X once prepared', async () => {
+    await mountPlayer();
+    expect(calls('setAutoPlay')).toEqual([[true]]);
+    expect(calls('setVideoPlayInfo')).toEqual([[{ videoId: 'VA', ...ACCOUNT, verificationCode: '' }]]);
+    expect(text()).toContain('加载中...');
+    await prepare();
+    expect(text()).not.toContain('加载中...');
+    expect(calls('setSpeed')).toEqual([[0.8]]);
+    expect(calls('start').length).toBeGreaterThan(0);
+    expect(wrapper!.find('.player__title').text()).toBe('函数的极限');
+    expect(bottomText()).toContain('00:00 / 01:00');
+    expect(useStore().playUrl).toBe('http://localhost/vendor/media/a-sd.mp4');
+  });
+
+  it('a learn_record of 125 s lands on 02:05 one second after preparation', async () => {
+    fake.duration = 300;
+    await mountPlayer({ props: { videoSection: { ...LESSON, learn_record: { time: '125' } } } });
+    await prepare();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls('seekTo')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls('seekTo')).toEqual([[125]]);
+    expect(bottomText()).toContain('02:05 / 05:00');
+  });
+});
+
+describe('progress reports', () => {
+  it('go out at every whole second divisible by 4, from second 4, with the lesson and its length', async () => {
+    await mountPlayer();
+    await prepare();
+    await play(9);
+    expect(reports.map((r) => r.time)).toEqual(['4', '8']);
+    expect(reports[0]).toMatchObject({ vid: '7', sid: '11', type: '1', time: '4', totaltime: '60' });
+  });
+
+  it('paused at 00:08, the report of 8 goes out on every tick', async () => {
+    await mountPlayer();
+    await prepare();
+    await play(8);
+    await button('暂停').trigger('click');
+    expect(calls('pause')).toHaveLength(1);
+    await play(3, false);
+    expect(reports.map((r) => r.time)).toEqual(['4', '8', '8', '8', '8']);
+    expect(bottomText()).toContain('00:08 / 01:00');
+  });
+
+  it('a signed-out player reports nothing', async () => {
+    globalData.isLogin = false;
+    await mountPlayer();
+    await prepare();
+    await play(8);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('seeking and the end of a lesson', () => {
+  it.each([
+    [61, []],
+    [59.7, [[59]]],
+    [60, [[60]]],
+  ])('a seek to %s s on a 60 s lesson gives the view %j', async (target, seeks) => {
+    await mountPlayer();
+    await prepare();
+    (wrapper!.vm as unknown as { seekTo(s: number): void }).seekTo(target);
+    expect(calls('seekTo')).toEqual(seeks);
+  });
+
+  it('play at the end replays from 00:00', async () => {
+    await mountPlayer();
+    await prepare();
+    fake.position = 60;
+    fake.raise('onCompletion');
+    await flushPromises();
+    expect(bottomText()).toContain('01:00 / 01:00');
+    await play(2, false);
+    expect(reports).toEqual([]);
+    const startsBefore = calls('start').length;
+    await button('播放').trigger('click');
+    expect(calls('seekTo')).toEqual([[0]]);
+    expect(calls('start')).toHaveLength(startsBefore + 1);
+    expect(bottomText()).toContain('00:00 / 01:00');
+    await play(4);
+    expect(reports.map((r) => r.time)).toEqual(['4']);
+  });
+});
+
+describe('speed and quality in full screen', () => {
+  it('the speed layer marks 0.8X; a choice lasts across lessons', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await flushPromises();
+    expect(events).toContainEqual(['setFullScreenStatus', [true]]);
+    await byText('.player__text-button', '倍速').trigger('click');
+    expect(wrapper!.find('.player__choice.is-active').text()).toBe('0.8X');
+    await byText('.player__choice', '1.5X').trigger('click');
+    expect(calls('setSpeed').at(-1)).toEqual([1.5]);
+    await wrapper!.setProps({ videoId: 'VB' });
+    await prepare();
+    expect(calls('setSpeed').at(-1)).toEqual([1.5]);
+  });
+
+  it('a quality choice shows 加载中... until buffering ends; a lesson switch returns to the first quality', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await byText('.player__text-button', '标清').trigger('click');
+    await byText('.player__choice', '高清').trigger('click');
+    expect(calls('setDefinition')).toEqual([[{ quality: 2, desp: '高清' }]]);
+    expect(text()).toContain('加载中...');
+    fake.raise('onBufferingEnd');
+    await flushPromises();
+    expect(text()).not.toContain('加载中...');
+    expect(byText('.player__text-button', '高清')).toBeTruthy();
+
+    await wrapper!.setProps({ videoId: 'VB' });
+    expect(calls('stop')).toHaveLength(1);
+    expect(calls('setVideoPlayInfo').at(-1)?.[0]).toMatchObject({ videoId: 'VB' });
+    expect(text()).toContain('加载中...');
+    await prepare();
+    expect(byText('.player__text-button', '标清')).toBeTruthy();
+  });
+});
+
+describe('back', () => {
+  it('the back key in full screen leaves full screen first, then lets the page go', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await flushPromises();
+    expect(wrapper!.classes()).toContain('player--full');
+    expect(runHooks(visit, 'backPress', { from: 'backbutton' })).toEqual([true]);
+    await flushPromises();
+    expect(wrapper!.classes()).not.toContain('player--full');
+    expect(events.filter(([name]) => name === 'setFullScreenStatus')).toEqual([['setFullScreenStatus', [true]], ['setFullScreenStatus', [false]]]);
+    expect(runHooks(visit, 'backPress', { from: 'backbutton' })).toEqual([false]);
+  });
+
+  it('the top bar back leaves full screen only; in portrait it leaves the page, paused', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await button('返回').trigger('click');
+    await flushPromises();
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(wrapper!.classes()).not.toContain('player--full');
+    await button('返回').trigger('click');
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(calls('pause')).toHaveLength(1);
+    expect(events).toContainEqual(['removePIP', []]);
+  });
+});
+
+describe('forms, screenshot, network and casting', () => {
+  it('asking for the audio form of a one-form lesson says so; a two-form lesson switches', async () => {
+    await mountPlayer();
+    fake.raise('onPlayMode', { playmode: 1 });
+    await prepare();
+    await button('音频播放').trigger('click');
+    expect(shown.toasts.at(-1)).toEqual({ title: '无音频文件', icon: 'none', position: 'bottom' });
+    expect(calls('playModelChanged')).toEqual([]);
+
+    fake.raise('onPlayMode', { playmode: 0 });
+    await flushPromises();
+    await button('音频播放').trigger('click');
+    expect(calls('playModelChanged')).toEqual([[true]]);
+    expect(wrapper!.find('.player__cover').exists()).toBe(true);
+    expect(button('截图').exists()).toBe(false);
+    await button('视频播放').trigger('click');
+    expect(calls('playModelChanged')).toEqual([[true], [false]]);
+  });
+
+  it('the screenshot button saves the picture and says so', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('截图').trigger('click');
+    await flushPromises();
+    expect(calls('getScreenShot')).toHaveLength(1);
+    expect(shown.toasts.at(-1)?.title).toBe('已截图保存至本地');
+  });
+
+  it('on Android the lesson starts again when the network comes back, at its learn_record', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get');
+    await mountPlayer({ props: { videoSection: { ...LESSON, learn_record: { time: 20 } } } });
+    await prepare();
+    await play(30);
+    online.mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    await flushPromises();
+    expect(calls('setVideoPlayInfo')).toHaveLength(1);
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await flushPromises();
+    expect(calls('stop')).toHaveLength(1);
+    expect(calls('setVideoPlayInfo')).toHaveLength(2);
+    await prepare();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls('seekTo').at(-1)).toEqual([20]);
+    online.mockRestore();
+  });
+
+  it('casting from 03:10 silences the phone and seeks the television; the sound returns after', async () => {
+    fake.duration = 600;
+    await mountPlayer();
+    await prepare();
+    fake.position = 189;
+    await play(1);
+    setMediaVolume(0.6);
+    const store = useStore();
+    store.setIsPushingStatus(true);
+    await flushPromises();
+    expect(getMediaVolume()).toBe(0);
+    expect(events).toContainEqual(['seek', [190]]);
+    expect(wrapper!.find('.player__bottom').exists()).toBe(false);
+    store.setIsPushingStatus(false);
+    await flushPromises();
+    expect(getMediaVolume()).toBe(0.6);
+  });
+});
+
+describe('iOS', () => {
+  it('prepares the bullet comments, the knowledge points and the forms, and passes the previous position each tick', async () => {
+    await mountPlayer({ platform: 'ios' });
+    expect(calls('changeAspectType')).toHaveLength(1);
+    await prepare();
+    expect(calls('barrageInit')).toHaveLength(1);
+    expect(calls('setBarrageVideoId')).toEqual([['VA']]);
+    expect(calls('getKnowledgeData')).toEqual([[{ videoId: 'VA', userId: ACCOUNT.userId }]]);
+    expect(calls('getVideoData')).toHaveLength(1);
+    await play(3);
+    expect(calls('associationWithTimeDidChange')).toEqual([[0], [1], [2]]);
+  });
+});
