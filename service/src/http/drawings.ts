@@ -66,6 +66,21 @@ export function bannerSvg(seed: number, title: string): string {
   );
 }
 
+/** A full-screen upright poster with the title in large type. */
+export function posterSvg(seed: number, title: string): string {
+  const lines = title.split(' ').filter(Boolean);
+  const text = lines
+    .map((line, i) => `<text x="375" y="${560 + i * 110}" font-size="76" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>${escapeXml(line)}</text>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="xMidYMid slice">${gradient('g', colours(seed + 7))}` +
+    '<rect width="750" height="1334" fill="url(#g)"/><circle cx="640" cy="180" r="260" fill="#fff" fill-opacity="0.12"/>' +
+    '<circle cx="90" cy="1180" r="200" fill="#fff" fill-opacity="0.1"/><circle cx="600" cy="1000" r="60" fill="#fff" fill-opacity="0.14"/>' +
+    text +
+    `<text x="375" y="1120" font-size="30" text-anchor="middle" fill="#fff" fill-opacity="0.9" ${FONT}>Lumetra 考研 · 名师课程 · 随时随地学</text></svg>`
+  );
+}
+
 /** A round portrait with the first character of the name. */
 export function portraitSvg(seed: number, name: string): string {
   const [from, to] = colours(seed + 5);

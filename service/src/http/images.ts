@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
-import { bannerSvg, codeSvg, coverSvg, outlineSvg, portraitSvg } from './drawings.ts';
+import { bannerSvg, posterSvg, codeSvg, coverSvg, outlineSvg, portraitSvg } from './drawings.ts';
 import { sendImage } from './respond.ts';
 import type { Route } from './route.ts';
 
@@ -31,8 +31,10 @@ function drawn(db: Database.Database, path: string): string | null {
   }
   if ((m = path.match(/^\/uploads\/banner\/(\d{1,9})\.svg$/))) {
     const id = Number(m[1]);
-    const title = db.prepare('SELECT title FROM adverts WHERE id = ?').pluck().get(id) as string | undefined;
-    return title === undefined ? null : bannerSvg(id, title);
+    const advert = db.prepare('SELECT title, place FROM adverts WHERE id = ?').get(id) as { title: string; place: string } | undefined;
+    if (!advert) return null;
+    // the guide page shows its adverts full screen, so they are drawn upright
+    return advert.place === 'app_ad' ? posterSvg(id, advert.title) : bannerSvg(id, advert.title);
   }
   if ((m = path.match(/^\/uploads\/intro\/(album|video)-(\d{1,9})\.svg$/))) {
     const id = Number(m[2]);
