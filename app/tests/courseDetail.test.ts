@@ -1,6 +1,28 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type PropType } from 'vue';
+import { VOD_ACCOUNTS } from '@/config';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+
+// The player stands in as a box that shows the inputs the page hands it.
+vi.mock('@/components/player/Player.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    props: {
+      videoId: { type: String, default: '' },
+      userId: { type: String, default: '' },
+      apiKey: { type: String, default: '' },
+      videoSection: { type: Object as PropType<{ id: number } | null>, default: null },
+    },
+    setup: (props) => () =>
+      h('div', {
+        class: 'player-stub',
+        'data-video-id': props.videoId,
+        'data-lesson-id': props.videoSection?.id,
+        'data-account': `${props.userId}/${props.apiKey}`,
+      }),
+  }),
+}));
 
 const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data });
 const SIGNED_IN = { oauth_token: 't', oauth_token_secret: 's' };
@@ -74,7 +96,8 @@ async function openCourse(options: HarnessOptions & { info?: Record<string, unkn
 }
 
 const dialogText = () => app.find('.van-dialog')?.querySelector('.van-dialog__message')?.textContent?.trim() ?? null;
-const playingKey = () => app.find<HTMLElement>('.paly-video')?.dataset.videoId ?? null;
+const player = () => app.find<HTMLElement>('.player-stub')?.dataset ?? null;
+const playingKey = () => player()?.videoId ?? null;
 const hasCover = () => app.find('.cover') !== null;
 const panelRequests = () =>
   pageRequests()
@@ -228,8 +251,9 @@ describe('lessons', () => {
   it('a video lesson replaces the cover by the player and is marked as playing; another one switches', async () => {
     await openCourse({ storage: SIGNED_IN });
     await tapLesson('函数的概念');
+    await settle(() => player() !== null);
     expect(hasCover()).toBe(false);
-    expect(playingKey()).toBe('VA');
+    expect({ ...player() }).toMatchObject({ videoId: 'VA', lessonId: '11', account: `${VOD_ACCOUNTS.normal.userId}/${VOD_ACCOUNTS.normal.apiKey}` });
     expect(app.find('.lesson-row--playing')?.textContent).toContain('函数的概念');
 
     await app.tap('函数的概念');
@@ -237,6 +261,7 @@ describe('lessons', () => {
 
     await app.tap('极限的定义');
     expect(playingKey()).toBe('VB');
+    expect(player()?.lessonId).toBe('12');
     expect(app.find('.lesson-row--playing')?.textContent).toContain('极限的定义');
     expect(app.requests.map((r) => r.name)).not.toContain('course.getSectionHour');
   });
@@ -255,6 +280,7 @@ describe('lessons', () => {
   it('a text lesson opens its text over the playing video, which goes on; the backdrop closes it', async () => {
     await openCourse({ storage: SIGNED_IN });
     await tapLesson('函数的概念');
+    await settle(() => player() !== null);
     await app.tap('本章讲义');
     expect(app.sent('course.getSectionHour').map((r) => r.data)).toEqual([{ id: '13' }]);
     expect(app.find('.text-lesson em')?.textContent).toBe('ε-δ');
