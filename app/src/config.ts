@@ -30,3 +30,6 @@ export const VOD_ACCOUNTS: { normal: VodAccount; alternate: VodAccount } = {
     verificationCode: import.meta.env.VITE_VOD_ALT_VERIFICATION_CODE ?? '',
   },
 };
+
+/** The app's version name and build code, as the settings screen shows them. */
+export const APP_VERSION = { name: '2.0.2', code: 20203 };
