@@ -20,10 +20,8 @@ function absent(raw: string | undefined): boolean {
   return raw === undefined || raw.trim() === '';
 }
 
-/** A whole number within [min, max]. */
-export function int(options: Common<number> & { min?: number; max?: number } = {}): Field<number> {
-  const min = options.min ?? 0;
-  const max = options.max ?? 2_147_483_647;
+// every rule reads an absent value the same way: its default, or a refusal when it has none
+function field<T>(options: Common<T>, parsePresent: (raw: string, label: string) => T): Field<T> {
   return {
     parse(raw, name) {
       const label = labelOf(name, options.label);
@@ -31,13 +29,22 @@ export function int(options: Common<number> & { min?: number; max?: number } = {
         if (options.default !== undefined) return options.default;
         refuse(`缺少参数：${label}`);
       }
-      const text = raw!.trim();
-      if (!/^-?\d{1,15}$/.test(text)) refuse(`参数格式错误：${label}应为整数`);
-      const value = Number(text);
-      if (value < min || value > max) refuse(`参数超出范围：${label}应在${min}到${max}之间`);
-      return value;
+      return parsePresent(raw as string, label);
     },
   };
+}
+
+/** A whole number within [min, max]. */
+export function int(options: Common<number> & { min?: number; max?: number } = {}): Field<number> {
+  const min = options.min ?? 0;
+  const max = options.max ?? 2_147_483_647;
+  return field(options, (raw, label) => {
+    const text = raw.trim();
+    if (!/^-?\d{1,15}$/.test(text)) refuse(`参数格式错误：${label}应为整数`);
+    const value = Number(text);
+    if (value < min || value > max) refuse(`参数超出范围：${label}应在${min}到${max}之间`);
+    return value;
+  });
 }
 
 /** Like `int`, but absent stays undefined. */
@@ -50,39 +57,25 @@ export function optionalInt(options: Omit<Common<number>, 'default'> & { min?: n
 export function text(
   options: Common<string> & { max: number; min?: number; pattern?: RegExp; trim?: boolean; /** replaces the messages of a bad value */ invalid?: string },
 ): Field<string> {
-  return {
-    parse(raw, name) {
-      const label = labelOf(name, options.label);
-      if (absent(raw)) {
-        if (options.default !== undefined) return options.default;
-        refuse(`缺少参数：${label}`);
-      }
-      const value = options.trim === false ? raw! : raw!.trim();
-      // eslint-disable-next-line no-control-regex
-      if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value)) refuse(`参数含有非法字符：${label}`);
-      const length = [...value].length;
-      if (length > options.max) refuse(options.invalid ?? `参数过长：${label}不能超过${options.max}个字符`);
-      if (options.min !== undefined && length < options.min) refuse(options.invalid ?? `参数过短：${label}至少${options.min}个字符`);
-      if (options.pattern && !options.pattern.test(value)) refuse(options.invalid ?? `参数格式错误：${label}`);
-      return value;
-    },
-  };
+  return field(options, (raw, label) => {
+    const value = options.trim === false ? raw : raw.trim();
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value)) refuse(`参数含有非法字符：${label}`);
+    const length = [...value].length;
+    if (length > options.max) refuse(options.invalid ?? `参数过长：${label}不能超过${options.max}个字符`);
+    if (options.min !== undefined && length < options.min) refuse(options.invalid ?? `参数过短：${label}至少${options.min}个字符`);
+    if (options.pattern && !options.pattern.test(value)) refuse(options.invalid ?? `参数格式错误：${label}`);
+    return value;
+  });
 }
 
 /** One of a fixed set of texts. */
 export function oneOf<const V extends string>(values: readonly V[], options: Common<V> = {}): Field<V> {
-  return {
-    parse(raw, name) {
-      const label = labelOf(name, options.label);
-      if (absent(raw)) {
-        if (options.default !== undefined) return options.default;
-        refuse(`缺少参数：${label}`);
-      }
-      const value = raw!.trim();
-      if (!(values as readonly string[]).includes(value)) refuse(`参数取值错误：${label}只能是${values.join('、')}`);
-      return value as V;
-    },
-  };
+  return field(options, (raw, label) => {
+    const value = raw.trim();
+    if (!(values as readonly string[]).includes(value)) refuse(`参数取值错误：${label}只能是${values.join('、')}`);
+    return value as V;
+  });
 }
 
 /** The list page number, from 1. */
