@@ -12,6 +12,7 @@ import { clearShown, shown } from '@/platform/ui';
 import type { PlatformName } from '@/platform/system';
 import { useStore } from '@/store';
 import Player from '@/components/player/Player.vue';
+import { bootApp } from './harness';
 
 const fake = vi.hoisted(() => ({
   calls: [] as [string, unknown[]][],
@@ -380,5 +381,42 @@ describe('iOS', () => {
     expect(calls('getVideoData')).toHaveLength(1);
     await play(3);
     expect(calls('associationWithTimeDidChange')).toEqual([[0], [1], [2]]);
+  });
+});
+
+describe('on the course page', () => {
+  it('plays the lesson chosen in the catalogue, reports with its entry, and the back key leaves full screen before the page', async () => {
+    vi.useRealTimers();
+    const ok = (data: unknown) => ({ code: 1, msg: '', data });
+    const entry = { id: 11, cid: 1, vid: 7, title: '函数的概念', video_type: '1', videokey: 'VA', duration: '01:00', user_learn_record: '', learn_record: null, type: 1, is_buy: 1 };
+    const app = await bootApp({
+      storage: { oauth_token: 't', oauth_token_secret: 's' },
+      services: {
+        'video.getInfo': ok({ id: 7, cover: '', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
+        'video.getCatalog': ok([{ title: '第一章 函数与极限', child: [entry] }]),
+        'video.render': ok([]),
+        'user.addRecord': ok(null),
+      },
+    });
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+      await app.open('pages/course/detail?id=7');
+      await app.tap('目录');
+      await app.tap('函数的概念');
+      await vi.waitFor(() => expect(calls('setVideoPlayInfo')).toEqual([[expect.objectContaining({ videoId: 'VA' })]]));
+      await prepare();
+      await play(4);
+      expect(app.sent('user.addRecord').map((r) => r.data)).toEqual([{ vid: '7', sid: '11', type: '1', time: '4', totaltime: '60' }]);
+
+      await app.tap({ selector: 'button[aria-label="全屏"]' });
+      expect(app.find('.player--full')).not.toBeNull();
+      await app.back();
+      expect(app.find('.player--full')).toBeNull();
+      expect(app.top).toBe('pages/course/detail?id=7');
+      await app.back();
+      expect(app.top).toBe('pages/index/index');
+    } finally {
+      app.unmount();
+    }
   });
 });
