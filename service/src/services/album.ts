@@ -1,9 +1,8 @@
 import { publicAction, userAction } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
-import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
-import { CATEGORY_AND_BELOW } from '../domain/categories.ts';
+import { int, page } from '../core/params.ts';
+import { listingPage, listingParams } from '../domain/listing.ts';
 import { OWNED_ALBUM_IDS, ownsAlbum } from '../domain/ownership.ts';
-import { containsPattern } from '../domain/search.ts';
 import {
   ALBUM_COLUMNS,
   TEACHER_COLUMNS,
@@ -16,30 +15,12 @@ import {
   type VideoRow,
 } from '../domain/summaries.ts';
 
-const ORDERS = {
-  new: 'a.ctime DESC, a.id DESC',
-  newdesc: 'a.ctime DESC, a.id DESC',
-  hot: 'a.order_count DESC, a.id',
-  saledesc: 'a.order_count DESC, a.id',
-} as const;
-
 export const album = {
   getList: publicAction({
     method: 'GET',
-    params: {
-      page: page(),
-      count: int({ label: '每页数量', min: 1, max: 50, default: 20 }),
-      cateId: optionalInt({ label: '分类', max: 1_000_000 }),
-      orderBy: oneOf(['new', 'newdesc', 'hot', 'saledesc'], { label: '排序', default: 'new' }),
-      search: text({ label: '搜索内容', max: 50, default: '' }),
-    },
-    run({ page, count, cateId, orderBy, search }, _user, { db, url }) {
-      const where = ['1 = 1'];
-      if (cateId) where.push(`a.category_id IN (${CATEGORY_AND_BELOW})`);
-      if (search) where.push("a.album_title LIKE @search ESCAPE '\\'");
-      const rows = db
-        .prepare(`SELECT ${ALBUM_COLUMNS} FROM albums a WHERE ${where.join(' AND ')} ORDER BY ${ORDERS[orderBy]} LIMIT @limit OFFSET @offset`)
-        .all({ cate: cateId ?? 0, search: containsPattern(search), ...pageWindow(page, count) }) as AlbumRow[];
+    params: listingParams(['new', 'newdesc', 'hot', 'saledesc']),
+    run(params, _user, { db, url }) {
+      const rows = listingPage<AlbumRow>(db, { table: 'albums', alias: 'a', columns: ALBUM_COLUMNS, titleColumn: 'album_title' }, params);
       return ok(rows.map((row) => albumSummary(row, url)));
     },
   }),

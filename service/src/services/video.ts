@@ -1,19 +1,12 @@
 import { publicAction, userAction } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
-import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
-import { CATEGORY_AND_BELOW, categoryTitle } from '../domain/categories.ts';
+import { int, oneOf, page, text } from '../core/params.ts';
+import { categoryTitle } from '../domain/categories.ts';
 import { courseCatalog, progressOf } from '../domain/catalog.ts';
 import { OWNED_VIDEO_IDS, ownsVideo } from '../domain/ownership.ts';
-import { containsPattern } from '../domain/search.ts';
+import { listingPage, listingParams } from '../domain/listing.ts';
 import { TEACHER_COLUMNS, VIDEO_COLUMNS, pageWindow, teacherSummary, videoSummary, type TeacherRow, type VideoRow } from '../domain/summaries.ts';
 import { REMARK_KINDS, addRemark, remarkPage } from '../domain/remarks.ts';
-
-const ORDERS = {
-  newdesc: 'v.ctime DESC, v.id DESC',
-  new: 'v.ctime DESC, v.id DESC',
-  saledesc: 'v.order_count DESC, v.id',
-  hot: 'v.order_count DESC, v.id',
-} as const;
 
 export const video = {
   getInfo: publicAction({
@@ -44,20 +37,9 @@ export const video = {
 
   getList: publicAction({
     method: 'GET',
-    params: {
-      page: page(),
-      count: int({ label: '每页数量', min: 1, max: 50, default: 20 }),
-      cateId: optionalInt({ label: '分类', max: 1_000_000 }),
-      orderBy: oneOf(['newdesc', 'new', 'saledesc', 'hot'], { label: '排序', default: 'newdesc' }),
-      search: text({ label: '搜索内容', max: 50, default: '' }),
-    },
-    run({ page, count, cateId, orderBy, search }, _user, { db, url }) {
-      const where = ['v.type = 1'];
-      if (cateId) where.push(`v.category_id IN (${CATEGORY_AND_BELOW})`);
-      if (search) where.push("v.video_title LIKE @search ESCAPE '\\'");
-      const rows = db
-        .prepare(`SELECT ${VIDEO_COLUMNS} FROM videos v WHERE ${where.join(' AND ')} ORDER BY ${ORDERS[orderBy]} LIMIT @limit OFFSET @offset`)
-        .all({ cate: cateId ?? 0, search: containsPattern(search), ...pageWindow(page, count) }) as VideoRow[];
+    params: listingParams(['newdesc', 'new', 'saledesc', 'hot']),
+    run(params, _user, { db, url }) {
+      const rows = listingPage<VideoRow>(db, { table: 'videos', alias: 'v', columns: VIDEO_COLUMNS, titleColumn: 'video_title', where: 'v.type = 1' }, params);
       return ok(rows.map((row) => videoSummary(row, url)));
     },
   }),
