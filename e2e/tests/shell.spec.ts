@@ -37,7 +37,9 @@ test.describe('app shell', () => {
     await page.goto('/#/pages/album/album');
     const body = page.locator('.page-layer--top .page-frame__body');
     await expect(page.locator('.page-layer--top img').first()).toBeVisible();
+    await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(600);
     await body.evaluate((el) => el.scrollTo(0, 600));
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(600);
     // a tap on screen, so nothing scrolls the list before the album opens
     await page.mouse.click(100, 420);
     await expect(page).toHaveURL(/#\/pages\/(album|course)\/detail\?id=/);
