@@ -5,6 +5,7 @@ import { appError, appHidden, appShown, globalData, launch } from './App';
 import { askPrivacy } from './platform/privacy';
 import { appVisibilityChanged, attachBrowserHistory, deepLinkOf, navigateTo, switchTab } from './platform/router';
 import { isTabPage } from './pages';
+import { useStore } from './store';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -19,6 +20,8 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   const pinia = createPinia();
   app.use(pinia);
   setActivePinia(pinia);
+  // the shared store exists before the first page, with its lists restored from storage
+  useStore();
   app.config.errorHandler = (error) => appError(error);
   app.mount(root);
   return { app, ready: openFirstPages(options) };

@@ -62,7 +62,6 @@ describe('restoring at start', () => {
     ['a record without videoId', JSON.stringify([{ ...record('V1'), videoId: 7 }])],
     ['a record with an unknown state', JSON.stringify([record('V1', { state: 'downloading' as never })])],
     ['a record without position', JSON.stringify([{ ...record('V1'), position: null }])],
-    ['one good and one broken record', JSON.stringify([record('V1'), null])],
   ])('reads a download list that is %s as empty, and starts', (_case, text) => {
     if (text !== undefined) {
       setStorageSync('DOWNLOADLIST', text);
@@ -71,6 +70,11 @@ describe('restoring at start', () => {
     const store = freshStore();
     expect(store.downloadList).toEqual([]);
     expect(store.finishedDownloadList).toEqual([]);
+  });
+
+  it('drops a broken entry and keeps the good ones beside it', () => {
+    setStorageSync('DOWNLOADLIST', JSON.stringify([record('V1'), null, { ...record('V2'), state: 'downloading' }, record('V3')]));
+    expect(freshStore().downloadList.map((r) => r.videoId)).toEqual(['V1', 'V3']);
   });
 
   it.each([

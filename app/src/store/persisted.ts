@@ -31,18 +31,23 @@ function isDownloadRecord(value: unknown): value is DownloadRecord {
   );
 }
 
-function listOf<T>(isEntry: (value: unknown) => value is T): (value: unknown) => value is T[] {
-  return (value): value is T[] => Array.isArray(value) && value.every(isEntry);
+function isArray(value: unknown): value is unknown[] {
+  return Array.isArray(value);
 }
 
-// Only the app ever writes these keys, but a damaged text (not a JSON array, or entries that are
-// not records of this kind) must not stop the app from starting, so it is read as an empty list.
+// Only the app ever writes these keys, but a damaged text must not stop the app from starting:
+// a text that is not a JSON array is read as an empty list, and an entry that is not a record of
+// its kind is dropped while the others stay, since their files are still on the phone.
+function readList<T>(key: string, isEntry: (value: unknown) => value is T): T[] {
+  return getJsonStorage<unknown[]>(key, [], isArray).filter(isEntry);
+}
+
 /** The stored course list; missing or damaged: empty. */
 export function readDownloadCourseList(): DownloadCourseEntry[] {
-  return getJsonStorage<DownloadCourseEntry[]>(DOWNLOAD_STORAGE_KEYS.downloadCourseList, [], listOf(isCourseEntry));
+  return readList(DOWNLOAD_STORAGE_KEYS.downloadCourseList, isCourseEntry);
 }
 
-/** A stored list of download records; missing or damaged: empty. */
+/** A stored list of download records; missing or damaged: empty; damaged entries dropped. */
 export function readDownloadRecords(key: typeof DOWNLOAD_STORAGE_KEYS.downloadList | typeof DOWNLOAD_STORAGE_KEYS.finishedDownloadList): DownloadRecord[] {
-  return getJsonStorage<DownloadRecord[]>(key, [], listOf(isDownloadRecord));
+  return readList(key, isDownloadRecord);
 }
