@@ -1,13 +1,24 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 
+// Vant's icon font carries its own copy inline; the app never loads fonts from a remote host.
+const dropRemoteIconFont: Plugin = {
+  name: 'drop-remote-icon-font',
+  transform(code, id) {
+    if (!id.includes('vant/es/icon/index.css')) return null;
+    return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '');
+  },
+};
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    dropRemoteIconFont,
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
