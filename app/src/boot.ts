@@ -1,11 +1,12 @@
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, nextTick, type App as VueApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import AppView from './App.vue';
 import { appError, appHidden, appShown, globalData, launch } from './App';
-import { askPrivacy } from './platform/privacy';
+import { askPrivacy, isPrivacyAccepted } from './platform/privacy';
 import { appVisibilityChanged, attachBrowserHistory, deepLinkOf, navigateTo, switchTab } from './platform/router';
 import { isTabPage } from './pages';
 import { useStore } from './store';
+import { persistDownloadLists } from './store/persistence';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -21,20 +22,38 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   app.use(pinia);
   setActivePinia(pinia);
   // the shared store exists before the first page, with its lists restored from storage
-  useStore();
+  persistDownloadLists(useStore());
   app.config.errorHandler = (error) => appError(error);
+  watchUncaughtErrors();
   app.mount(root);
   return { app, ready: openFirstPages(options) };
 }
 
 let watchingVisibility = false;
+let watchingErrors = false;
+
+// Errors outside Vue's reach, such as in a service answer's continuation, are logged too.
+function watchUncaughtErrors(): void {
+  if (watchingErrors || typeof window === 'undefined') return;
+  watchingErrors = true;
+  window.addEventListener('error', (event) => appError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => appError(event.reason));
+}
+
+/** The launch splash closes once the first page is on screen (or the privacy prompt is). */
+function closeSplash(): void {
+  if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
+}
 
 async function openFirstPages(options: BootOptions): Promise<void> {
+  if (globalData.platform === 'android' && !isPrivacyAccepted()) closeSplash();
   if (globalData.platform === 'android' && !(await askPrivacy())) return;
 
   launch();
   if (options.browserHistory) attachBrowserHistory();
   await switchTab('/pages/index/index');
+  await nextTick();
+  closeSplash();
   const link = options.deepLink;
   if (link) await (isTabPage(link.split('?')[0]) ? switchTab(link) : navigateTo(link));
 

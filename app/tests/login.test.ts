@@ -212,6 +212,20 @@ describe('registration page', () => {
     expect(app.find('.sms-code__send')?.textContent).toBe('发送验证码');
   });
 
+  it('refuses a second tap while the first code request is still out', async () => {
+    let answer: (envelope: ReturnType<typeof ok>) => void = () => {};
+    app = await bootApp({ services: { 'passport.getRegphoneCode': () => new Promise((resolve) => (answer = resolve)) } });
+    await app.open('pages/login/register');
+    await fill(valid);
+    await app.tap({ selector: '.sms-code__send' });
+    await app.tap({ selector: '.sms-code__send' });
+    expect(app.sent('passport.getRegphoneCode')).toHaveLength(1);
+    expect(lastToast()).toMatchObject({ title: '倒计时结束后再发送', icon: 'error' });
+    answer(ok(null, '验证码发送成功'));
+    await app.flush();
+    expect(app.find('.sms-code__send')?.textContent).toBe('120秒重新获取');
+  });
+
   it('counts down 120 seconds, refusing a second code meanwhile, then offers to send again', async () => {
     app = await bootApp({ services: { 'passport.getRegphoneCode': ok(null, '验证码发送成功') } });
     await app.open('pages/login/register');

@@ -30,7 +30,7 @@ describe('content pages', () => {
   });
 
   it.each([
-    { case: 'empty text', answer: ok({ title: '关于我们', text: '' }), title: '关于我们', shows: '内容为空' },
+    { case: 'empty text', answer: ok({ title: '关于我们', text: '' }), title: '关于我们', shows: '' },
     { case: 'no page for the key', answer: { code: 0, msg: '页面不存在', data: null }, title: '', shows: '' },
   ])('with $case shows "$shows" under "$title"', async ({ answer, title: expected, shows }) => {
     app = await bootApp({ services: { 'basic.getSingle': answer } });

@@ -36,12 +36,20 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     }, 1000);
   }
 
+  // a request already out counts as sent: a second tap must not ask for another code
+  let sending = false;
+
   async function send(requestCode: () => boolean | Promise<boolean>): Promise<void> {
-    if (running.value) {
+    if (running.value || sending) {
       showToast({ title: '倒计时结束后再发送', icon: 'error' });
       return;
     }
-    if (await requestCode()) start();
+    sending = true;
+    try {
+      if (await requestCode()) start();
+    } finally {
+      sending = false;
+    }
   }
 
   onScopeDispose(stop);

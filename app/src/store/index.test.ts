@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { reactive } from 'vue';
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { useStore, type DownloadRecord, type QueuedLesson } from './index';
+import { persistDownloadLists } from './persistence';
+import { getStorageSync } from '@/platform/storage';
 
 vi.mock('@/config', () => ({
   VOD_ACCOUNTS: {
@@ -208,5 +210,30 @@ describe('player and account mutations', () => {
   it('starts with the normal account again after a restart, whatever was in use', () => {
     freshStore().toggleBaseInfo();
     expect(freshStore().baseInfo).toEqual(NORMAL);
+  });
+});
+
+describe('writing the lists back', () => {
+  it('writes a list when an entry comes, goes or gains a field, not when a field it has changes', () => {
+    const store = freshStore();
+    persistDownloadLists(store);
+    const stored = () => JSON.parse(getStorageSync('DOWNLOADLIST') || '[]') as DownloadRecord[];
+
+    store.addDownloadItem(lesson('V1'));
+    expect(stored().map((r) => r.videoId)).toEqual(['V1']);
+
+    store.downloadList[0].state = '下载中';
+    expect(stored()[0].state).toBe('等待中');
+
+    Object.assign(store.downloadList[0], { speed: '1.00M/s', progressPresent: 0.1, totalSize: '2.00M' });
+    expect(stored()[0]).toMatchObject({ state: '下载中', speed: '1.00M/s' });
+
+    store.downloadList[0].progressPresent = 0.5;
+    expect(stored()[0].progressPresent).toBe(0.1);
+
+    store.removeDownloadItem({ videoId: 'V1' });
+    expect(stored()).toEqual([]);
+    store.addDownloadCourseItem({ id: 3, video_title: '高等数学' });
+    expect(JSON.parse(getStorageSync('DOWNLOADCOURSELIST'))).toEqual([{ id: 3, video_title: '高等数学' }]);
   });
 });
