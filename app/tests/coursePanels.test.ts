@@ -239,7 +239,7 @@ describe('against the local service', () => {
 
     await app.tap('目录');
     expect(labelOf('课程导学（图文）')).toBe('文本');
-    expect(rowOf('1.1 商品与价值')?.querySelector('.lesson-row__meta')?.textContent).toBe('已学完');
+    expect(rowOf('1.1 物质与意识的辩证关系')?.querySelector('.lesson-row__meta')?.textContent).toBe('已学完');
     await app.tap('课程导学（图文）');
     expect(app.find('.text-lesson h3')?.textContent).toBe('马原核心考点精讲：学习指南');
     expect(app.find('.text-lesson img')?.getAttribute('src')).toMatch(/\/uploads\/intro\/guide\.svg$/);

@@ -50,9 +50,10 @@ export function coverSvg(seed: number, label: string, title: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">${gradient('g', colours(seed))}` +
     '<rect width="640" height="360" fill="url(#g)"/><circle cx="560" cy="60" r="120" fill="#fff" fill-opacity="0.12"/><circle cx="610" cy="330" r="80" fill="#fff" fill-opacity="0.1"/>' +
-    `<rect x="48" y="40" rx="14" width="${[...label].length * 24 + 28}" height="36" fill="#fff" fill-opacity="0.25"/>` +
-    `<text x="62" y="66" font-size="22" fill="#fff" ${FONT}>${escapeXml(label)}</text>${text}` +
-    `<text x="48" y="324" font-size="22" fill="#fff" fill-opacity="0.85" ${FONT}>Lumetra · 考研好课</text></svg>`
+    // the label sits bottom-left: the course screen lays its back and download buttons over the top corners
+    `<rect x="48" y="288" rx="14" width="${[...label].length * 24 + 28}" height="36" fill="#fff" fill-opacity="0.25"/>` +
+    `<text x="62" y="314" font-size="22" fill="#fff" ${FONT}>${escapeXml(label)}</text>${text}` +
+    `<text x="592" y="314" font-size="22" text-anchor="end" fill="#fff" fill-opacity="0.85" ${FONT}>Lumetra · 考研好课</text></svg>`
   );
 }
 

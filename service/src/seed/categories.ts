@@ -46,8 +46,3 @@ export function categoryRows(): { id: number; pid: number; title: string; sort: 
   walk(CATEGORY_TREE, 0);
   return rows;
 }
-
-/** The top category a category belongs to. */
-export function topCategoryOf(id: number): number {
-  return Number(String(id)[0]);
-}

@@ -1,3 +1,5 @@
+import { SYLLABI } from './syllabi.ts';
+
 /** [id, title, category, teachers, list price, price to pay, training camp] */
 type CourseSeed = [number, string, number, number[], number, number, boolean?];
 
@@ -73,47 +75,6 @@ export const LIVES: CourseSeed[] = [
   [66, '择校指导公开课', 5, [1], 0, 0],
 ];
 
-/** Chapter pools by top category: [chapter title, its four topics]. */
-const CHAPTER_POOLS: Record<number, [string, string[]][]> = {
-  1: [
-    ['马克思主义哲学', ['物质与意识', '唯物辩证法的联系观与发展观', '对立统一规律', '认识的本质与过程']],
-    ['马克思主义政治经济学', ['商品与价值', '剩余价值理论', '资本循环与周转', '垄断资本主义']],
-    ['毛泽东思想', ['新民主主义革命理论', '社会主义改造理论', '革命军队建设', '毛泽东思想的活的灵魂']],
-    ['中国特色社会主义理论体系', ['邓小平理论', '“三个代表”重要思想', '科学发展观', '新时代的历史方位']],
-    ['中国近现代史纲要', ['鸦片战争与近代中国', '辛亥革命', '中国共产党的成立', '抗日战争的胜利']],
-    ['思想道德与法治', ['人生观与价值观', '坚定理想信念', '弘扬中国精神', '社会主义法治体系']],
-  ],
-  2: [
-    ['词汇基础', ['高频核心词', '熟词僻义', '词根词缀', '同义替换']],
-    ['长难句', ['主干识别', '定语从句', '状语从句', '倒装与省略']],
-    ['阅读理解', ['细节题', '推理题', '主旨题', '态度题']],
-    ['完形与新题型', ['上下文逻辑', '固定搭配', '排序题', '小标题匹配']],
-    ['翻译', ['拆分与合译', '被动语态的处理', '长句翻译', '真题实战']],
-    ['写作', ['书信格式', '图画作文', '图表作文', '高分句型']],
-  ],
-  3: [
-    ['函数、极限与连续', ['函数的性质', '数列极限', '函数极限的计算', '间断点的分类']],
-    ['一元函数微分学', ['导数的定义', '求导法则', '中值定理', '导数的应用']],
-    ['一元函数积分学', ['不定积分', '定积分的计算', '反常积分', '定积分的应用']],
-    ['线性代数', ['行列式', '矩阵运算', '向量组的线性相关性', '特征值与特征向量']],
-    ['概率论', ['随机事件与概率', '随机变量及其分布', '数字特征', '大数定律与中心极限定理']],
-    ['多元函数微积分', ['偏导数', '全微分', '二重积分', '多元函数的极值']],
-  ],
-  4: [
-    ['学科导论与备考规划', ['考试大纲解读', '参考书目', '复习时间规划', '真题命题规律']],
-    ['核心理论精讲（上）', ['基本概念', '核心原理', '典型模型', '经典例题']],
-    ['核心理论精讲（下）', ['进阶专题', '综合运用', '易混知识点辨析', '高频考点']],
-    ['真题精析', ['近五年真题（上）', '近五年真题（下）', '论述题答题框架', '计算题解题步骤']],
-    ['冲刺串讲', ['知识框架回顾', '背诵要点', '考点预测', '答题规范']],
-  ],
-  5: [
-    ['复试流程总览', ['复试的形式', '评分标准', '时间安排', '材料准备']],
-    ['英语面试', ['自我介绍', '常见问题问答', '听力与口语', '文献翻译']],
-    ['专业面试', ['专业基础问答', '科研经历陈述', '导师提问应对', '综合素质考察']],
-    ['调剂与择校', ['调剂系统使用', '院校信息收集', '调剂时间节点', '常见误区']],
-  ],
-};
-
 const CHINESE_NUMBERS = ['一', '二', '三', '四', '五', '六'];
 
 export interface LessonPlan {
@@ -142,13 +103,14 @@ function guide(courseTitle: string): LessonPlan {
   };
 }
 
-/** The chapters of a course: its kinds of lessons vary with the course so that every kind appears. */
-export function chapterPlan(courseId: number, courseTitle: string, top: number): ChapterPlan[] {
-  const pool = CHAPTER_POOLS[top];
+/** The chapters of a course from its syllabus: its kinds of lessons vary with the course so that every kind appears. */
+export function chapterPlan(courseId: number, courseTitle: string): ChapterPlan[] {
+  const syllabus = SYLLABI[courseId];
   const count = 2 + (courseId % 3);
+  if (syllabus?.length !== count) throw new Error(`course ${courseId} needs a syllabus of ${count} chapters`);
   const chapters: ChapterPlan[] = [];
   for (let c = 0; c < count; c++) {
-    const [name, topics] = pool[(courseId + c) % pool.length];
+    const [name, topics] = syllabus[c];
     const lessons: LessonPlan[] = topics.map((topic, t) => ({ title: `${c + 1}.${t + 1} ${topic}`, video_type: 1 }));
     const entries: EntryPlan[] = [];
     if (c === 0) entries.push({ lesson: guide(courseTitle) });

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
 import { VOD_VIDEOS } from '../sandbox/vodCatalog.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
-import { categoryRows, topCategoryOf } from './categories.ts';
+import { categoryRows } from './categories.ts';
 import { TEACHERS } from './teachers.ts';
 import { COURSES, LIVES, chapterPlan, courseIntro, courseSummary, type LessonPlan } from './courses.ts';
 import { ALBUMS, albumIntro } from './albums.ts';
@@ -88,7 +88,7 @@ function seedCatalogue(db: Database.Database, now: number): void {
       );
       teachers.forEach((teacher, sort) => insertVideoTeacher.run(id, teacher, sort));
       if (type !== 1) continue;
-      chapterPlan(id, title, topCategoryOf(category)).forEach((chapter, c) => {
+      chapterPlan(id, title).forEach((chapter, c) => {
         const chapterId = Number(insertChapter.run(id, 0, chapter.title, c).lastInsertRowid);
         chapter.entries.forEach((entry, e) => {
           const sort = e * 10;
