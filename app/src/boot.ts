@@ -7,6 +7,7 @@ import { appVisibilityChanged, attachBrowserHistory, deepLinkOf, navigateTo, swi
 import { isTabPage } from './pages';
 import { useStore } from './store';
 import { persistDownloadLists } from './store/persistence';
+import { registerWebPlugins } from './plugins';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -19,6 +20,7 @@ export interface BootOptions {
 export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
   const app = createApp(AppView);
   const pinia = createPinia();
+  registerWebPlugins();
   app.use(pinia);
   setActivePinia(pinia);
   // the shared store exists before the first page, with its lists restored from storage

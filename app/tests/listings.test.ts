@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import CourseList from '@/components/courseList.vue';
+import CourseList from '@/components/course/courseList.vue';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 import { overridePageComponent } from '@/platform/pageComponents';
 

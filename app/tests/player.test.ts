@@ -27,7 +27,7 @@ const fake = vi.hoisted(() => ({
 }));
 
 // The vendor's view, scripted: every operation is recorded, getters answer from `fake`.
-vi.mock('@/vendor/CCView.vue', async () => {
+vi.mock('@/plugins/ccView/CCView.vue', async () => {
   const { defineComponent, h, onMounted } = await import('vue');
   const EVENTS = ['onCCViewInit', 'onPrepared', 'onCompletion', 'onBufferingStart', 'onBufferingEnd', 'onBufferingUpdate', 'onPlayError', 'onLog', 'onPlayMode', 'knowledge', 'acceptBarrageEvent'];
   return {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { bootApp, type Envelope, type TestApp } from './harness';
 import { overridePageComponent } from '@/platform/pageComponents';
-import Kefu from '@/components/kefu.vue';
+import Kefu from '@/components/kefu/kefu.vue';
 import { createStudyService } from '../../service/src/app.ts';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { toRaw } from 'vue';
 import { VOD_ACCOUNTS, type VodAccount } from '@/config';
-import type { CastingDevice } from '@/vendor/projection';
+import type { CastingDevice } from '@/plugins/projection/projection';
 import { DOWNLOAD_STORAGE_KEYS, readDownloadCourseList, readDownloadRecords } from './persisted';
 import type {
   DownloadCourseEntry,

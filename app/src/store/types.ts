@@ -1,6 +1,6 @@
 // The records the shared store holds. Lesson and course records keep every field the service gave
 // them, so their known fields are listed and the rest is open.
-import type { IosDownloadReport } from '@/vendor/download';
+import type { IosDownloadReport } from '@/plugins/download/download';
 
 export const DOWNLOAD_STATE_TEXTS = ['未下载', '等待中', '下载中', '已暂停', '已完成', '下载失败'] as const;
 

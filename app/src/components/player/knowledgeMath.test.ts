@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KnowledgePoint } from '@/vendor/ccView';
+import type { KnowledgePoint } from '@/plugins/ccView/ccView';
 import { currentPartIndex, partStretch } from './knowledgeMath';
 import { nextEntry } from './useLessonHandOffs';
 

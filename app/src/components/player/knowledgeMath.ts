@@ -1,5 +1,5 @@
 // Where the lesson's knowledge points stand against the play position.
-import type { KnowledgePoint } from '@/vendor/ccView';
+import type { KnowledgePoint } from '@/plugins/ccView/ccView';
 
 /** The index of the part playing at `time`: the last point at or before it; -1 before the first. */
 export function currentPartIndex(points: readonly KnowledgePoint[], time: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Barrage } from '@/vendor/ccView';
+import type { Barrage } from '@/plugins/ccView/ccView';
 import { isBarrageDue, useBarrageHooks } from './useBarrageHooks';
 
 const comment = (pt?: number): Barrage => ({ content: `at ${pt}`, fc: '0xffffff', pt: pt as number });

@@ -2,8 +2,8 @@
 // lesson's comments arrive, and each is released when its moment comes. No drawing layer is mounted
 // in this version, so a released comment is only handed to `onRelease`.
 import { ref, shallowRef } from 'vue';
-import { callPlugin } from '@/vendor/callPlugin';
-import type { Barrage, CCViewHandle } from '@/vendor/ccView';
+import { callPlugin } from '@/plugins/callPlugin';
+import type { Barrage, CCViewHandle } from '@/plugins/ccView/ccView';
 
 export interface BarrageHooksOptions {
   view: () => Partial<CCViewHandle>;

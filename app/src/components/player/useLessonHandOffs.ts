@@ -5,8 +5,8 @@ import type { PlatformName } from '@/platform/system';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { showToast } from '@/platform/ui';
 import { useStore } from '@/store';
-import { callPlugin } from '@/vendor/callPlugin';
-import type { CCViewHandle } from '@/vendor/ccView';
+import { callPlugin } from '@/plugins/callPlugin';
+import type { CCViewHandle } from '@/plugins/ccView/ccView';
 import type { PlayerEmit, PlayerInputs, PlaylistEntry } from './types';
 
 export interface HandOffOptions {

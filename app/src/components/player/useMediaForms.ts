@@ -4,8 +4,8 @@ import { ref, watch, type Ref } from 'vue';
 import type { PlatformName } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 import { useStore } from '@/store';
-import { callPlugin } from '@/vendor/callPlugin';
-import type { CCViewHandle, VideoData } from '@/vendor/ccView';
+import { callPlugin } from '@/plugins/callPlugin';
+import type { CCViewHandle, VideoData } from '@/plugins/ccView/ccView';
 
 export interface MediaFormsOptions {
   view: () => Partial<CCViewHandle>;

@@ -1,6 +1,6 @@
 // The one channel through which the vendor's plugins send their events to the app.
-import type { DownloadEvents } from './download';
-import type { ProjectionEvents } from './projection';
+import type { DownloadEvents } from './download/download';
+import type { ProjectionEvents } from './projection/projection';
 
 export type GlobalEvents = DownloadEvents & ProjectionEvents;
 

@@ -1,9 +1,9 @@
 // Loads the vendor's plugins by their names. Web implementations register themselves here; a
 // name nobody registered gives undefined, and callers carry on through `callPlugin`.
-import type { DownloadPlugin } from './download';
+import type { DownloadPlugin } from './download/download';
 import { globalEvent, type GlobalEventChannel } from './globalEvent';
-import type { LivePlugin } from './live';
-import type { ProjectionPlugin } from './projection';
+import type { LivePlugin } from './live/live';
+import type { ProjectionPlugin } from './projection/projection';
 
 export const DOWNLOAD_PLUGIN = 'Bokecc-CcVodUniPlugin-CCDownload';
 export const PROJECTION_PLUGIN = 'Bokecc-CcVodUniPlugin-CCProjection';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callPlugin } from './callPlugin';
-import type { DownloadPlugin } from './download';
+import type { DownloadPlugin } from './download/download';
 import { fireGlobalEvent, globalEvent } from './globalEvent';
-import { DOWNLOAD_PLUGIN, LIVE_PLUGIN, PROJECTION_PLUGIN, registerNativePlugin, requireNativePlugin } from './plugins';
+import { DOWNLOAD_PLUGIN, LIVE_PLUGIN, PROJECTION_PLUGIN, registerNativePlugin, requireNativePlugin } from './registry';
 
 afterEach(() => {
   vi.restoreAllMocks();

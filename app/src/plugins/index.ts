@@ -1,0 +1,15 @@
+// Registers the web implementations of the video cloud's plugins; boot calls this before the first page.
+// Each plugin folder that has a web implementation adds one line here.
+import type { NativePlugins, PluginName } from './registry';
+import { registerNativePlugin } from './registry';
+
+type WebPlugins = { [N in Exclude<PluginName, 'globalEvent'>]?: () => NativePlugins[N] };
+
+const webPlugins: WebPlugins = {};
+
+/** Registers every plugin that has a web implementation; calling it again changes nothing. */
+export function registerWebPlugins(): void {
+  for (const [name, create] of Object.entries(webPlugins) as [Exclude<PluginName, 'globalEvent'>, () => never][]) {
+    registerNativePlugin(name, create());
+  }
+}
