@@ -174,6 +174,22 @@ describe('starting a lesson', () => {
     expect(calls('seekTo')).toEqual([[125]]);
     expect(bottomText()).toContain('02:05 / 05:00');
   });
+
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['blank', '  '],
+    ['a word', 'abc'],
+    ['a number and a word', '12s'],
+    ['null', null],
+    ['missing', undefined],
+    ['a boolean', true],
+  ])('a learn_record whose time is %s does not seek', async (_label, time) => {
+    await mountPlayer({ props: { videoSection: { ...LESSON, learn_record: { time } } } });
+    await prepare();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls('seekTo')).toEqual([]);
+    expect(bottomText()).toContain('00:00 / 01:00');
+  });
 });
 
 describe('progress reports', () => {

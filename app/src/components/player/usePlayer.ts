@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } from 'vue';
 import { globalData } from '@/App';
 import { addVideoRecord } from '@/common/api/user';
-import { secondFormate } from '@/common/utils/format';
+import { secondFormate, toNumber, type NumericInput } from '@/common/utils/format';
 import type { PlatformName } from '@/platform/system';
 import { onNetworkStatusChange } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
@@ -126,9 +126,9 @@ export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaTyp
     const mine = generation;
     resumeTimer = setTimeout(() => {
       resumeTimer = null;
-      const record = inputs.videoSection?.learn_record;
-      const time = Number(record?.time);
-      if (mine === generation && record && record.time !== '' && Number.isFinite(time)) seekTo(time);
+      // the service's record is read as it comes: only a decimal number of seconds moves the lesson
+      const time = toNumber(inputs.videoSection?.learn_record?.time as NumericInput);
+      if (mine === generation && Number.isFinite(time)) seekTo(time);
     }, RESUME_DELAY_MS);
   }
 
