@@ -290,6 +290,55 @@ describe('speed and quality in full screen', () => {
   });
 });
 
+describe('bars', () => {
+  const barsHidden = () => ['.player__top', '.player__bottom'].map((bar) => wrapper!.get(bar).classes('is-hidden'));
+  async function tapPicture(): Promise<void> {
+    const area = wrapper!.get('.player__gesture').element;
+    const touch = (type: string) => {
+      const point = { identifier: 0, target: area, clientX: 100, clientY: 100 };
+      const touches = (type === 'touchend' ? [] : [point]) as unknown as Touch[];
+      area.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] as unknown as Touch[] }));
+    };
+    touch('touchstart');
+    await vi.advanceTimersByTimeAsync(100);
+    touch('touchend');
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
+  it('stay while a lesson plays untouched, in portrait and in full screen, and come and go only by a tap on the picture', async () => {
+    await mountPlayer();
+    await prepare();
+    await play(20);
+    expect(barsHidden()).toEqual([false, false]);
+    await tapPicture();
+    expect(barsHidden()).toEqual([true, true]);
+    await play(10);
+    expect(barsHidden()).toEqual([true, true]);
+    await tapPicture();
+    expect(barsHidden()).toEqual([false, false]);
+
+    await button('全屏').trigger('click');
+    await play(20);
+    expect(barsHidden()).toEqual([false, false]);
+  });
+
+  it('make room for a side layer; a tap on the picture closes it and brings the bars and the back button back', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await byText('.player__text-button', '倍速').trigger('click');
+    expect(wrapper!.get('.player__choice').isVisible()).toBe(true);
+    expect(barsHidden()).toEqual([true, true]);
+    await tapPicture();
+    expect(wrapper!.get('.player__choice').isVisible()).toBe(false);
+    expect(barsHidden()).toEqual([false, false]);
+    await play(10);
+    await button('返回').trigger('click');
+    await flushPromises();
+    expect(wrapper!.classes()).not.toContain('player--full');
+  });
+});
+
 describe('back', () => {
   it('the back key in full screen leaves full screen first, then lets the page go', async () => {
     await mountPlayer();

@@ -33,15 +33,6 @@ function lessonsOf(chapters: { child?: Lesson[] }[]): Lesson[] {
   return chapters.flatMap((chapter) => (chapter.child ?? []).flatMap((entry) => (entry.cid > 0 ? [entry] : (entry.child ?? []))));
 }
 
-/** Brings the bars back if they went away while the lesson played. */
-async function showBars(page: Page): Promise<void> {
-  if (await player(page).locator('.player__top.is-hidden').count()) {
-    const box = (await player(page).locator('.player__box').boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
-  await expect(player(page).locator('.player__top')).not.toHaveClass(/is-hidden/);
-}
-
 async function openLesson(page: Page, courseId: number, title: string): Promise<void> {
   await page.evaluate((id) => (location.hash = `#/pages/course/detail?id=${id}`), courseId);
   await expect(page).toHaveURL(new RegExp(`#/pages/course/detail\\?id=${courseId}$`));
@@ -91,8 +82,8 @@ test.describe('video player', () => {
     await expect.poll(() => reports.includes(8)).toBe(true);
     expect(reports.slice(0, 2)).toEqual([4, 8]);
 
-    // leave by the player's back button: the lesson pauses and the page closes
-    await showBars(page);
+    // the bars stayed through the untouched play; leave by the player's back button: the lesson pauses and the page closes
+    await expect(player(page).locator('.player__top')).not.toHaveClass(/is-hidden/);
     await player(page).locator('button[aria-label="返回"]').click();
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     const reached = Math.max(...reports);

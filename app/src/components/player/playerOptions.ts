@@ -30,9 +30,6 @@ export const RESUME_DELAY_MS = 1000;
 /** The position timer's period. */
 export const TICK_MS = 1000;
 
-/** How long the bars stay while a lesson plays and nobody touches them. */
-export const CONTROLS_HIDE_MS = 5000;
-
 const ICONS = './static/img/player/';
 
 /** The player's images, as addresses relative to the app. */

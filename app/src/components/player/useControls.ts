@@ -1,23 +1,14 @@
-// The bars over the picture and the side layers: which one is open, a tap on the picture, and the
-// bars leaving by themselves while a lesson plays untouched.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch, type Ref } from 'vue';
-import { CONTROLS_HIDE_MS } from './playerOptions';
+// The bars over the picture and the side layers: which one is open, and a tap on the picture.
+// The bars come and go only by a tap (or make room for a layer); they never leave by themselves.
+import { computed, reactive, ref } from 'vue';
 
 export type LayerName = 'speed' | 'quality' | 'selections' | 'moreSetting' | 'knowledge';
 
-export interface ControlsOptions {
-  isPlaying: Ref<boolean>;
-  /** true while a finger holds a control (a slider drag) */
-  isHolding: Ref<boolean>;
-  hideAfterMs?: number;
-}
-
 /** The bars and layers of one player. */
-export function useControls({ isPlaying, isHolding, hideAfterMs = CONTROLS_HIDE_MS }: ControlsOptions) {
+export function useControls() {
   const isControlBarShow = ref(true);
   const layers = reactive<Record<LayerName, boolean>>({ speed: false, quality: false, selections: false, moreSetting: false, knowledge: false });
   const anyLayerShow = computed(() => Object.values(layers).some(Boolean));
-  let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
   function closeLayers(): void {
     for (const name of Object.keys(layers) as LayerName[]) layers[name] = false;
@@ -40,23 +31,5 @@ export function useControls({ isPlaying, isHolding, hideAfterMs = CONTROLS_HIDE_
     isControlBarShow.value = !isControlBarShow.value;
   }
 
-  function cancelHide(): void {
-    if (hideTimer !== null) clearTimeout(hideTimer);
-    hideTimer = null;
-  }
-
-  /** Any touch on the bars keeps them a while longer. */
-  function keepBars(): void {
-    cancelHide();
-    if (!isControlBarShow.value || !isPlaying.value || isHolding.value || anyLayerShow.value) return;
-    hideTimer = setTimeout(() => {
-      hideTimer = null;
-      isControlBarShow.value = false;
-    }, hideAfterMs);
-  }
-
-  watch([isControlBarShow, isPlaying, isHolding, anyLayerShow], keepBars);
-  if (getCurrentScope()) onScopeDispose(cancelHide);
-
-  return { isControlBarShow, layers, anyLayerShow, openLayer, closeLayer, closeLayers, tapPicture, keepBars };
+  return { isControlBarShow, layers, anyLayerShow, openLayer, closeLayer, closeLayers, tapPicture };
 }
