@@ -76,7 +76,8 @@ test.describe('video player', () => {
 
     await openLesson(page, course, lesson!.title);
     await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
-    await expect(player(page).locator('.player__title')).not.toHaveText('');
+    // the top bar names the lesson as the school uploaded it to the video cloud
+    await expect(player(page).locator('.player__title')).toHaveText(lesson!.title);
     // the lesson plays past its second report (a new player plays at 0.8X)
     await expect.poll(() => shownSeconds(page), { timeout: 30_000 }).toBeGreaterThan(9);
     await expect.poll(() => reports.includes(8)).toBe(true);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VOD_VIDEOS } from '../src/sandbox/vodCatalog.ts';
+import { findVodVideo } from '../src/sandbox/vodCatalog.ts';
 import { testService, type TestService } from './harness.ts';
 
 // read-mostly checks share one service; each writing test uses its own user or its own favourites
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.service.close());
 
-type Lesson = { id: number; cid: number; vid: number; video_type: string; videokey: string; learn_record: { time: number } | null; user_learn_record: string; is_buy: number };
+type Lesson = { id: number; cid: number; vid: number; title: string; video_type: string; videokey: string; learn_record: { time: number } | null; user_learn_record: string; is_buy: number };
 type Entry = Lesson | { id: number; cid: 0; title: string; child: Lesson[] };
 
 function lessonsOf(catalog: { child: Entry[] }[]): Lesson[] {
@@ -59,8 +59,8 @@ describe('categories and lists', () => {
 });
 
 describe('courses', () => {
-  it('has a catalogue of every lesson kind, with sub-chapters, and vendor ids on playable lessons', async () => {
-    const vendorIds = VOD_VIDEOS.map((v) => v.videoId);
+  it('has a catalogue of every lesson kind, with sub-chapters, and a video of its own under its title for each playable lesson', async () => {
+    const vendorIds = new Set<string>();
     const kinds = new Set<string>();
     let subChapters = 0;
     for (let id = 1; id <= 60; id++) {
@@ -69,8 +69,11 @@ describe('courses', () => {
       subChapters += data.flatMap((c: { child: Entry[] }) => c.child).filter((e: Entry) => e.cid === 0).length;
       for (const lesson of lessonsOf(data)) {
         kinds.add(lesson.video_type);
-        if (['1', '2', '5'].includes(lesson.video_type)) expect(vendorIds).toContain(lesson.videokey);
-        else expect(lesson.videokey).toBe('');
+        if (['1', '2', '5'].includes(lesson.video_type)) {
+          expect(findVodVideo(t.service.db, lesson.videokey)?.title).toBe(lesson.title);
+          expect(vendorIds.has(lesson.videokey)).toBe(false);
+          vendorIds.add(lesson.videokey);
+        } else expect(lesson.videokey).toBe('');
       }
     }
     expect([...kinds].sort()).toEqual(['1', '2', '3', '4', '5', '6']);

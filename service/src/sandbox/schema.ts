@@ -4,6 +4,13 @@ export const SANDBOX_SCHEMA_SQL: string[] = [
     name TEXT PRIMARY KEY,
     secret BLOB NOT NULL
   )`,
+  `CREATE TABLE IF NOT EXISTS sandbox_vod_videos (
+    video_id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    duration INTEGER NOT NULL CHECK (duration > 0),
+    has_audio INTEGER NOT NULL CHECK (has_audio IN (0, 1)),
+    clip TEXT NOT NULL CHECK (clip IN ('a', 'b', 'c'))
+  )`,
   `CREATE TABLE IF NOT EXISTS sandbox_payments (
     order_no TEXT PRIMARY KEY,
     provider TEXT NOT NULL CHECK (provider IN ('alipay', 'wxpay')),

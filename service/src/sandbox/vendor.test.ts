@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 import { vendorRoute } from './vendor.ts';
-import { VOD_VIDEOS } from './vodCatalog.ts';
+import { uploadVodVideo } from './vodCatalog.ts';
 
 const ctx = sandboxContext();
 const [account] = ctx.settings.vodAccounts;
-const withAudio = VOD_VIDEOS.find((v) => v.hasAudio)!;
-const withoutAudio = VOD_VIDEOS.find((v) => !v.hasAudio)!;
+// three uploads play the three sample clips in turn
+const withAudio = uploadVodVideo(ctx.db, { title: '1.1 函数的极限', withAudio: true });
+const withoutAudio = uploadVodVideo(ctx.db, { title: '1.2 无穷小的比较', withAudio: false });
+const shortest = uploadVodVideo(ctx.db, { title: '1.2 无穷小的比较', withAudio: false });
 let server: RouteServer;
 
 beforeAll(async () => {
@@ -40,11 +42,11 @@ function accountQuery(videoId: string, overrides: Record<string, string> = {}): 
 }
 
 describe('play info', () => {
-  it('gives both qualities, and the audio form only where the video has one', async () => {
+  it('gives the title it was uploaded under, both qualities, and the audio form only where the video has one', async () => {
     const answer = await fetch(`${server.base}/vendor/playinfo?${accountQuery(withAudio.videoId)}`);
     expect(answer.status).toBe(200);
     const info = (await answer.json()) as PlayInfo;
-    expect(info).toMatchObject({ videoid: withAudio.videoId, title: withAudio.title, duration: withAudio.duration });
+    expect(info).toMatchObject({ videoid: withAudio.videoId, title: '1.1 函数的极限', duration: 60 });
     expect(info.definitions.map((d) => [d.quality, d.desp])).toEqual([
       [1, '标清'],
       [2, '高清'],
@@ -57,7 +59,10 @@ describe('play info', () => {
     }
 
     const silent = (await (await fetch(`${server.base}/vendor/playinfo?${accountQuery(withoutAudio.videoId)}`)).json()) as PlayInfo;
-    expect(silent.audios).toEqual([]);
+    expect(silent).toMatchObject({ title: '1.2 无穷小的比较', duration: 45, audios: [] });
+    // the same title uploaded twice is two videos
+    expect(shortest.videoId).not.toBe(withoutAudio.videoId);
+    expect(((await (await fetch(`${server.base}/vendor/playinfo?${accountQuery(shortest.videoId)}`)).json()) as PlayInfo).duration).toBe(30);
   });
 
   it.each([
@@ -147,8 +152,7 @@ describe('download', () => {
 
 describe('knowledge points', () => {
   it('lists the points of a clip that has some, and none for one without', async () => {
-    const withPoints = VOD_VIDEOS.find((v) => v.clip === 'a')!;
-    const withoutPoints = VOD_VIDEOS.find((v) => v.clip === 'c')!;
+    const [withPoints, withoutPoints] = [withAudio, shortest];
     const points = (await (await fetch(`${server.base}/vendor/knowledge?${query({ videoid: withPoints.videoId, userid: account.userId })}`)).json()) as KnowledgePoint[];
     expect(points.length).toBeGreaterThan(0);
     for (const point of points) {

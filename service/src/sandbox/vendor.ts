@@ -14,12 +14,12 @@ const VIDEO_MISSING = { error: '视频不存在' };
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: RouteContext) => void | Promise<void>;
 
 /** The video the query names, after the account check; answers the refusal itself and gives undefined. */
-function videoFor(res: ServerResponse, url: URL, accepted: boolean): VodVideo | undefined {
+function videoFor(res: ServerResponse, url: URL, ctx: RouteContext, accepted: boolean): VodVideo | undefined {
   if (!accepted) {
     sendJson(res, 403, ACCOUNT_REFUSED);
     return undefined;
   }
-  const video = findVodVideo(url.searchParams.get('videoid'));
+  const video = findVodVideo(ctx.db, url.searchParams.get('videoid'));
   if (video === undefined) sendJson(res, 404, VIDEO_MISSING);
   return video;
 }
@@ -31,7 +31,7 @@ const playInfo: Handler = (_req, res, url, ctx) => {
     apiKey: query.get('apikey'),
     verificationCode: query.get('verificationcode'),
   });
-  const video = videoFor(res, url, accepted);
+  const video = videoFor(res, url, ctx, accepted);
   if (video === undefined) return;
   const media = clipMedia(video.clip);
   sendJson(res, 200, {
@@ -52,7 +52,7 @@ const download: Handler = async (req, res, url, ctx) => {
     // The download request may leave the code out; when it sends one, it must be the account's.
     ...(query.has('verificationcode') ? { verificationCode: query.get('verificationcode') } : {}),
   });
-  const video = videoFor(res, url, accepted);
+  const video = videoFor(res, url, ctx, accepted);
   if (video === undefined) return;
   const { definitions } = clipMedia(video.clip);
   const wanted = query.get('quality');
@@ -70,7 +70,7 @@ const download: Handler = async (req, res, url, ctx) => {
 
 const knowledge: Handler = (_req, res, url, ctx) => {
   const accepted = isAcceptedAccount(ctx.settings.vodAccounts, { userId: url.searchParams.get('userid') });
-  const video = videoFor(res, url, accepted);
+  const video = videoFor(res, url, ctx, accepted);
   if (video !== undefined) sendJson(res, 200, knowledgePoints(video));
 };
 

@@ -1,5 +1,9 @@
-// The video cloud's own catalogue: the vendor video ids that lessons refer to.
-// Durations are those of the sample media each id plays.
+// The video cloud's own catalogue: each recording a school uploads becomes one vendor video, with its own
+// id and the title it was uploaded under. Every upload plays one of the sample clips, in turn.
+import type Database from 'better-sqlite3';
+
+export type Clip = 'a' | 'b' | 'c';
+
 export interface VodVideo {
   videoId: string;
   title: string;
@@ -8,23 +12,54 @@ export interface VodVideo {
   /** true when the cloud also offers an audio-only form */
   hasAudio: boolean;
   /** which sample clip plays for this id */
-  clip: 'a' | 'b' | 'c';
+  clip: Clip;
 }
 
-export const VOD_VIDEOS: VodVideo[] = Array.from({ length: 24 }, (_, i) => {
-  const clip = (['a', 'b', 'c'] as const)[i % 3];
-  return {
-    videoId: (0x3c1e0000 + i * 7919).toString(16).toUpperCase().padStart(8, '0') + 'A7F04D2E9B6C8135'.slice(0, 8) + i.toString(16).toUpperCase().padStart(16, '0'),
-    title: `课时视频 ${i + 1}`,
-    duration: clip === 'a' ? 60 : clip === 'b' ? 45 : 30,
-    hasAudio: i % 2 === 0,
-    clip,
-  };
-});
+export interface VodUpload {
+  title: string;
+  /** the upload carries an audio-only form besides the picture */
+  withAudio: boolean;
+}
 
-const VIDEOS_BY_ID = new Map(VOD_VIDEOS.map((video) => [video.videoId, video]));
+const CLIPS: readonly Clip[] = ['a', 'b', 'c'];
+/** The length of each sample clip, in seconds. */
+const CLIP_SECONDS: Record<Clip, number> = { a: 60, b: 45, c: 30 };
+
+/** The id the cloud gives its `n`th upload: 32 upper-case hex digits, like the vendor's. */
+function videoIdOf(n: number): string {
+  return (0x3c1e0000 + n * 7919).toString(16).toUpperCase().padStart(8, '0') + 'A7F04D2E' + n.toString(16).toUpperCase().padStart(16, '0');
+}
+
+interface Row {
+  video_id: string;
+  title: string;
+  duration: number;
+  has_audio: number;
+  clip: Clip;
+}
+
+function fromRow(row: Row): VodVideo {
+  return { videoId: row.video_id, title: row.title, duration: row.duration, hasAudio: row.has_audio === 1, clip: row.clip };
+}
+
+/** Takes a recording into the cloud and answers the video it became. */
+export function uploadVodVideo(db: Database.Database, { title, withAudio }: VodUpload): VodVideo {
+  const n = db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').pluck().get() as number;
+  const clip = CLIPS[n % CLIPS.length];
+  const video: VodVideo = { videoId: videoIdOf(n), title, duration: CLIP_SECONDS[clip], hasAudio: withAudio, clip };
+  db.prepare('INSERT INTO sandbox_vod_videos (video_id, title, duration, has_audio, clip) VALUES (?, ?, ?, ?, ?)').run(
+    video.videoId,
+    video.title,
+    video.duration,
+    video.hasAudio ? 1 : 0,
+    video.clip,
+  );
+  return video;
+}
 
 /** The catalogue entry of a vendor video id, or undefined for an id the cloud does not hold. */
-export function findVodVideo(videoId: string | null): VodVideo | undefined {
-  return videoId === null ? undefined : VIDEOS_BY_ID.get(videoId);
+export function findVodVideo(db: Database.Database, videoId: string | null): VodVideo | undefined {
+  if (videoId === null) return undefined;
+  const row = db.prepare('SELECT video_id, title, duration, has_audio, clip FROM sandbox_vod_videos WHERE video_id = ?').get(videoId) as Row | undefined;
+  return row === undefined ? undefined : fromRow(row);
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
-import { VOD_VIDEOS } from '../sandbox/vodCatalog.ts';
+import { uploadVodVideo } from '../sandbox/vodCatalog.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { categoryRows } from './categories.ts';
 import { TEACHERS } from './teachers.ts';
@@ -50,18 +50,15 @@ function seedCatalogue(db: Database.Database, now: number): void {
   const insertLesson = db.prepare(
     'INSERT INTO lessons (video_id, chapter_id, title, video_type, videokey, duration, content, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const withAudio = VOD_VIDEOS.filter((v) => v.hasAudio);
-  let nextVideo = 0;
-  let nextAudio = 0;
+  // every lesson with a recording is uploaded to the video cloud under its own title, as a school does;
+  // every other video comes with an audio-only form, and an audio lesson always does
+  let videos = 0;
   const addLesson = (courseId: number, chapterId: number, plan: LessonPlan, sort: number) => {
     let videokey = '';
     let duration = 0;
-    if (plan.video_type === 1 || plan.video_type === 5) {
-      const vod = VOD_VIDEOS[nextVideo++ % VOD_VIDEOS.length];
-      videokey = vod.videoId;
-      duration = vod.duration;
-    } else if (plan.video_type === 2) {
-      const vod = withAudio[nextAudio++ % withAudio.length];
+    if (plan.video_type === 1 || plan.video_type === 2 || plan.video_type === 5) {
+      const withAudio = plan.video_type === 2 || videos++ % 2 === 0;
+      const vod = uploadVodVideo(db, { title: plan.title, withAudio });
       videokey = vod.videoId;
       duration = vod.duration;
     }
