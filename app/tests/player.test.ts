@@ -339,6 +339,77 @@ describe('bars', () => {
   });
 });
 
+describe('full screen on a screen the browser keeps upright', () => {
+  const page = { width: window.innerWidth, height: window.innerHeight };
+  function resize(width: number, height: number): void {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  }
+  beforeEach(() => resize(390, 844));
+  afterEach(() => resize(page.width, page.height));
+
+  async function stroke(selector: string, points: [number, number][]): Promise<void> {
+    const target = wrapper!.get(selector).element;
+    const touch = (type: string, [clientX, clientY]: [number, number]) => {
+      const point = { identifier: 0, target, clientX, clientY };
+      const touches = (type === 'touchend' ? [] : [point]) as unknown as Touch[];
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] as unknown as Touch[] }));
+    };
+    const [first, ...moves] = points;
+    touch('touchstart', first);
+    for (const point of moves) touch('touchmove', point);
+    touch('touchend', points.at(-1)!);
+    await flushPromises();
+  }
+
+  it('turns the player across the screen, and its touches follow the turned axes', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await flushPromises();
+    expect(wrapper!.classes()).toContain('player--turned');
+    expect(wrapper!.attributes('style')).toContain('width: 844px; height: 390px;');
+
+    // down the page is across the turned picture: a quarter of its 844 px seeks a quarter of the lesson
+    await stroke('.player__gesture', [[200, 300], [200, 400], [200, 511]]);
+    expect(calls('seekTo')).toEqual([[15]]);
+    expect(wrapper!.find('.status-bar__process').text()).toContain('00:15');
+
+    // toward the page's left is down the turned picture: on its right half (low on the page) the volume falls
+    const volume = getMediaVolume();
+    await stroke('.player__gesture', [[200, 700], [150, 700], [100, 700]]);
+    expect(getMediaVolume()).toBeLessThan(volume);
+    expect(calls('seekTo')).toEqual([[15]]);
+
+    // the progress track stands upright on the page; a touch a quarter along it lands on a quarter
+    const track = wrapper!.get('.player__bottom--full .custom-slider__track').element as HTMLElement;
+    const box = { left: 20, right: 44, top: 100, bottom: 700, width: 24, height: 600, x: 20, y: 100 };
+    track.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+    await stroke('.player__bottom--full .custom-slider__track', [[40, 250]]);
+    expect(calls('seekTo').at(-1)).toEqual([15]);
+    await stroke('.player__bottom--full .custom-slider__track', [[40, 400]]);
+    expect(calls('seekTo').at(-1)).toEqual([30]);
+  });
+
+  it('stands the player up again when the screen turns by hand, and when full screen ends', async () => {
+    await mountPlayer();
+    await prepare();
+    await button('全屏').trigger('click');
+    await flushPromises();
+    resize(844, 390);
+    await flushPromises();
+    expect(wrapper!.classes()).toEqual(expect.arrayContaining(['player--full']));
+    expect(wrapper!.classes()).not.toContain('player--turned');
+    resize(390, 844);
+    await flushPromises();
+    expect(wrapper!.classes()).toContain('player--turned');
+    await button('返回').trigger('click');
+    await flushPromises();
+    expect(wrapper!.classes()).not.toContain('player--turned');
+    expect(wrapper!.classes()).not.toContain('player--full');
+  });
+});
+
 describe('back', () => {
   it('the back key in full screen leaves full screen first, then lets the page go', async () => {
     await mountPlayer();

@@ -1,31 +1,34 @@
 // Landscape full screen: the orientation lock, the system's full-screen mode, the width gestures
-// measure against, and "setFullScreenStatus" after every change.
-import { getCurrentScope, onScopeDispose, ref } from 'vue';
+// measure against, and "setFullScreenStatus" after every change. Where the browser cannot lock the
+// orientation and the screen stays upright, the player turns a quarter instead (`turn`), so full screen
+// still fills the phone in landscape.
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue';
 import { $emit } from '@/platform/events';
 import { lockOrientation, setFullScreen, unlockOrientation } from '@/platform/screen';
+import { fullScreenTurn } from './turnMath';
 
-function windowWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
-
-/** The screen's short side. */
-export function shortSide(): number {
-  return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, window.innerHeight);
+function viewport(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Full screen of one player; leaving its component leaves full screen too. */
 export function useFullScreen() {
   const isFullScreen = ref(false);
+  const size = ref(viewport());
+  // full screen as far as the screen is concerned: on the way in, only once the lock was tried, so a
+  // browser that turns the screen does not show the player turned for a moment first
+  const settledFull = ref(false);
+  const turn = computed(() => fullScreenTurn(settledFull.value, size.value.width, size.value.height));
   // the width in the orientation in use: the short side in portrait, the long side once turned
-  const holeWidth = ref(windowWidth());
-  const screenShort = ref(shortSide());
+  const holeWidth = computed(() => (turn.value === 90 ? size.value.height : size.value.width));
+  const screenShort = computed(() => Math.min(size.value.width, size.value.height));
 
   function measure(): void {
-    holeWidth.value = windowWidth();
-    screenShort.value = shortSide();
+    size.value = viewport();
   }
 
   async function apply(on: boolean): Promise<void> {
+    if (!on) settledFull.value = false;
     unlockOrientation();
     // a browser locks the orientation only in full screen, so full screen comes first on the way in
     if (on) {
@@ -36,6 +39,7 @@ export function useFullScreen() {
       await setFullScreen(false);
     }
     measure();
+    settledFull.value = isFullScreen.value;
     $emit('setFullScreenStatus', on);
   }
 
@@ -63,5 +67,5 @@ export function useFullScreen() {
     });
   }
 
-  return { isFullScreen, holeWidth, screenShort, toggleFullScreen };
+  return { isFullScreen, turn, holeWidth, screenShort, toggleFullScreen };
 }
