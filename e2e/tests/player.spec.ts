@@ -33,6 +33,30 @@ function lessonsOf(chapters: { child?: Lesson[] }[]): Lesson[] {
   return chapters.flatMap((chapter) => (chapter.child ?? []).flatMap((entry) => (entry.cid > 0 ? [entry] : (entry.child ?? []))));
 }
 
+/** Signs in as the demo learner; answers the token the service expects. */
+async function signIn(page: Page): Promise<string> {
+  await page.goto('/#/pages/login/login');
+  await page.getByText('同意', { exact: true }).click();
+  await top(page).getByPlaceholder('请输入用户名').fill('demo');
+  await top(page).getByPlaceholder('请输入密码').fill('demo123');
+  await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  return page.evaluate(() => `${localStorage.getItem('oauth_token')}:${localStorage.getItem('oauth_token_secret')}`);
+}
+
+/** A video lesson of a bought course that the learner has not started: the first one or the last one found. */
+async function unstartedLesson(request: APIRequestContext, token: string, which: 'first' | 'last'): Promise<{ course: number; lesson: Lesson }> {
+  const courses = await call<{ id: number }[]>(request, token, 'video.getMyList');
+  for (const { id } of which === 'first' ? courses : [...courses].reverse()) {
+    const unstarted = lessonsOf(await call(request, token, 'video.getCatalog', `&id=${id}`)).filter(
+      (entry) => entry.video_type === '1' && entry.videokey && entry.learn_record === null,
+    );
+    const lesson = which === 'first' ? unstarted[0] : unstarted.at(-1);
+    if (lesson) return { course: id, lesson };
+  }
+  throw new Error('no bought course with an unstarted video lesson');
+}
+
 async function openLesson(page: Page, courseId: number, title: string): Promise<void> {
   await page.evaluate((id) => (location.hash = `#/pages/course/detail?id=${id}`), courseId);
   await expect(page).toHaveURL(new RegExp(`#/pages/course/detail\\?id=${courseId}$`));
@@ -50,34 +74,14 @@ test.describe('video player', () => {
       if (url.searchParams.get('service_name') === 'user.addRecord') reports.push(Number(url.searchParams.get('time')));
     });
 
-    await page.goto('/#/pages/login/login');
-    await page.getByText('同意', { exact: true }).click();
-    await top(page).getByPlaceholder('请输入用户名').fill('demo');
-    await top(page).getByPlaceholder('请输入密码').fill('demo123');
-    await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-
+    const token = await signIn(page);
     // a bought course and a video lesson of it the learner has not started
-    const token = await page.evaluate(() => `${localStorage.getItem('oauth_token')}:${localStorage.getItem('oauth_token_secret')}`);
-    const courses = await call<{ id: number }[]>(request, token, 'video.getMyList');
-    expect(courses.length).toBeGreaterThan(0);
-    let course = 0;
-    let lesson: Lesson | undefined;
-    for (const { id } of courses) {
-      lesson = lessonsOf(await call(request, token, 'video.getCatalog', `&id=${id}`)).find(
-        (entry) => entry.video_type === '1' && entry.videokey && entry.learn_record === null,
-      );
-      if (lesson) {
-        course = id;
-        break;
-      }
-    }
-    expect(lesson, 'a bought course with an unstarted video lesson').toBeDefined();
+    const { course, lesson } = await unstartedLesson(request, token, 'first');
 
-    await openLesson(page, course, lesson!.title);
+    await openLesson(page, course, lesson.title);
     await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
     // the top bar names the lesson as the school uploaded it to the video cloud
-    await expect(player(page).locator('.player__title')).toHaveText(lesson!.title);
+    await expect(player(page).locator('.player__title')).toHaveText(lesson.title);
     // the lesson plays past its second report (a new player plays at 0.8X)
     await expect.poll(() => shownSeconds(page), { timeout: 30_000 }).toBeGreaterThan(9);
     await expect.poll(() => reports.includes(8)).toBe(true);
@@ -91,14 +95,53 @@ test.describe('video player', () => {
 
     // the service keeps the last report, and the catalogue hands it back
     await expect
-      .poll(async () => lessonsOf(await call(request, token, 'video.getCatalog', `&id=${course}`)).find((entry) => entry.id === lesson!.id)?.learn_record?.time)
+      .poll(async () => lessonsOf(await call(request, token, 'video.getCatalog', `&id=${course}`)).find((entry) => entry.id === lesson.id)?.learn_record?.time)
       .toBe(reached);
 
     // back on the course, the lesson starts at the second it reached, well before it could play there
     const started = Date.now();
-    await openLesson(page, course, lesson!.title);
+    await openLesson(page, course, lesson.title);
     await expect.poll(() => shownSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(reached);
     expect(Date.now() - started).toBeLessThan(((reached / 0.8) * 1000) - 1000);
     expect(await shownSeconds(page)).toBeLessThan(reached + 4);
+  });
+
+  test('full screen on a screen the browser keeps upright turns the player across it, and a swipe down the page seeks', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const token = await signIn(page);
+    const { course, lesson } = await unstartedLesson(request, token, 'last');
+    await openLesson(page, course, lesson.title);
+    await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
+    await player(page).locator('button[aria-label="暂停"]').click();
+    const paused = await shownSeconds(page);
+
+    // this browser cannot lock the orientation: the player lies across the upright screen
+    await player(page).locator('button[aria-label="全屏"]').click();
+    await expect(player(page)).toHaveClass(/player--turned/);
+    const box = (await player(page).boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 844]);
+
+    // across the turned picture is down the page: a third of it previews, then seeks well forward
+    const area = (await player(page).locator('.player__gesture').boundingBox())!;
+    const x = area.x + area.width / 2;
+    await page.mouse.move(x, area.y + area.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(x, area.y + area.height * 0.63, { steps: 4 });
+    await expect(player(page).locator('.status-bar__process')).toBeVisible();
+    await page.mouse.up();
+    await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(paused + 8);
+    const sought = await shownSeconds(page);
+
+    // across the page is up and down the turned picture: the volume moves, the lesson stays
+    await page.mouse.move(area.x + area.width * 0.7, area.y + area.height * 0.8);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width * 0.2, area.y + area.height * 0.8, { steps: 4 });
+    await expect(player(page).locator('.status-bar__label')).toHaveText('音量');
+    await page.mouse.up();
+    expect(await shownSeconds(page)).toBe(sought);
+
+    // the back button stands the player up again
+    await player(page).locator('button[aria-label="返回"]').click();
+    await expect(player(page)).not.toHaveClass(/player--full|player--turned/);
   });
 });
