@@ -135,6 +135,14 @@ async function prepare(): Promise<void> {
   await flushPromises();
 }
 
+/** A prepared lesson in a player gone full screen. */
+async function fullScreenPlayer(): Promise<void> {
+  await mountPlayer();
+  await prepare();
+  await button('全屏').trigger('click');
+  await flushPromises();
+}
+
 /** Plays `seconds` of the lesson: the view's position moves with each tick while it plays. */
 async function play(seconds: number, moving = true): Promise<void> {
   for (let i = 0; i < seconds; i++) {
@@ -148,6 +156,21 @@ const text = () => wrapper!.text().replace(/\s+/g, ' ');
 const bottomText = () => wrapper!.find('.player__bottom').text().replace(/\s+/g, ' ');
 const button = (label: string) => wrapper!.find(`button[aria-label="${label}"]`);
 const byText = (selector: string, content: string) => wrapper!.findAll(selector).find((el) => el.text() === content)!;
+
+/** A finger on the element: down at the first point, through the others, up at the last. */
+async function stroke(selector: string, points: [number, number][]): Promise<void> {
+  const target = wrapper!.get(selector).element;
+  const touch = (type: string, [clientX, clientY]: [number, number]) => {
+    const point = { identifier: 0, target, clientX, clientY };
+    const touches = (type === 'touchend' ? [] : [point]) as unknown as Touch[];
+    target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] as unknown as Touch[] }));
+  };
+  const [first, ...moves] = points;
+  touch('touchstart', first);
+  for (const point of moves) touch('touchmove', point);
+  touch('touchend', points.at(-1)!);
+  await flushPromises();
+}
 
 describe('starting a lesson', () => {
   it('hands the lesson and the account to the view, then plays at 0.8X once prepared', async () => {
@@ -254,10 +277,7 @@ describe('seeking and the end of a lesson', () => {
 
 describe('speed and quality in full screen', () => {
   it('the speed layer marks 0.8X; a choice lasts across lessons', async () => {
-    await mountPlayer();
-    await prepare();
-    await button('全屏').trigger('click');
-    await flushPromises();
+    await fullScreenPlayer();
     expect(events).toContainEqual(['setFullScreenStatus', [true]]);
     await byText('.player__text-button', '倍速').trigger('click');
     expect(wrapper!.find('.player__choice.is-active').text()).toBe('0.8X');
@@ -293,15 +313,8 @@ describe('speed and quality in full screen', () => {
 describe('bars', () => {
   const barsHidden = () => ['.player__top', '.player__bottom'].map((bar) => wrapper!.get(bar).classes('is-hidden'));
   async function tapPicture(): Promise<void> {
-    const area = wrapper!.get('.player__gesture').element;
-    const touch = (type: string) => {
-      const point = { identifier: 0, target: area, clientX: 100, clientY: 100 };
-      const touches = (type === 'touchend' ? [] : [point]) as unknown as Touch[];
-      area.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] as unknown as Touch[] }));
-    };
-    touch('touchstart');
-    await vi.advanceTimersByTimeAsync(100);
-    touch('touchend');
+    await stroke('.player__gesture', [[100, 100]]);
+    // clear of the double-tap window for the next tap
     await vi.advanceTimersByTimeAsync(500);
   }
 
@@ -323,9 +336,7 @@ describe('bars', () => {
   });
 
   it('make room for a side layer; a tap on the picture closes it and brings the bars and the back button back', async () => {
-    await mountPlayer();
-    await prepare();
-    await button('全屏').trigger('click');
+    await fullScreenPlayer();
     await byText('.player__text-button', '倍速').trigger('click');
     expect(wrapper!.get('.player__choice').isVisible()).toBe(true);
     expect(barsHidden()).toEqual([true, true]);
@@ -348,25 +359,8 @@ describe('full screen on a screen the browser keeps upright', () => {
   beforeEach(() => resize(390, 844));
   afterEach(() => resize(page.width, page.height));
 
-  async function stroke(selector: string, points: [number, number][]): Promise<void> {
-    const target = wrapper!.get(selector).element;
-    const touch = (type: string, [clientX, clientY]: [number, number]) => {
-      const point = { identifier: 0, target, clientX, clientY };
-      const touches = (type === 'touchend' ? [] : [point]) as unknown as Touch[];
-      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] as unknown as Touch[] }));
-    };
-    const [first, ...moves] = points;
-    touch('touchstart', first);
-    for (const point of moves) touch('touchmove', point);
-    touch('touchend', points.at(-1)!);
-    await flushPromises();
-  }
-
   it('turns the player across the screen, and its touches follow the turned axes', async () => {
-    await mountPlayer();
-    await prepare();
-    await button('全屏').trigger('click');
-    await flushPromises();
+    await fullScreenPlayer();
     expect(wrapper!.classes()).toContain('player--turned');
     expect(wrapper!.attributes('style')).toContain('width: 844px; height: 390px;');
 
@@ -392,10 +386,7 @@ describe('full screen on a screen the browser keeps upright', () => {
   });
 
   it('stands the player up again when the screen turns by hand, and when full screen ends', async () => {
-    await mountPlayer();
-    await prepare();
-    await button('全屏').trigger('click');
-    await flushPromises();
+    await fullScreenPlayer();
     resize(844, 390);
     await flushPromises();
     expect(wrapper!.classes()).toEqual(expect.arrayContaining(['player--full']));
@@ -412,10 +403,7 @@ describe('full screen on a screen the browser keeps upright', () => {
 
 describe('back', () => {
   it('the back key in full screen leaves full screen first, then lets the page go', async () => {
-    await mountPlayer();
-    await prepare();
-    await button('全屏').trigger('click');
-    await flushPromises();
+    await fullScreenPlayer();
     expect(wrapper!.classes()).toContain('player--full');
     expect(runHooks(visit, 'backPress', { from: 'backbutton' })).toEqual([true]);
     await flushPromises();
