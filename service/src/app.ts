@@ -10,6 +10,7 @@ import { resolveSession } from './auth/sessions.ts';
 import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
+import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 
 /** One call of a service, as the HTTP path or an in-process caller hands it over. */
 export interface ServiceRequest {
@@ -58,6 +59,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   }
   const db = openDatabase(dbPath);
   if (!hasDemoData(db)) seedDemoData(db, seconds());
+  else adoptLessonRecordings(db);
   const sms = new SmsOutbox();
 
   function origin(headers: Record<string, string>): string {

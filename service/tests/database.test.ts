@@ -23,3 +23,22 @@ describe('the database file', () => {
     again.close();
   });
 });
+
+describe('a database made before the video cloud kept its own catalogue', () => {
+  it('takes in the recordings its lessons name, so they keep playing under their own titles', async () => {
+    const { findVodVideo } = await import('../src/sandbox/vodCatalog.ts');
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumetra-data-'));
+    const first = createStudyService({ settings: { dataDir } });
+    const lesson = first.db
+      .prepare("SELECT videokey, title, duration FROM lessons WHERE videokey <> '' ORDER BY id LIMIT 1")
+      .get() as { videokey: string; title: string; duration: number };
+    const recordings = first.db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').pluck().get();
+    first.db.prepare('DELETE FROM sandbox_vod_videos').run();
+    first.close();
+
+    const again = createStudyService({ settings: { dataDir } });
+    expect(findVodVideo(again.db, lesson.videokey)).toMatchObject({ title: lesson.title, duration: lesson.duration });
+    expect(again.db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').pluck().get()).toBe(recordings);
+    again.close();
+  });
+});

@@ -63,3 +63,27 @@ export function findVodVideo(db: Database.Database, videoId: string | null): Vod
   const row = db.prepare('SELECT video_id, title, duration, has_audio, clip FROM sandbox_vod_videos WHERE video_id = ?').get(videoId) as Row | undefined;
   return row === undefined ? undefined : fromRow(row);
 }
+
+/**
+ * A database made before the cloud kept its own catalogue holds lessons whose recordings it never took in:
+ * each such id is taken in under its first lesson's title, playing the clip of the length the lesson stored,
+ * so those lessons keep playing as they did.
+ */
+export function adoptLessonRecordings(db: Database.Database): number {
+  const orphans = db
+    .prepare(
+      `SELECT l.videokey AS video_id, l.title AS title, l.duration AS duration
+         FROM lessons l LEFT JOIN sandbox_vod_videos v ON v.video_id = l.videokey
+        WHERE l.videokey <> '' AND l.video_type IN (1, 2, 5) AND v.video_id IS NULL
+        GROUP BY l.videokey HAVING l.id = MIN(l.id) ORDER BY l.id`,
+    )
+    .all() as { video_id: string; title: string; duration: number }[];
+  const insert = db.prepare('INSERT INTO sandbox_vod_videos (video_id, title, duration, has_audio, clip) VALUES (?, ?, ?, 1, ?)');
+  db.transaction(() => {
+    orphans.forEach((orphan, i) => {
+      const clip = CLIPS.find((c) => CLIP_SECONDS[c] === orphan.duration) ?? CLIPS[i % CLIPS.length];
+      insert.run(orphan.video_id, orphan.title, CLIP_SECONDS[clip], clip);
+    });
+  })();
+  return orphans.length;
+}
