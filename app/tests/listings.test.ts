@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
+import type { CourseSummary } from '@lumetra/contract';
 import CourseList from '@/components/course/courseList.vue';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 import { overridePageComponent } from '@/platform/pageComponents';
@@ -28,15 +29,20 @@ const CATEGORIES = [
 
 const albums = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, imageurl: '', album_title: `专辑${from + i}`, price: '99.00', order_count_mark: '12' }));
-const courses = (n: number, from = 1) =>
+const courses = (n: number, from = 1): CourseSummary[] =>
   Array.from({ length: n }, (_, i) => ({
     id: from + i,
+    type: 1,
     imageurl: '',
+    cover: '',
     video_title: `课程${from + i}`,
     price: '49.00',
     v_price: '199.00',
     t_price: '49.00',
+    is_training: 0,
+    video_order_count: 8,
     video_order_count_mark: '8',
+    teacher_name: '',
   }));
 
 /** A service whose calls stay out until the test answers them, in any order. */

@@ -1,23 +1,23 @@
 // Client operations of the service module "address": delivery addresses.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** Adds a delivery address. */
-export const addAddress = (params: Params) => request({ url: 'address.add', method: 'POST', data: params });
+export const addAddress = operation('address.add', 'POST');
 
 /** Deletes a delivery address. */
-export const deleteAddress = (params: Params) => request({ url: 'address.delete', method: 'POST', data: params });
+export const deleteAddress = operation('address.delete', 'POST');
 
 /** The user's default delivery address. */
-export const getAddressDefault = () => request({ url: 'address.getDefault', method: 'GET' });
+export const getAddressDefault = bareOperation('address.getDefault', 'GET');
 
 /** One delivery address. */
-export const getAddressInfo = (params: Params) => request({ url: 'address.getInfo', method: 'GET', data: params });
+export const getAddressInfo = operation('address.getInfo', 'GET');
 
 /** The user's delivery addresses. */
-export const getAddresslist = () => request({ url: 'address.getMyList', method: 'GET' });
+export const getAddresslist = bareOperation('address.getMyList', 'GET');
 
 /** Saves changes to a delivery address. */
-export const setAddress = (params: Params) => request({ url: 'address.set', method: 'POST', data: params });
+export const setAddress = operation('address.set', 'POST');
 
 /** Makes a delivery address the default one. */
-export const setDefaultAddress = (params: Params) => request({ url: 'address.setDefault', method: 'POST', data: params });
+export const setDefaultAddress = operation('address.setDefault', 'POST');

@@ -1,17 +1,17 @@
 // Client operations of the service module "album": course albums.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** Creates the order for an album. */
-export const buyAlbum = (params: Params) => request({ url: 'album.buyAlbum', method: 'POST', data: params });
+export const buyAlbum = operation('album.buyAlbum', 'POST');
 
 /** The user's favourite albums. */
-export const getAlbumCollectList = (params: Params) => request({ url: 'album.getCollectList', method: 'GET', data: params });
+export const getAlbumCollectList = operation('album.getCollectList', 'GET');
 
 /** One album with its courses. */
-export const getAlbumInfo = (params: Params) => request({ url: 'album.getInfo', method: 'GET', data: params });
+export const getAlbumInfo = operation('album.getInfo', 'GET');
 
 /** A page of albums. */
-export const getAlbumList = (params: Params) => request({ url: 'album.getList', method: 'GET', data: params });
+export const getAlbumList = operation('album.getList', 'GET');
 
 /** The albums the user bought. */
-export const getMyAlbumList = () => request({ url: 'album.getMyList', method: 'GET' });
+export const getMyAlbumList = bareOperation('album.getMyList', 'GET');

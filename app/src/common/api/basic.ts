@@ -1,8 +1,8 @@
 // Client operations of the service module "basic": public pages and site content.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** One public page. */
-export const getSingle = (params: Params) => request({ url: 'basic.getSingle', method: 'GET', data: params });
+export const getSingle = operation('basic.getSingle', 'GET');
 
 /** A configuration entry of the site. */
-export const getXdata = (params: Params) => request({ url: 'basic.getXdata', method: 'GET', data: params });
+export const getXdata = operation('basic.getXdata', 'GET');

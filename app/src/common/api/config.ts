@@ -1,8 +1,10 @@
 // Client operations of the service module "config": site configuration and regions.
-import { request, timeToken, type Params } from './request';
+import type { DataOf, ParamsOf, TimeToken } from '@lumetra/contract';
+import { request, timeToken } from './request';
 
 /** Regions below an area, with the time token. */
-export const getArea = (params: Params) => request({ url: 'config.getArea', method: 'GET', data: { ...params, ...timeToken() } });
+export const getArea = (params: Omit<ParamsOf<'config.getArea'>, keyof TimeToken>) =>
+  request<DataOf<'config.getArea'>>({ url: 'config.getArea', method: 'GET', data: { ...params, ...timeToken() } });
 
 /** The site configuration, sent only the time token. */
-export const getSiteConfig = () => request({ url: 'config.siteConfig', method: 'GET', data: timeToken() });
+export const getSiteConfig = () => request<DataOf<'config.siteConfig'>>({ url: 'config.siteConfig', method: 'GET', data: timeToken() });

@@ -1,5 +1,5 @@
 // Client operations of the service module "coupon": coupons.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** A page of the user's coupons. */
-export const getCouponList = (params: Params) => request({ url: 'coupon.getMyCouponList', method: 'POST', data: params });
+export const getCouponList = operation('coupon.getMyCouponList', 'POST');

@@ -1,38 +1,38 @@
 // Client operations of the service module "course": vocabulary trainer and lesson content.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** Adds a word to the user's new words. */
-export const addNewWord = (params: Params) => request({ url: 'course.addNewWord', method: 'POST', data: params });
+export const addNewWord = operation('course.addNewWord', 'POST');
 
 /** Creates the order for a live class. */
-export const buyLive = (params: Params) => request({ url: 'course.buyLive', method: 'POST', data: params });
+export const buyLive = operation('course.buyLive', 'POST');
 
 /** The user's daily word plan. */
-export const getDayWordPlan = (params: Params) => request({ url: 'course.getDayWordPlan', method: 'GET', data: params });
+export const getDayWordPlan = operation('course.getDayWordPlan', 'GET');
 
 /** The words the user has learnt. */
-export const getMyLearnWord = (params: Params) => request({ url: 'course.getMyLearnWord', method: 'GET', data: params });
+export const getMyLearnWord = operation('course.getMyLearnWord', 'GET');
 
 /** The user's new words. */
-export const getMyNewWord = (params: Params) => request({ url: 'course.getMyNewWord', method: 'GET', data: params });
+export const getMyNewWord = operation('course.getMyNewWord', 'GET');
 
 /** One lesson's content (the text of a text lesson). */
-export const getSectionHour = (params: Params) => request({ url: 'course.getSectionHour', method: 'GET', data: params });
+export const getSectionHour = operation('course.getSectionHour', 'GET');
 
 /** The words of a word book to train. */
-export const getWord = (params: Params) => request({ url: 'course.getWord', method: 'GET', data: params });
+export const getWord = operation('course.getWord', 'GET');
 
 /** Sets the user's number of words a day. */
-export const setUserDayWordNum = (params: Params) => request({ url: 'course.setUserDayWordNum', method: 'POST', data: params });
+export const setUserDayWordNum = operation('course.setUserDayWordNum', 'POST');
 
 /** Sets the user's word book. */
-export const setUserWordCate = (params: Params) => request({ url: 'course.setUserWordCate', method: 'POST', data: params });
+export const setUserWordCate = operation('course.setUserWordCate', 'POST');
 
 /** Records the user's answers on words. */
-export const setUserWords = (params: Params) => request({ url: 'course.setUserWords', method: 'POST', data: params });
+export const setUserWords = operation('course.setUserWords', 'POST');
 
 /** The word books. */
-export const getWordCateList = () => request({ url: 'course.wordDataBaseList', method: 'GET' });
+export const getWordCateList = bareOperation('course.wordDataBaseList', 'GET');
 
 /** The vocabulary trainer's overview. */
-export const getWordsIndex = () => request({ url: 'course.wordIndex', method: 'GET' });
+export const getWordsIndex = bareOperation('course.wordIndex', 'GET');

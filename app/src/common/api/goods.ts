@@ -1,14 +1,14 @@
 // Client operations of the service module "goods": book shop.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** Creates the order for goods. */
-export const buyGoods = (params: Params) => request({ url: 'goods.buyGoods', method: 'POST', data: params });
+export const buyGoods = operation('goods.buyGoods', 'POST');
 
 /** The goods categories. */
-export const getGoodsCate = (params: Params) => request({ url: 'goods.getCategory', method: 'GET', data: params });
+export const getGoodsCate = operation('goods.getCategory', 'GET');
 
 /** One article of goods. */
-export const getGoodsDetail = (params: Params) => request({ url: 'goods.getDetail', method: 'GET', data: params });
+export const getGoodsDetail = operation('goods.getDetail', 'GET');
 
 /** A page of goods. */
-export const getGoodsList = (params: Params) => request({ url: 'goods.getList', method: 'GET', data: params });
+export const getGoodsList = operation('goods.getList', 'GET');

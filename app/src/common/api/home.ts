@@ -1,14 +1,14 @@
 // Client operations of the service module "home": home screen, adverts and feedback.
-import { request, type Params } from './request';
+import { operation, optionalOperation, bareOperation } from './operation';
 
 /** The adverts of a place in the app. */
-export const getAdvert = (params: Params) => request({ url: 'home.advert', method: 'POST', data: params });
+export const getAdvert = operation('home.advert', 'POST');
 
 /** Sends the user's feedback. */
-export const feedback = (params: Params) => request({ url: 'home.feedback', method: 'POST', data: params });
+export const feedback = operation('home.feedback', 'POST');
 
 /** The course categories. */
-export const getCate = (params: Params = {}) => request({ url: 'home.getCateList', method: 'GET', data: params });
+export const getCate = optionalOperation('home.getCateList', 'GET');
 
 /** The home screen's sections. */
-export const getIndex = () => request({ url: 'home.index', method: 'GET' });
+export const getIndex = bareOperation('home.index', 'GET');

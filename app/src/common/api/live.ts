@@ -1,11 +1,11 @@
 // Client operations of the service module "live": live classes.
-import { request, type Params } from './request';
+import { operation, optionalOperation } from './operation';
 
 /** The sections of a live class. */
-export const getLiveCatalog = (params: Params) => request({ url: 'live.getCatalog', method: 'GET', data: params });
+export const getLiveCatalog = operation('live.getCatalog', 'GET');
 
 /** One live class. */
-export const getLiveInfo = (params: Params) => request({ url: 'live.getInfo', method: 'GET', data: params });
+export const getLiveInfo = operation('live.getInfo', 'GET');
 
 /** A page of live classes. */
-export const getLiveList = (params: Params = {}) => request({ url: 'live.getList', method: 'GET', data: params });
+export const getLiveList = optionalOperation('live.getList', 'GET');

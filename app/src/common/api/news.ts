@@ -1,11 +1,11 @@
 // Client operations of the service module "news": news.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** The news categories. */
-export const getNewsCate = (params: Params) => request({ url: 'news.getCategory', method: 'GET', data: params });
+export const getNewsCate = operation('news.getCategory', 'GET');
 
 /** One news article. */
-export const getNewsInfo = (params: Params) => request({ url: 'news.getInfo', method: 'GET', data: params });
+export const getNewsInfo = operation('news.getInfo', 'GET');
 
 /** A page of news. */
-export const getNewsList = (params: Params) => request({ url: 'news.getList', method: 'GET', data: params });
+export const getNewsList = operation('news.getList', 'GET');

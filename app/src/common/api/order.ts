@@ -1,11 +1,11 @@
 // Client operations of the service module "order": orders.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** Cancels an order. */
-export const orderCancel = (params: Params) => request({ url: 'order.cancel', method: 'POST', data: params });
+export const orderCancel = operation('order.cancel', 'POST');
 
 /** A page of the user's course orders. */
-export const getCourseOrderList = (params: Params) => request({ url: 'order.getCourseOrderList', method: 'GET', data: params });
+export const getCourseOrderList = operation('order.getCourseOrderList', 'GET');
 
 /** The user's goods orders. */
-export const getGoodsOrderList = () => request({ url: 'order.getGoodsOrderList', method: 'GET' });
+export const getGoodsOrderList = bareOperation('order.getGoodsOrderList', 'GET');

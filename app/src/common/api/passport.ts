@@ -1,20 +1,20 @@
 // Client operations of the service module "passport": sign-in, registration and passwords.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** Closes the user's account. */
-export const cancelAccount = () => request({ url: 'passport.cancelAccount', method: 'GET' });
+export const cancelAccount = bareOperation('passport.cancelAccount', 'GET');
 
 /** Changes the user's password. */
-export const modifyPwd = (params: Params) => request({ url: 'passport.doModifyPassword', method: 'POST', data: params });
+export const modifyPwd = operation('passport.doModifyPassword', 'POST');
 
 /** Sends a registration code to a phone. */
-export const getRegphoneCode = (params: Params) => request({ url: 'passport.getRegphoneCode', method: 'POST', data: params });
+export const getRegphoneCode = operation('passport.getRegphoneCode', 'POST');
 
 /** Signs in with user name and password. */
-export const pwdLogin = (params: Params) => request({ url: 'passport.login', method: 'POST', data: params });
+export const pwdLogin = operation('passport.login', 'POST');
 
 /** Registers a new user. */
-export const regist = (params: Params) => request({ url: 'passport.regist', method: 'POST', data: params });
+export const regist = operation('passport.regist', 'POST');
 
 /** Sets a new password with a reset code. */
-export const saveResetPwd = (params: Params) => request({ url: 'passport.savePwd', method: 'POST', data: params });
+export const saveResetPwd = operation('passport.savePwd', 'POST');

@@ -5,15 +5,9 @@ import { httpRequest } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { redirectTo } from '@/platform/router';
 import { globalData } from '@/App';
+import type { Envelope } from '@lumetra/contract';
 
-// Screens read `data` fields directly, so the payload defaults to `any` rather than `unknown`.
-/** The answer of every service: `code` 1 is success; `data` is the payload. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface Envelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type { Envelope };
 
 /** A call's parameters; names whose value is undefined or null are not sent. */
 export type Params = Record<string, string | number | null | undefined>;
@@ -53,9 +47,13 @@ export function encodeParams(data: Params = {}): string {
     .join('&');
 }
 
-function isUnauthorised(envelope: unknown): boolean {
-  if (typeof envelope !== 'object' || envelope === null) return false;
-  const data: unknown = (envelope as { data?: unknown }).data;
+/** An answer is an envelope when it is an object with a numeric `code`; anything else is malformed. */
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number';
+}
+
+function isUnauthorised(envelope: Envelope): boolean {
+  const data: unknown = envelope.data;
   return typeof data === 'object' && data !== null && (data as { error_code?: unknown }).error_code === 401;
 }
 
@@ -70,8 +68,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
-/** Sends one service call and resolves with the whole answer; a 401 answer (with `check401`) or a failed call never resolves. */
-export async function request(options: RequestOptions, check401 = true): Promise<Envelope> {
+/**
+ * Sends one service call and resolves with the whole answer, its `data` of the type `T` the caller's
+ * service answers; a 401 answer (with `check401`), a malformed answer or a failed call never resolves.
+ */
+export async function request<T = unknown>(options: RequestOptions, check401 = true): Promise<Envelope<T>> {
   const query = options.method === 'GET' ? encodeParams(options.data) : '';
   const url = BASE_URL + API_URL + options.url + (query ? `&${query}` : '');
   let status: number;
@@ -96,11 +97,16 @@ export async function request(options: RequestOptions, check401 = true): Promise
     console.log(`request ${options.url} answered with no JSON (HTTP ${status})`);
     return never();
   }
+  if (!isEnvelope(envelope)) {
+    // JSON, but no envelope: screens read `data` of it, so nothing is delivered
+    console.log(`request ${options.url} answered with no envelope (HTTP ${status})`);
+    return never();
+  }
   if (check401 && isUnauthorised(envelope)) {
     signOut();
     return never();
   }
-  return envelope as Envelope;
+  return envelope as Envelope<T>;
 }
 
 /** The time token of the services that require one, at `nowMs` (milliseconds). */

@@ -1,8 +1,8 @@
 // Client operations of the service module "schoolCollege": colleges of institutions.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** One college of an institution. */
-export const getSchoolCollegeInfo = (params: Params) => request({ url: 'schoolCollege.getInfo', method: 'GET', data: params });
+export const getSchoolCollegeInfo = operation('schoolCollege.getInfo', 'GET');
 
 /** The colleges of an institution. */
-export const getSchoolCollege = (params: Params) => request({ url: 'schoolCollege.getList', method: 'GET', data: params });
+export const getSchoolCollege = operation('schoolCollege.getList', 'GET');

@@ -1,14 +1,14 @@
 // Client operations of the service module "schoolLibrary": institution library.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** The filters of the institution library. */
-export const getSchoolLibraryFilter = (params: Params) => request({ url: 'schoolLibrary.getFilter', method: 'GET', data: params });
+export const getSchoolLibraryFilter = operation('schoolLibrary.getFilter', 'GET');
 
 /** One institution. */
-export const getSchoolLibraryInfo = (params: Params) => request({ url: 'schoolLibrary.getInfo', method: 'GET', data: params });
+export const getSchoolLibraryInfo = operation('schoolLibrary.getInfo', 'GET');
 
 /** A page of institutions. */
-export const getSchoolLibrary = (params: Params) => request({ url: 'schoolLibrary.getList', method: 'GET', data: params });
+export const getSchoolLibrary = operation('schoolLibrary.getList', 'GET');
 
 /** Institutions in the second list form (hot institutions). */
-export const getSchoolLibraryv2 = (params: Params) => request({ url: 'schoolLibrary.getListv2', method: 'GET', data: params });
+export const getSchoolLibraryv2 = operation('schoolLibrary.getListv2', 'GET');

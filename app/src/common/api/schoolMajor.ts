@@ -1,8 +1,8 @@
 // Client operations of the service module "schoolMajor": institutions' majors.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** A page of an institution's majors. */
-export const getSchoolMajor = (params: Params) => request({ url: 'schoolMajor.getList', method: 'GET', data: params });
+export const getSchoolMajor = operation('schoolMajor.getList', 'GET');
 
 /** One major of an institution. */
-export const getSchoolMajorInfo = (params: Params) => request({ url: 'schoolMajor.getInfo', method: 'GET', data: params });
+export const getSchoolMajorInfo = operation('schoolMajor.getInfo', 'GET');

@@ -1,8 +1,8 @@
 // Client operations of the service module "schoolMajorCate": major categories.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** The major categories, in groups. */
-export const getSchoolMajorCate = () => request({ url: 'schoolMajorCate.getList', method: 'GET' });
+export const getSchoolMajorCate = bareOperation('schoolMajorCate.getList', 'GET');
 
 /** One major category. */
-export const getSchoolMajorCateInfo = (params: Params) => request({ url: 'schoolMajorCate.getInfo', method: 'GET', data: params });
+export const getSchoolMajorCateInfo = operation('schoolMajorCate.getInfo', 'GET');

@@ -1,17 +1,17 @@
 // Client operations of the service module "schoolRegulation": admission brochures.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** The filters of the brochure library. */
-export const getRegulationFilter = (params: Params) => request({ url: 'schoolRegulation.getFilter', method: 'GET', data: params });
+export const getRegulationFilter = operation('schoolRegulation.getFilter', 'GET');
 
 /** One admission brochure. */
-export const getSchoolRegulationInfo = (params: Params) => request({ url: 'schoolRegulation.getInfo', method: 'GET', data: params });
+export const getSchoolRegulationInfo = operation('schoolRegulation.getInfo', 'GET');
 
 /** A page of admission brochures across institutions. */
-export const getRegulation = (params: Params) => request({ url: 'schoolRegulation.getList', method: 'GET', data: params });
+export const getRegulation = operation('schoolRegulation.getList', 'GET');
 
 /** The filters of an institution's brochures. */
-export const getSchoolRegulationFilter = (params: Params) => request({ url: 'schoolRegulation.getSchoolFilter', method: 'GET', data: params });
+export const getSchoolRegulationFilter = operation('schoolRegulation.getSchoolFilter', 'GET');
 
 /** A page of an institution's admission brochures. */
-export const getSchoolRegulation = (params: Params) => request({ url: 'schoolRegulation.getSchoolList', method: 'GET', data: params });
+export const getSchoolRegulation = operation('schoolRegulation.getSchoolList', 'GET');

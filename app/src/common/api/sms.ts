@@ -1,5 +1,7 @@
 // Client operations of the service module "sms": SMS codes.
-import { request, timeToken, type Params } from './request';
+import type { DataOf, ParamsOf, TimeToken } from '@lumetra/contract';
+import { request, timeToken } from './request';
 
 /** Sends a password-reset code, with the time token; a 401 answer reaches the caller. */
-export const getResetCode = (params: Params) => request({ url: 'sms.phoneGetPwd', method: 'POST', data: { ...params, ...timeToken() } }, false);
+export const getResetCode = (params: Omit<ParamsOf<'sms.phoneGetPwd'>, keyof TimeToken>) =>
+  request<DataOf<'sms.phoneGetPwd'>>({ url: 'sms.phoneGetPwd', method: 'POST', data: { ...params, ...timeToken() } }, false);

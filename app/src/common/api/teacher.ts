@@ -1,11 +1,11 @@
 // Client operations of the service module "teacher": teachers.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** One teacher. */
-export const getTeacherInfo = (params: Params) => request({ url: 'teacher.getInfo', method: 'GET', data: params });
+export const getTeacherInfo = operation('teacher.getInfo', 'GET');
 
 /** A page of teachers. */
-export const getTeacherList = (params: Params) => request({ url: 'teacher.getList', method: 'GET', data: params });
+export const getTeacherList = operation('teacher.getList', 'GET');
 
 /** A page of a teacher's courses. */
-export const getTeacherVideoList = (params: Params) => request({ url: 'teacher.getVideoList', method: 'GET', data: params });
+export const getTeacherVideoList = operation('teacher.getVideoList', 'GET');

@@ -1,11 +1,11 @@
 // Client operations of the service module "thesis": journals.
-import { request, type Params } from './request';
+import { operation, optionalOperation } from './operation';
 
 /** The journal categories. */
-export const getThesisCate = (params: Params = {}) => request({ url: 'thesis.getCategory', method: 'GET', data: params });
+export const getThesisCate = optionalOperation('thesis.getCategory', 'GET');
 
 /** One journal. */
-export const getThesisInfo = (params: Params) => request({ url: 'thesis.getInfo', method: 'GET', data: params });
+export const getThesisInfo = operation('thesis.getInfo', 'GET');
 
 /** A page of journals. */
-export const getThesisList = (params: Params) => request({ url: 'thesis.getList', method: 'GET', data: params });
+export const getThesisList = operation('thesis.getList', 'GET');

@@ -1,29 +1,29 @@
 // Client operations of the service module "video": courses.
-import { request, type Params } from './request';
+import { operation, bareOperation } from './operation';
 
 /** Adds a note to a course. */
-export const addVideoNote = (params: Params) => request({ url: 'video.addNote', method: 'POST', data: params });
+export const addVideoNote = operation('video.addNote', 'POST');
 
 /** Asks a question on a course. */
-export const addVideoQuestion = (params: Params) => request({ url: 'video.addQuestion', method: 'POST', data: params });
+export const addVideoQuestion = operation('video.addQuestion', 'POST');
 
 /** Adds a course or album to, or removes it from, the favourites. */
-export const collect = (params: Params) => request({ url: 'video.collect', method: 'POST', data: params });
+export const collect = operation('video.collect', 'POST');
 
 /** The catalogue of a course. */
-export const getVideoCata = (params: Params) => request({ url: 'video.getCatalog', method: 'GET', data: params });
+export const getVideoCata = operation('video.getCatalog', 'GET');
 
 /** The user's favourite courses. */
-export const getVideoCollectList = (params: Params) => request({ url: 'video.getCollectList', method: 'GET', data: params });
+export const getVideoCollectList = operation('video.getCollectList', 'GET');
 
 /** One course. */
-export const getVideoInfo = (params: Params) => request({ url: 'video.getInfo', method: 'GET', data: params });
+export const getVideoInfo = operation('video.getInfo', 'GET');
 
 /** A page of courses. */
-export const getVideoList = (params: Params) => request({ url: 'video.getList', method: 'GET', data: params });
+export const getVideoList = operation('video.getList', 'GET');
 
 /** The courses the user bought. */
-export const getMyVideoList = () => request({ url: 'video.getMyList', method: 'GET' });
+export const getMyVideoList = bareOperation('video.getMyList', 'GET');
 
 /** A page of the notes or questions of a course. */
-export const getVideoRender = (params: Params) => request({ url: 'video.render', method: 'GET', data: params });
+export const getVideoRender = operation('video.render', 'GET');

@@ -1,17 +1,17 @@
 // Client operations of the service module "wenda": community questions and answers.
-import { request, type Params } from './request';
+import { operation } from './operation';
 
 /** A page of the user's community answers. */
-export const getWendaMyAnswerList = (params: Params) => request({ url: 'wenda.getMyAnswerList', method: 'GET', data: params });
+export const getWendaMyAnswerList = operation('wenda.getMyAnswerList', 'GET');
 
 /** A page of the user's community questions. */
-export const getWendaMyQuestionList = (params: Params) => request({ url: 'wenda.getMyQuestionList', method: 'GET', data: params });
+export const getWendaMyQuestionList = operation('wenda.getMyQuestionList', 'GET');
 
 /** A page of community questions. */
-export const getWendaList = (params: Params) => request({ url: 'wenda.getList', method: 'GET', data: params });
+export const getWendaList = operation('wenda.getList', 'GET');
 
 /** One community question. */
-export const getWendaInfo = (params: Params) => request({ url: 'wenda.getInfo', method: 'GET', data: params });
+export const getWendaInfo = operation('wenda.getInfo', 'GET');
 
 /** A page of the answers to a community question. */
-export const getWendaComment = (params: Params) => request({ url: 'wenda.getComment', method: 'GET', data: params });
+export const getWendaComment = operation('wenda.getComment', 'GET');

@@ -3,14 +3,9 @@ import { globalData } from '@/App';
 import { isTabPage } from '@/pages';
 import { getCurrentPages, navigateBack, reLaunch, redirectTo, switchTab } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
+import type { SignInRecord } from '@lumetra/contract';
 
-/** The `data` of an accepted sign-in, visitor account or registration. */
-export interface SignInRecord {
-  oauth_token?: unknown;
-  oauth_token_secret?: unknown;
-  only_login_key?: unknown;
-  uname?: unknown;
-}
+export type { SignInRecord };
 
 const HOME = '/pages/index/index';
 
@@ -19,7 +14,7 @@ function asText(value: unknown): string {
 }
 
 /** Stores the given fields of a sign-in record under their keys and sets `isLogin` in the same step. */
-export function storeSignIn(record: SignInRecord | null | undefined, keys: readonly (keyof SignInRecord)[]): void {
+export function storeSignIn(record: Partial<SignInRecord> | null | undefined, keys: readonly (keyof SignInRecord)[]): void {
   const values = record ?? {};
   for (const key of keys) setStorageSync(key, asText(values[key]));
   globalData.isLogin = asText(values.oauth_token) !== '' && asText(values.oauth_token_secret) !== '';

@@ -1,18 +1,12 @@
 // What the player's host hands it and what the player raises.
+import type { CatalogLesson, LearnRecord } from '@lumetra/contract';
 import type { LocalPlaybackSelection } from '@/store';
 
-/** The catalogue entry of the lesson in the player (the fields it reads; the rest rides along). */
-export interface PlayerLesson {
-  /** lesson id */
-  id?: number | string;
-  /** course id */
-  vid?: number | string;
-  /** the lesson type sent back with progress reports */
-  type?: number | string;
+/** The catalogue entry of the lesson in the player: the fields it reads of a catalogue lesson. */
+export type PlayerLesson = Partial<Pick<CatalogLesson, 'id' | 'vid' | 'type'>> & {
   /** where the learner stopped last, `time` in seconds */
-  learn_record?: { time?: number | string } | null;
-  [field: string]: unknown;
-}
+  learn_record?: Partial<LearnRecord> | null;
+};
 
 /** An entry of the playlist. */
 export interface PlaylistEntry {

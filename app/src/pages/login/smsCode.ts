@@ -1,5 +1,5 @@
 // The checks and the code request shared by the registration and password reset forms.
-import type { Envelope, Params } from '@/common/api/request';
+import type { Envelope } from '@/common/api/request';
 import { validateMobile } from '@/common/utils/validate';
 import { showToast } from '@/platform/ui';
 
@@ -13,7 +13,7 @@ export function refuse(message: string): false {
  * Asks `sendCode` for an SMS code to `phone`, after the number's check and then `ready` (which
  * refuses on its own); true when the service sent one.
  */
-export async function requestSmsCode(phone: string, sendCode: (params: Params) => Promise<Envelope>, ready: () => boolean = () => true): Promise<boolean> {
+export async function requestSmsCode(phone: string, sendCode: (params: { phone: string }) => Promise<Envelope>, ready: () => boolean = () => true): Promise<boolean> {
   if (!validateMobile(phone)) return refuse('请输入正确的手机号');
   if (!ready()) return false;
   const { code, msg } = await sendCode({ phone });

@@ -1,15 +1,8 @@
 // Loading the record of a content page: its title goes to the title bar, its text to the page.
 import { ref } from 'vue';
+import type { ContentRecord } from '@lumetra/contract';
+import type { Envelope } from '@/common/api/request';
 import { useNavigationBarTitle } from '@/platform/page';
-
-/** What a content service answers; only `data.title` and `data.text` are read, without looking at `code`. */
-export interface ContentAnswer {
-  data?: unknown;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Loads one content record with `fetch` and keeps its text; without usable `data` the page stays blank. */
 export function useContentRecord() {
@@ -17,15 +10,15 @@ export function useContentRecord() {
   const state = ref<'loading' | 'shown' | 'blank'>('loading');
   const setTitle = useNavigationBarTitle();
 
-  function load(fetch: () => Promise<ContentAnswer>): void {
+  // only `data.title` and `data.text` are read, without looking at `code`
+  function load(fetch: () => Promise<Envelope<ContentRecord>>): void {
     void fetch().then(({ data }) => {
-      if (typeof data !== 'object' || data === null) {
+      if (!data) {
         state.value = 'blank';
         return;
       }
-      const record = data as { title?: unknown; text?: unknown };
-      setTitle(textOf(record.title));
-      html.value = textOf(record.text);
+      setTitle(data.title);
+      html.value = data.text;
       state.value = 'shown';
     });
   }

@@ -1,44 +1,20 @@
 // The course catalogue as "video.getCatalog" sends it, and the rules the catalogue panel shows.
+import type { CatalogLesson, Chapter as CatalogChapter, SubChapter as CatalogSubChapter } from '@lumetra/contract';
 import type { LessonPosition } from '@/store';
 
-export type { LessonPosition };
+export type { CatalogLesson, LessonPosition };
 
-/** A lesson of the catalogue (fields the screens read; the player and downloads read more). */
-export interface CatalogLesson {
-  id: number | string;
-  /** the chapter the lesson stands in; > 0 marks an entry as a lesson */
-  cid: number | string;
-  vid?: number | string;
-  title: string;
-  /** "1" video, "2" audio, "3" text, "4" document, "5" video, "6" video link */
-  video_type: string;
-  videokey?: string;
-  duration?: string;
-  user_learn_record?: string;
-  learn_record?: { time?: number | string } | null;
-  type?: number | string;
-  is_buy?: unknown;
-  v_title?: string;
-  /** the content of a text lesson, fetched when it is opened */
-  video_address?: string;
-  open?: boolean;
-  [field: string]: unknown;
-}
-
-/** A group of lessons inside a chapter. */
-export interface SubChapter {
-  cid?: number | string;
-  title: string;
-  child?: CatalogLesson[];
+/** Whether a chapter or sub-chapter is open: the panel adds the flag to the catalogue it loads. */
+interface Openable {
   open?: boolean;
 }
+
+export type SubChapter = CatalogSubChapter & Openable;
 
 export type ChapterEntry = CatalogLesson | SubChapter;
 
-export interface Chapter {
-  title: string;
-  child?: ChapterEntry[];
-  open?: boolean;
+export interface Chapter extends Omit<CatalogChapter, 'child'>, Openable {
+  child: ChapterEntry[];
 }
 
 export function isLesson(entry: ChapterEntry): entry is CatalogLesson {
@@ -64,7 +40,7 @@ export function lessonMeta(lesson: CatalogLesson): string {
 export function openAll(chapters: Chapter[]): Chapter[] {
   for (const chapter of chapters) {
     chapter.open = true;
-    for (const entry of chapter.child ?? []) entry.open = true;
+    for (const entry of chapter.child) if (!isLesson(entry)) entry.open = true;
   }
   return chapters;
 }

@@ -1,21 +1,10 @@
 // The notes and the questions of a course: one paged list over "video.render", and their writing.
 import { watch } from 'vue';
+import type { Remark, RemarkParams } from '@lumetra/contract';
 import { getVideoRender } from '@/common/api/video';
-import type { Envelope, Params } from '@/common/api/request';
+import type { Envelope } from '@/common/api/request';
 import { useListPaging } from '@/mixins/useListPaging';
 import { showToast } from '@/platform/ui';
-
-/** A note or a question as "video.render" sends it. */
-export interface Remark {
-  id: number | string;
-  /** the author's avatar */
-  userface?: string;
-  /** the author's name */
-  username?: string;
-  content: string;
-  /** Unix seconds */
-  ctime: number | string;
-}
 
 /** "video.render"'s `type`: 3 notes, 1 questions. */
 export type RemarkType = 1 | 3;
@@ -37,7 +26,7 @@ export function useRemarks(courseId: () => string | number | undefined, type: Re
 }
 
 /** A writing service: "video.addNote" or "video.addQuestion". */
-export type RemarkWriter = (params: Params) => Promise<Envelope>;
+export type RemarkWriter = (params: RemarkParams) => Promise<Envelope>;
 
 /** Sends a note or question on a course; true when the service took it (both outcomes are toasted). */
 export async function sendRemark(write: RemarkWriter, kzid: string | number, content: string): Promise<boolean> {

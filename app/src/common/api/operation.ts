@@ -1,0 +1,21 @@
+// Client operations typed by the service contract: a service's name fixes its parameter record and the `data` it answers.
+import type { DataOf, ParamsOf, ServiceName } from '@lumetra/contract';
+import { request, type Envelope, type Method, type Params } from './request';
+
+/** The pending answer of a service. */
+export type Answer<N extends ServiceName> = Promise<Envelope<DataOf<N>>>;
+
+/** An operation that sends its parameter record unchanged. */
+export function operation<N extends ServiceName>(url: N, method: Method): (params: ParamsOf<N>) => Answer<N> {
+  return (params) => request<DataOf<N>>({ url, method, data: params as Params });
+}
+
+/** An operation whose parameter record may be left out; an empty one is sent then. */
+export function optionalOperation<N extends ServiceName>(url: N, method: Method): (params?: ParamsOf<N>) => Answer<N> {
+  return (params) => request<DataOf<N>>({ url, method, data: (params ?? {}) as Params });
+}
+
+/** An operation without parameters: it sends none, whatever its caller has at hand. */
+export function bareOperation<N extends ServiceName>(url: N, method: Method): () => Answer<N> {
+  return () => request<DataOf<N>>({ url, method });
+}

@@ -1,0 +1,37 @@
+import type { Flag, Id, OpenParams, Service, Yuan } from './common';
+import type { PaymentParams } from './payment';
+
+export interface GoodsCategory {
+  goods_category_id: Id;
+  title: string;
+  childs?: GoodsCategory[];
+}
+
+/** A book of the shop. */
+export interface Goods {
+  goods_id: Id;
+  cover: string;
+  title: string;
+  /** a short description */
+  info: string;
+  /** the category's name */
+  goods_category: string;
+  stock: number | string;
+  price: Yuan;
+  /** freight */
+  fare: Yuan;
+}
+
+export interface GoodsRecord extends Goods {
+  /** HTML */
+  details: string;
+  is_buy: Flag;
+}
+
+export interface GoodsServices {
+  'goods.getCategory': Service<OpenParams, GoodsCategory[]>;
+  'goods.getList': Service<OpenParams, Goods[]>;
+  'goods.getDetail': Service<{ goods_id: Id }, GoodsRecord>;
+  /** the provider is sent as `pay` here */
+  'goods.buyGoods': Service<{ goods_id: Id; count: number; address_id: Id; pay: string; money: Yuan }, PaymentParams>;
+}

@@ -1,0 +1,65 @@
+// The study service's contract: for every service, the parameter record it takes and the `data` it answers.
+import type { AddressServices } from './address';
+import type { AlbumServices } from './album';
+import type { BasicServices } from './basic';
+import type { ConfigServices } from './config';
+import type { CouponServices } from './coupon';
+import type { CourseServices } from './course';
+import type { ExamsServices } from './exams';
+import type { GoodsServices } from './goods';
+import type { HomeServices } from './home';
+import type { IosServices } from './ios';
+import type { LiveServices } from './live';
+import type { NewsServices } from './news';
+import type { OrderServices } from './order';
+import type { PassportServices } from './passport';
+import type { SchoolServices } from './school';
+import type { SmsServices } from './sms';
+import type { TeacherServices } from './teacher';
+import type { ThesisServices } from './thesis';
+import type { UserServices } from './user';
+import type { VideoServices } from './video';
+import type { WendaServices } from './wenda';
+
+export type * from './address';
+export type * from './album';
+export type * from './basic';
+export type * from './common';
+export type * from './config';
+export type * from './coupon';
+export type * from './course';
+export type * from './envelope';
+export type * from './exams';
+export type * from './goods';
+export type * from './home';
+export type * from './live';
+export type * from './news';
+export type * from './order';
+export type * from './passport';
+export type * from './payment';
+export type * from './school';
+export type * from './teacher';
+export type * from './thesis';
+export type * from './user';
+export type * from './video';
+export type * from './wenda';
+
+/** Every service by its name, "module.action". */
+export interface Services
+  extends AddressServices, AlbumServices, BasicServices, ConfigServices, CouponServices, CourseServices, ExamsServices, GoodsServices,
+    HomeServices, IosServices, LiveServices, NewsServices, OrderServices, PassportServices, SchoolServices, SmsServices, TeacherServices,
+    ThesisServices, UserServices, VideoServices, WendaServices {}
+
+export type ServiceName = keyof Services;
+
+/** The parameter record of a service. */
+export type ParamsOf<N extends ServiceName> = Services[N]['params'];
+
+/** The `data` of a service's answer. */
+export type DataOf<N extends ServiceName> = Services[N]['data'];
+
+/** The module part of a service name: "album" of "album.getInfo". */
+export type ModuleOf<N extends ServiceName> = N extends `${infer M}.${string}` ? M : never;
+
+/** The actions of a module: "getInfo" and the others of "album". */
+export type ActionsOf<M extends string> = ServiceName extends infer N ? (N extends `${M}.${infer A}` ? A : never) : never;

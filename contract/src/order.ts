@@ -1,0 +1,33 @@
+import type { Id, NoParams, OpenParams, Service, Yuan } from './common';
+import type { Goods } from './goods';
+
+/** An album or course order. */
+export interface CourseOrder {
+  id: Id;
+  /** already formatted by the service */
+  strtime: string;
+  /** "1" to "9" */
+  pay_status: string;
+  /** group buying: `faild` "1" when the group failed */
+  asb_info?: { faild: string };
+  album_id?: Id;
+  video_id?: Id;
+  cover: string;
+  video_name: string;
+  price: Yuan;
+}
+
+export interface GoodsOrder {
+  order_id: Id;
+  /** the book's `goods_id` */
+  source_id: Id;
+  goods_info: Pick<Goods, 'cover' | 'title' | 'info' | 'goods_category'>;
+  pay_price: Yuan;
+}
+
+export interface OrderServices {
+  /** `order_type` 2 album orders, 4 course orders */
+  'order.getCourseOrderList': Service<OpenParams, CourseOrder[]>;
+  'order.getGoodsOrderList': Service<NoParams, GoodsOrder[]>;
+  'order.cancel': Service<OpenParams, unknown>;
+}

@@ -1,0 +1,85 @@
+import type { Id, NoParams, Paged, ParamValue, Service, UnixSeconds, Yuan } from './common';
+import type { PaymentParams, ProviderCode } from './payment';
+
+/** The signed-in user's profile, "user.getInfo". */
+export interface UserRecord {
+  /** above 0 for a real account */
+  uid: number;
+  uname: string;
+  phone: string;
+  email: string;
+  avatar_small: string;
+  avatar_big: string;
+}
+
+/** The wallet's figures, each shown as it comes. */
+export interface AccountRecord {
+  /** the coin balance in yuan */
+  learn: Yuan;
+  /** credits */
+  score: number | string;
+  /** commission income in yuan */
+  split: Yuan;
+}
+
+/** A recharge choice on Android: the amount paid and its bonus. */
+export interface RechargeChoice {
+  rechange: string;
+  give: string;
+}
+
+/** A recharge choice on iOS: the coins, their price and the in-app product. */
+export interface IphoneRechargeChoice {
+  rechange: string;
+  pay: string;
+  product_id: string;
+}
+
+/** The payment configuration and the coin balance, "user.balanceConfig". */
+export interface BalanceConfig {
+  /** the providers offered now, the first preselected */
+  pay: ProviderCode[];
+  learncoin_info: { balance: Yuan };
+  rechange_default: RechargeChoice[];
+  rechange_iphone: IphoneRechargeChoice[];
+}
+
+/** The latest position in one course studied. */
+export interface LearningRecord {
+  id: Id;
+  /** the course */
+  vid: Id;
+  /** the lesson */
+  sid: Id;
+  ctime: UnixSeconds;
+  /** seconds reached */
+  time: number;
+  totaltime: number;
+  video_info: { id: Id; video_title: string; cover: string };
+  /** `next_cate`: the lesson to continue with */
+  video_section: { id: Id; title: string; next_cate: string };
+}
+
+export interface WalletLogEntry {
+  type: string;
+  note: string;
+  ctime: UnixSeconds;
+}
+
+export interface UserServices {
+  'user.getInfo': Service<NoParams, UserRecord>;
+  'user.getAccount': Service<NoParams, AccountRecord>;
+  'user.balanceConfig': Service<NoParams, BalanceConfig>;
+  /** the learner's position in a lesson; the answer is not read */
+  'user.addRecord': Service<{ vid?: Id; sid?: Id; type?: ParamValue; time: number; totaltime: number }, null>;
+  'user.getRecordList': Service<NoParams, LearningRecord[]>;
+  'user.creditConfig': Service<NoParams, { credit_info: { score: number | string } }>;
+  'user.spiltConfig': Service<NoParams, { spilt_info: { balance: Yuan }; pay_note: string; pay_type: { pay_num: string }[] }>;
+  'user.getBalanceList': Service<Paged, { list: (WalletLogEntry & { balance: Yuan })[] }>;
+  'user.getCreditList': Service<Paged, { list: (WalletLogEntry & { num: number | string })[] }>;
+  'user.rechargeBalance': Service<Record<string, ParamValue | undefined>, PaymentParams>;
+  /** answers `error_code` 409 in `data` when the receipt must be checked again */
+  'user.verifyIPhoneScore': Service<Record<string, ParamValue | undefined>, unknown>;
+  /** `type` 1 questions, 2 replies */
+  'user.getQuestionList': Service<Paged & { type: 1 | 2 }, { qst_description: string; video_title: string; ctime: UnixSeconds; type: string; oid: Id }[]>;
+}
