@@ -22,12 +22,9 @@ import {
   urlOf,
 } from '@/platform/router';
 import { privacyState } from '@/platform/privacy';
+import type { Envelope } from '@lumetra/contract';
 
-export interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
+export type { Envelope };
 
 export interface RecordedRequest {
   name: string;
@@ -36,7 +33,12 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
-export type ServiceAnswer = Envelope | ((params: Record<string, string>, request: RecordedRequest) => Envelope | Promise<Envelope>);
+/** An answer's body as it is sent, for bodies that are no envelope. */
+export interface RawBody {
+  body: string;
+}
+
+export type ServiceAnswer = Envelope | RawBody | ((params: Record<string, string>, request: RecordedRequest) => Envelope | Promise<Envelope>);
 
 /** What answers a service call in-process, e.g. the local study service. */
 export interface InProcessService {
@@ -112,6 +114,7 @@ export async function bootApp(options: HarnessOptions = {}) {
     const recorded: RecordedRequest = { name, method: req.method, data, headers: { ...req.headers } };
     requests.push(recorded);
     const answer = services[name];
+    if (answer && 'body' in answer) return { status: 200, text: answer.body };
     let envelope: Envelope;
     if (typeof answer === 'function') envelope = await answer(data, recorded);
     else if (answer) envelope = answer;

@@ -176,6 +176,26 @@ describe('home screen: loading again', () => {
     expect(strip()).toEqual(['直播', '考研数学']);
   });
 
+  it('a pull-down answered by the JSON body null keeps what was shown, with no uncaught error', async () => {
+    const uncaught: unknown[] = [];
+    const keep = (reason: unknown) => uncaught.push(reason);
+    process.on('unhandledRejection', keep);
+    try {
+      await openHome();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      app.answer('home.index', { body: 'null' });
+      await app.pullDown();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(app.sent('home.index')).toHaveLength(2);
+      expect(strip()).toEqual(['直播', '考研政治', '考研英语']);
+      expect(sectionTitles()).toEqual(['最近直播', '考研政治', '考研英语', '师资团队']);
+      expect(uncaught).toEqual([]);
+      expect(log.mock.calls.map((call) => call.join(' '))).toEqual([expect.stringMatching(/^request home\.index answered with no envelope/)]);
+    } finally {
+      process.off('unhandledRejection', keep);
+    }
+  });
+
   it('answers of overlapping loads are applied in arrival order: the last to arrive wins', async () => {
     const pending: ((envelope: Envelope) => void)[] = [];
     await openHome({ services: { 'home.index': () => new Promise<Envelope>((resolve) => pending.push(resolve)) } });

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { ActionsOf, DataOf, ServiceName } from '@lumetra/contract';
 import type { Settings } from '../settings.ts';
 import type { SmsOutbox } from '../auth/smsOutbox.ts';
 import type { Envelope } from './envelope.ts';
@@ -25,23 +26,30 @@ export interface ActionContext {
   url(path: string): string;
 }
 
-/** One service: how it is called and what it does. */
-export interface Action {
+/** One service: how it is called and what it does; a success answers `data` of type `D`. */
+export interface Action<D = unknown> {
   methods: readonly Method[];
   signedIn: boolean;
   timeToken: boolean;
-  run(params: Record<string, string>, user: SessionUser | null, ctx: ActionContext): Envelope | Promise<Envelope>;
+  run(params: Record<string, string>, user: SessionUser | null, ctx: ActionContext): Envelope<D> | Promise<Envelope<D>>;
 }
 
-interface Definition<S extends Schema, U> {
+interface Definition<S extends Schema, U, D> {
   method: Method | readonly Method[];
   params?: S;
   /** the call must carry a valid time token */
   timeToken?: boolean;
-  run(params: Parsed<S>, user: U, ctx: ActionContext): Envelope | Promise<Envelope>;
+  run(params: Parsed<S>, user: U, ctx: ActionContext): Envelope<D> | Promise<Envelope<D>>;
 }
 
-function define<S extends Schema, U>(def: Definition<S, U>, signedIn: boolean): Action {
+/**
+ * The actions of a service module, each answering the `data` the contract names for it: a module
+ * object `satisfies ServiceModule<'album'>`, so an answer that lacks a field of its record fails the
+ * type check, and so does an action the contract does not know.
+ */
+export type ServiceModule<M extends string> = { [A in ActionsOf<M>]?: Action<DataOf<`${M}.${A}` & ServiceName>> };
+
+function define<S extends Schema, U, D>(def: Definition<S, U, D>, signedIn: boolean): Action<D> {
   const schema = (def.params ?? {}) as S;
   return {
     methods: typeof def.method === 'string' ? [def.method] : def.method,
@@ -52,11 +60,11 @@ function define<S extends Schema, U>(def: Definition<S, U>, signedIn: boolean): 
 }
 
 /** A service anyone may call; `user` is set when the call carries a valid sign-in. */
-export function publicAction<S extends Schema = Record<never, never>>(def: Definition<S, SessionUser | null>): Action {
+export function publicAction<S extends Schema = Record<never, never>, D = unknown>(def: Definition<S, SessionUser | null, D>): Action<D> {
   return define(def, false);
 }
 
 /** A service that answers error code 401 unless the call carries a valid sign-in. */
-export function userAction<S extends Schema = Record<never, never>>(def: Definition<S, SessionUser>): Action {
+export function userAction<S extends Schema = Record<never, never>, D = unknown>(def: Definition<S, SessionUser, D>): Action<D> {
   return define(def, true);
 }

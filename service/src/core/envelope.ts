@@ -1,9 +1,6 @@
-/** The answer of every service call. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+import type { Envelope } from '@lumetra/contract';
+
+export type { Envelope };
 
 /** A successful answer. */
 export function ok<T>(data: T, msg = '获取成功'): Envelope<T> {

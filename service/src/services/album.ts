@@ -1,4 +1,4 @@
-import { publicAction, userAction } from '../core/action.ts';
+import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, page } from '../core/params.ts';
 import { listingPage, listingParams } from '../domain/listing.ts';
@@ -90,4 +90,4 @@ export const album = {
       return ok(rows.map((row) => albumSummary(row, url)));
     },
   }),
-};
+} satisfies ServiceModule<'album'>;

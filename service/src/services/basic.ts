@@ -1,4 +1,4 @@
-import { publicAction } from '../core/action.ts';
+import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { text } from '../core/params.ts';
 
@@ -28,4 +28,4 @@ export const basic = {
       return ok(row);
     },
   }),
-};
+} satisfies ServiceModule<'basic'>;

@@ -1,4 +1,4 @@
-import { publicAction } from '../core/action.ts';
+import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
 
@@ -11,7 +11,9 @@ export const config = {
     timeToken: true,
     run(_params, _user, { db, url }) {
       const rows = db.prepare('SELECT key, value FROM site_config ORDER BY key').all() as { key: string; value: string }[];
-      return ok(Object.fromEntries(rows.map(({ key, value }) => [key, PATH_KEYS.has(key) ? url(value) : value])));
+      const entries = Object.fromEntries(rows.map(({ key, value }) => [key, PATH_KEYS.has(key) ? url(value) : value]));
+      // the customer-service pop-up reads the QR code whether or not it is configured
+      return ok({ ...entries, wx_qrcode: entries.wx_qrcode ?? '' });
     },
   }),
 
@@ -21,7 +23,7 @@ export const config = {
     timeToken: true,
     params: { area_id: int({ label: '地区', max: 999_999, default: 0 }) },
     run({ area_id }, _user, { db }) {
-      return ok(db.prepare('SELECT area_id, title FROM regions WHERE pid = ? ORDER BY area_id').all(area_id));
+      return ok(db.prepare('SELECT area_id, title FROM regions WHERE pid = ? ORDER BY area_id').all(area_id) as { area_id: number; title: string }[]);
     },
   }),
-};
+} satisfies ServiceModule<'config'>;

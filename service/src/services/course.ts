@@ -1,4 +1,4 @@
-import { userAction } from '../core/action.ts';
+import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
 import { ownsVideo } from '../domain/ownership.ts';
@@ -17,4 +17,4 @@ export const course = {
       return ok({ id: lesson.id, vid: lesson.video_id, title: lesson.title, video_type: String(lesson.video_type), video_address: lesson.content });
     },
   }),
-};
+} satisfies ServiceModule<'course'>;

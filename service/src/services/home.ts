@@ -1,4 +1,4 @@
-import { publicAction } from '../core/action.ts';
+import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok } from '../core/envelope.ts';
 import { optionalInt, text } from '../core/params.ts';
 import { CATEGORY_AND_BELOW, categoryTree } from '../domain/categories.ts';
@@ -88,4 +88,4 @@ export const home = {
       return ok(adverts(ctx, place));
     },
   }),
-};
+} satisfies ServiceModule<'home'>;

@@ -1,4 +1,4 @@
-import { publicAction } from '../core/action.ts';
+import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok } from '../core/envelope.ts';
 import { text } from '../core/params.ts';
 import { signInRecord } from './passport.ts';
@@ -20,4 +20,4 @@ export const ios = {
       return ok(signInRecord(db, user, now), '登录成功');
     },
   }),
-};
+} satisfies ServiceModule<'ios'>;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { publicAction, userAction } from '../core/action.ts';
+import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { oneOf, text } from '../core/params.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
@@ -126,4 +126,4 @@ export const passport = {
       return ok(null, '账号已注销');
     },
   }),
-};
+} satisfies ServiceModule<'passport'>;

@@ -1,4 +1,4 @@
-import { publicAction } from '../core/action.ts';
+import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { sendCode } from '../auth/smsCodes.ts';
 import { phoneField } from '../auth/rules.ts';
@@ -15,4 +15,4 @@ export const sms = {
       return ok(null, '验证码发送成功');
     },
   }),
-};
+} satisfies ServiceModule<'sms'>;

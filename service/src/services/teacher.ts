@@ -1,4 +1,4 @@
-import { publicAction } from '../core/action.ts';
+import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, page } from '../core/params.ts';
 import { TEACHER_COLUMNS, VIDEO_COLUMNS, pageWindow, teacherSummary, videoSummary, type TeacherRow, type VideoRow } from '../domain/summaries.ts';
@@ -36,4 +36,4 @@ export const teacher = {
       return ok(rows.map((row) => videoSummary(row, url)));
     },
   }),
-};
+} satisfies ServiceModule<'teacher'>;

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { userAction } from '../core/action.ts';
+import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
 import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
@@ -142,4 +142,4 @@ export const user = {
       );
     },
   }),
-};
+} satisfies ServiceModule<'user'>;

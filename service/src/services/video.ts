@@ -1,4 +1,4 @@
-import { publicAction, userAction } from '../core/action.ts';
+import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, page, text } from '../core/params.ts';
 import { categoryTitle } from '../domain/categories.ts';
@@ -145,4 +145,4 @@ export const video = {
       return ok(rows.map((row) => videoSummary(row, url)));
     },
   }),
-};
+} satisfies ServiceModule<'video'>;

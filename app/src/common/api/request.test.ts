@@ -143,6 +143,32 @@ describe('request: failed calls', () => {
   });
 });
 
+describe('request: answers that are JSON but no envelope', () => {
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a number', 0],
+    ['a text', 'x'],
+    ['a boolean', true],
+    ['a record whose code is a text', { code: '1' }],
+    ['an empty record', {}],
+    ['a record without code carrying a token', { msg: SECRET, data: { oauth_token_secret: SECRET } }],
+    ['a record without code carrying error 401', { msg: '', data: { error_code: 401 } }],
+  ])('%s is logged in one line without its body and nothing is delivered', async (_case, body) => {
+    signIn();
+    answerWith(body);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    expect(await outcome(getIndex())).toBe(PENDING);
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = log.mock.calls[0].map(String).join(' ');
+    expect(line).toMatch(/^request home\.index answered with no envelope/);
+    expect(line).not.toContain(SECRET);
+    expect(globalData.isLogin).toBe(true);
+    expect(redirectTo).not.toHaveBeenCalled();
+  });
+});
+
 describe('timeToken', () => {
   it('is the seconds in hex and the MD5 of decimal seconds followed by the hex', () => {
     expect(timeToken(1700000000999)).toEqual({ hextime: '6553f100', token: '497b208ff5d2dff9859b7949aef9d250' });
