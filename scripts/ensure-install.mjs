@@ -12,7 +12,7 @@ const lock = join(root, 'package-lock.json');
 function needsInstall() {
   if (!existsSync(stamp)) return true;
   const stampTime = statSync(stamp).mtimeMs;
-  for (const file of ['package.json', 'app/package.json', 'service/package.json', 'e2e/package.json', 'package-lock.json']) {
+  for (const file of ['package.json', 'contract/package.json', 'app/package.json', 'service/package.json', 'e2e/package.json', 'package-lock.json']) {
     const path = join(root, file);
     if (existsSync(path) && statSync(path).mtimeMs > stampTime) return true;
   }
