@@ -57,6 +57,6 @@ export interface AlbumServices {
   'album.getList': Service<ListingParams, AlbumSummary[]>;
   'album.getInfo': Service<{ id: Id }, AlbumRecord>;
   'album.getMyList': Service<NoParams, AlbumSummary[]>;
-  'album.getCollectList': Service<Paged & { type?: ParamValue }, AlbumSummary[]>;
+  'album.getCollectList': Service<Paged, AlbumSummary[]>;
   'album.buyAlbum': Service<{ album_id: Id; pay_for: ProviderCode }, PaymentParams>;
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ActionsOf, DataOf, ServiceName } from '@lumetra/contract';
+import type { ActionsOf, DataOf, ParamsOf, ServiceName, TimeToken } from '@lumetra/contract';
 import type { Settings } from '../settings.ts';
 import type { SmsOutbox } from '../auth/smsOutbox.ts';
 import type { Envelope } from './envelope.ts';
@@ -26,12 +26,14 @@ export interface ActionContext {
   url(path: string): string;
 }
 
-/** One service: how it is called and what it does; a success answers `data` of type `D`. */
-export interface Action<D = unknown> {
+/** One service: how it is called and what it does; a success answers `data` of type `D`, and it reads the parameters `P`. */
+export interface Action<D = unknown, P extends string = never> {
   methods: readonly Method[];
   signedIn: boolean;
   timeToken: boolean;
   run(params: Record<string, string>, user: SessionUser | null, ctx: ActionContext): Envelope<D> | Promise<Envelope<D>>;
+  /** never set: carries `P` for the type check, so that a module is held to every parameter its callers send */
+  readonly reads?: (name: P) => void;
 }
 
 interface Definition<S extends Schema, U, D> {
@@ -42,14 +44,20 @@ interface Definition<S extends Schema, U, D> {
   run(params: Parsed<S>, user: U, ctx: ActionContext): Envelope<D> | Promise<Envelope<D>>;
 }
 
-/**
- * The actions of a service module, each answering the `data` the contract names for it: a module
- * object `satisfies ServiceModule<'album'>`, so an answer that lacks a field of its record fails the
- * type check, and so does an action the contract does not know.
- */
-export type ServiceModule<M extends string> = { [A in ActionsOf<M>]?: Action<DataOf<`${M}.${A}` & ServiceName>> };
+/** The parameters callers send that an action must read: none for a service whose record is open (any names). */
+type SentNames<N extends ServiceName> = string extends keyof ParamsOf<N> ? never : Exclude<keyof ParamsOf<N> & string, keyof TimeToken>;
 
-function define<S extends Schema, U, D>(def: Definition<S, U, D>, signedIn: boolean): Action<D> {
+/**
+ * The actions of a service module as the contract names them: a module object
+ * `satisfies ServiceModule<'album'>`, so an answer that lacks a field of its record fails the type
+ * check, and so do a parameter its callers send that the action does not read, and an action the
+ * contract does not know.
+ */
+export type ServiceModule<M extends string> = {
+  [A in ActionsOf<M>]?: Action<DataOf<`${M}.${A}` & ServiceName>, SentNames<`${M}.${A}` & ServiceName>>;
+};
+
+function define<S extends Schema, U, D>(def: Definition<S, U, D>, signedIn: boolean): Action<D, keyof S & string> {
   const schema = (def.params ?? {}) as S;
   return {
     methods: typeof def.method === 'string' ? [def.method] : def.method,
@@ -60,11 +68,11 @@ function define<S extends Schema, U, D>(def: Definition<S, U, D>, signedIn: bool
 }
 
 /** A service anyone may call; `user` is set when the call carries a valid sign-in. */
-export function publicAction<S extends Schema = Record<never, never>, D = unknown>(def: Definition<S, SessionUser | null, D>): Action<D> {
+export function publicAction<S extends Schema = Record<never, never>, D = unknown>(def: Definition<S, SessionUser | null, D>): Action<D, keyof S & string> {
   return define(def, false);
 }
 
 /** A service that answers error code 401 unless the call carries a valid sign-in. */
-export function userAction<S extends Schema = Record<never, never>, D = unknown>(def: Definition<S, SessionUser, D>): Action<D> {
+export function userAction<S extends Schema = Record<never, never>, D = unknown>(def: Definition<S, SessionUser, D>): Action<D, keyof S & string> {
   return define(def, true);
 }
