@@ -1,11 +1,9 @@
 import type Database from 'better-sqlite3';
+import type { ListingOrder } from '@lumetra/contract';
 import { int, oneOf, optionalInt, page, text, type Parsed } from '../core/params.ts';
 import { CATEGORY_AND_BELOW } from './categories.ts';
 import { containsPattern } from './search.ts';
 import { pageWindow } from './summaries.ts';
-
-/** The sort orders of a catalogue list; each has an older and a newer name. */
-export type ListingOrder = 'new' | 'newdesc' | 'hot' | 'saledesc';
 
 /** The parameters of a catalogue list, with the orders in the sequence its refusal names them. */
 export function listingParams(orders: readonly ListingOrder[]) {
