@@ -20,6 +20,7 @@ import type { ThesisServices } from './thesis';
 import type { UserServices } from './user';
 import type { VideoServices } from './video';
 import type { WendaServices } from './wenda';
+import type { ParamValue } from './common';
 
 export type * from './address';
 export type * from './album';
@@ -63,3 +64,11 @@ export type ModuleOf<N extends ServiceName> = N extends `${infer M}.${string}` ?
 
 /** The actions of a module: "getInfo" and the others of "album". */
 export type ActionsOf<M extends string> = ServiceName extends infer N ? (N extends `${M}.${infer A}` ? A : never) : never;
+
+type Assert<T extends true> = T;
+
+/** The services whose parameter record is not flat (names to texts or numbers, as a form or query sends it). */
+type NotFlat = { [N in ServiceName]: ParamsOf<N> extends Readonly<Record<string, ParamValue | undefined>> ? never : N }[ServiceName];
+
+/** Fails the type check, naming the service, when a parameter record is not flat. */
+export type ParamsAreFlat = Assert<[NotFlat] extends [never] ? true : NotFlat>;

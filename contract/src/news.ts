@@ -1,4 +1,4 @@
-import type { Id, Paged, Service } from './common';
+import type { Id, NoParams, Paged, Service } from './common';
 
 export interface NewsCategory {
   id: Id;
@@ -18,7 +18,7 @@ export interface NewsArticle {
 }
 
 export interface NewsServices {
-  'news.getCategory': Service<Record<string, never>, NewsCategory[]>;
+  'news.getCategory': Service<NoParams, NewsCategory[]>;
   'news.getList': Service<Paged & { cid?: Id }, NewsArticle[]>;
   'news.getInfo': Service<{ id: Id }, NewsArticle>;
 }

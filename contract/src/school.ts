@@ -1,4 +1,4 @@
-import type { Id, OpenParams, Paged, Service, Yuan } from './common';
+import type { Id, NoParams, OpenParams, Paged, Service, Yuan } from './common';
 
 /** An id and its title, as the filters list their choices. */
 export interface Choice {
@@ -97,7 +97,7 @@ export interface SchoolServices {
   'schoolCollege.getInfo': Service<{ id: Id }, CollegeRecord>;
   'schoolMajor.getList': Service<Paged & { schoolid: Id }, CollegeRecord[]>;
   'schoolMajor.getInfo': Service<{ id: Id }, CollegeRecord>;
-  'schoolMajorCate.getList': Service<Record<string, never>, { title: string; list: (Choice & { regulation_num: number | string })[] }[]>;
+  'schoolMajorCate.getList': Service<NoParams, { title: string; list: (Choice & { regulation_num: number | string })[] }[]>;
   'schoolMajorCate.getInfo': Service<{ id: Id }, MajorCategory>;
   'schoolRegulation.getSchoolList': Service<OpenParams, SchoolBrochure[]>;
   'schoolRegulation.getSchoolFilter': Service<OpenParams, { college: Choice[]; major: Choice[]; province: Choice[] }>;

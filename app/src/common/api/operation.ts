@@ -7,6 +7,7 @@ export type Answer<N extends ServiceName> = Promise<Envelope<DataOf<N>>>;
 
 /** An operation that sends its parameter record unchanged. */
 export function operation<N extends ServiceName>(url: N, method: Method): (params: ParamsOf<N>) => Answer<N> {
+  // every parameter record of the contract is flat (its `ParamsAreFlat` check)
   return (params) => request<DataOf<N>>({ url, method, data: params as Params });
 }
 
