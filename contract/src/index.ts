@@ -59,9 +59,6 @@ export type ParamsOf<N extends ServiceName> = Services[N]['params'];
 /** The `data` of a service's answer. */
 export type DataOf<N extends ServiceName> = Services[N]['data'];
 
-/** The module part of a service name: "album" of "album.getInfo". */
-export type ModuleOf<N extends ServiceName> = N extends `${infer M}.${string}` ? M : never;
-
 /** The actions of a module: "getInfo" and the others of "album". */
 export type ActionsOf<M extends string> = ServiceName extends infer N ? (N extends `${M}.${infer A}` ? A : never) : never;
 
