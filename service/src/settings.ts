@@ -21,6 +21,16 @@ export interface Settings {
   vodAccounts: VodAccount[];
   /** the origin put in front of image and page addresses; empty: the host the request came to */
   publicUrl?: string;
+  /** the shortest time between two SMS codes to one phone */
+  smsIntervalSeconds: number;
+}
+
+/** A whole number of seconds from the environment, or `fallback` when the variable is not set. */
+function secondsSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number of seconds, not "${text}"`);
+  return Number(text);
 }
 
 /** Settings from the environment, with the defaults of a local run. */
@@ -43,5 +53,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       },
     ],
     publicUrl: env.PUBLIC_URL ?? '',
+    smsIntervalSeconds: secondsSetting(env, 'SMS_INTERVAL_SECONDS', 60),
   };
 }

@@ -1,5 +1,6 @@
 import { createStudyService, type StudyService } from '../src/app.ts';
 import type { Envelope } from '../src/core/envelope.ts';
+import type { Settings } from '../src/settings.ts';
 
 /** Answers as tests read them: field by field, without declaring every shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -17,9 +18,9 @@ export interface TestService {
 }
 
 /** A fresh seeded service in memory, with a clock the test moves. */
-export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0)): TestService {
+export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: Partial<Settings> = {}): TestService {
   let nowMs = startMs;
-  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs });
+  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, settings });
   const call: TestService['call'] = (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert)$/.test(action) ? 'POST' : 'GET');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { timeTokenFor } from '../src/auth/timeToken.ts';
+import { loadSettings } from '../src/settings.ts';
 import { testService, type TestService } from './harness.ts';
 
 const SIGNED_OUT = { code: 0, msg: '请先登录', data: { error_code: 401 } };
@@ -51,15 +52,46 @@ describe('registration and sign-in', () => {
     expect((await t.call('passport.regist', { type: '2', login: '13912345678', code, password: 'abc123' })).msg).toBe('验证码已失效，请重新获取');
   });
 
-  it('sends at most one code per phone per minute', async () => {
-    t = testService();
+  it.each([
+    ['one a minute by default', {}, 60],
+    ['one per interval when the setting shortens it', { smsIntervalSeconds: 2 }, 2],
+  ])('sends codes to a phone %s', async (_case, settings, interval) => {
+    t = testService(undefined, settings);
     expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
     const first = t.service.lastSmsCode('13912345678');
-    t.advance(59);
+    t.advance(interval - 1);
     expect(await t.call('passport.getRegphoneCode', { phone: '13912345678' })).toMatchObject({ code: 0, msg: '发送过于频繁，请1秒后再试' });
     expect(t.service.lastSmsCode('13912345678')).toBe(first);
     t.advance(1);
     expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
+  });
+
+  it.each([
+    [undefined, 60],
+    ['', 60],
+    ['5', 5],
+    ['0', 0],
+  ])('reads SMS_INTERVAL_SECONDS %j as %i seconds', (text, seconds) => {
+    expect(loadSettings({ SMS_INTERVAL_SECONDS: text }).smsIntervalSeconds).toBe(seconds);
+  });
+
+  it.each(['-1', '1.5', 'abc'])('refuses SMS_INTERVAL_SECONDS "%s" instead of sending codes without a limit', (text) => {
+    expect(() => loadSettings({ SMS_INTERVAL_SECONDS: text })).toThrow('SMS_INTERVAL_SECONDS');
+  });
+
+  it('sends the next code at once when the interval is 0', async () => {
+    t = testService(undefined, { smsIntervalSeconds: 0 });
+    expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
+    expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
+  });
+
+  it('holds the reset code to the same interval', async () => {
+    t = testService(undefined, { smsIntervalSeconds: 2 });
+    await register('13912345678', 'abc123');
+    const reset = () => t.call('sms.phoneGetPwd', { phone: '13912345678', ...timeTokenFor(t.seconds()) });
+    expect((await reset()).msg).toBe('发送过于频繁，请2秒后再试');
+    t.advance(2);
+    expect((await reset()).code).toBe(1);
   });
 
   it('answers one message for an unknown name and a wrong password, and blocks an account after ten failures in ten minutes', async () => {

@@ -7,8 +7,6 @@ export type CodePurpose = 'register' | 'reset';
 
 /** How long a code can be used. */
 export const CODE_SECONDS = 10 * 60;
-/** The shortest time between two codes to one phone. */
-export const RESEND_SECONDS = 60;
 const DAILY_LIMIT = 10;
 const MAX_ATTEMPTS = 5;
 
@@ -16,13 +14,13 @@ function digest(phone: string, code: string): Buffer {
   return createHash('sha256').update(`${phone}:${code}`).digest();
 }
 
-/** Sends a new six-digit code to a phone, refusing when the phone had one less than a minute ago. */
-export function sendCode(db: Database.Database, outbox: SmsOutbox, phone: string, purpose: CodePurpose, now: number): void {
+/** Sends a new six-digit code to a phone, refusing when the phone had one less than `intervalSeconds` ago. */
+export function sendCode(db: Database.Database, outbox: SmsOutbox, phone: string, purpose: CodePurpose, now: number, intervalSeconds: number): void {
   const recent = db
     .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
     .get(phone, now - 24 * 3600) as { last: number | null; n: number };
-  if (recent.last !== null && now - recent.last < RESEND_SECONDS) {
-    refuse(`发送过于频繁，请${RESEND_SECONDS - (now - recent.last)}秒后再试`);
+  if (recent.last !== null && now - recent.last < intervalSeconds) {
+    refuse(`发送过于频繁，请${intervalSeconds - (now - recent.last)}秒后再试`);
   }
   if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

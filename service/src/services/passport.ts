@@ -47,9 +47,9 @@ export const passport = {
   getRegphoneCode: publicAction({
     method: 'POST',
     params: { phone: phoneField() },
-    run({ phone }, _user, { db, sms, now }) {
+    run({ phone }, _user, { db, sms, now, settings }) {
       if (phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
-      sendCode(db, sms, phone, 'register', now);
+      sendCode(db, sms, phone, 'register', now, settings.smsIntervalSeconds);
       return ok(null, '验证码发送成功');
     },
   }),
