@@ -37,7 +37,8 @@ export default defineConfig({
     command: 'npm run serve -w service',
     cwd: '..',
     url: `http://localhost:${port}/sandbox/health`,
-    env: { ...(process.env as Record<string, string>), PORT: String(port), DATA_DIR: dataDir },
+    // no waiting between SMS codes: the reset journey asks for a second code to a phone at once
+    env: { ...(process.env as Record<string, string>), PORT: String(port), DATA_DIR: dataDir, SMS_INTERVAL_SECONDS: '0' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -24,7 +24,7 @@ async function signIn(page: Page, uname: string, password: string): Promise<void
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
-// the reset journey waits out the service's one-code-a-minute rule; the other journey need not wait behind it
+// each journey registers a phone of its own, so they may run side by side
 test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(async ({ page }) => {
@@ -41,7 +41,8 @@ test('registers with the SMS code, signs in, and stays signed in across a reload
   await top(page).getByPlaceholder('请输入手机号').fill(phone);
   await top(page).getByText('注册及同意').click();
   await top(page).getByRole('button', { name: '发送验证码' }).click();
-  await expect(top(page).getByText('120秒重新获取').or(top(page).getByText('119秒重新获取'))).toBeVisible();
+  // the count-down runs (which second it shows by now depends on the machine's speed)
+  await expect(top(page).getByText(/^\d+秒重新获取$/)).toBeVisible();
   await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(request, phone));
   await top(page).getByPlaceholder('请设置密码(6-12位数字与字母组合)').fill('first123');
   await top(page).getByRole('button', { name: '注册', exact: true }).click();
@@ -70,8 +71,6 @@ test('registers with the SMS code, signs in, and stays signed in across a reload
 });
 
 test('resets the password with an SMS code and signs in with the new one', async ({ page, request }) => {
-  // the service sends one code a minute to a phone, and registering used one
-  test.setTimeout(150_000);
   const phone = freshMobile().replace(/^137/, '136');
   const sent = await request.post(`${SERVICE}passport.getRegphoneCode`, { form: { phone } });
   expect(((await sent.json()) as { code: number }).code).toBe(1);
@@ -79,15 +78,13 @@ test('resets the password with an SMS code and signs in with the new one', async
     form: { type: '2', login: phone, code: await smsCode(request, phone), password: 'before12' },
   });
   expect(((await registered.json()) as { code: number }).code).toBe(1);
-  const codeSentAt = Date.now();
 
   await page.goto('/#/pages/login/login');
   await top(page).getByRole('button', { name: '忘记密码' }).click();
   await expect(top(page).getByText('重置密码')).toBeVisible();
   await top(page).getByPlaceholder('请输入手机号').fill(phone);
-  await page.waitForTimeout(Math.max(0, codeSentAt + 61_000 - Date.now()));
   await top(page).getByRole('button', { name: '发送验证码' }).click();
-  await expect(top(page).getByText(/^1(20|19)秒重新获取$/)).toBeVisible();
+  await expect(top(page).getByText(/^\d+秒重新获取$/)).toBeVisible();
   await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(request, phone));
   await top(page).getByPlaceholder('请确定密码(6-12位数字与字母组合)').fill('after123');
   await top(page).getByPlaceholder('请重复密码').fill('after123');

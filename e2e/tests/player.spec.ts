@@ -98,12 +98,14 @@ test.describe('video player', () => {
       .poll(async () => lessonsOf(await call(request, token, 'video.getCatalog', `&id=${course}`)).find((entry) => entry.id === lesson.id)?.learn_record?.time)
       .toBe(reached);
 
-    // back on the course, the lesson starts at the second it reached, well before it could play there
-    const started = Date.now();
+    // back on the course, the lesson jumps to the second it reached instead of playing up to it
     await openLesson(page, course, lesson.title);
     await expect.poll(() => shownSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(reached);
-    expect(Date.now() - started).toBeLessThan(((reached / 0.8) * 1000) - 1000);
     expect(await shownSeconds(page)).toBeLessThan(reached + 4);
+    const played = await player(page)
+      .locator('video')
+      .evaluate((video: HTMLVideoElement) => Array.from({ length: video.played.length }, (_, i) => [video.played.start(i), video.played.end(i)]));
+    expect(played.filter(([start, end]) => end > 2 && start < reached - 1), `played ${JSON.stringify(played)}`).toEqual([]);
   });
 
   test('full screen on a screen the browser keeps upright turns the player across it, and a swipe down the page seeks', async ({ page, request }) => {

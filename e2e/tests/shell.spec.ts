@@ -40,9 +40,18 @@ test.describe('app shell', () => {
     await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(600);
     await body.evaluate((el) => el.scrollTo(0, 600));
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(600);
-    // a tap on screen, so nothing scrolls the list before the album opens
-    await page.mouse.click(100, 420);
-    await expect(page).toHaveURL(/#\/pages\/(album|course)\/detail\?id=/);
+    // once the page has slid in, an album wholly on screen: the tap then scrolls nothing before the album opens
+    await expect(page.locator('.page-layer--top')).not.toHaveClass(/page-layer--enter/);
+    const onScreen = await body.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('.album-card')).findIndex((card) => {
+        const box = card.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      });
+    });
+    expect(onScreen).toBeGreaterThanOrEqual(0);
+    await body.locator('.album-card').nth(onScreen).tap();
+    await expect(page).toHaveURL(/#\/pages\/album\/detail\?id=/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/pages\/album\/album$/);
     await expect(page.locator('.page-layer--top[aria-hidden="false"] [data-page="pages/album/album"]')).toHaveCount(1);
