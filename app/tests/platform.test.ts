@@ -5,7 +5,7 @@ import { overridePageComponent } from '@/platform/pageComponents';
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle, useNavigationBarTitle } from '@/platform/page';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
-import { showActionSheet, showModal } from '@/platform/ui';
+import { hideLoading, SHOWN_LIMIT, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
 
 const events: string[] = [];
 
@@ -201,6 +201,18 @@ describe('UI kinds', () => {
     await app.tap('取消');
     expect(await cancelled).toBeNull();
     expect(app.actionSheets).toEqual([['账号购买', '游客购买'], ['账号购买', '游客购买']]);
+  });
+
+  it('keeps only the latest toasts and loadings of a long run for the tests to read', async () => {
+    const titles = Array.from({ length: SHOWN_LIMIT + 10 }, (_, i) => `提示${i}`);
+    for (const title of titles) {
+      showToast(title);
+      showLoading(title);
+      hideLoading();
+    }
+    await app.flush();
+    expect(app.toasts.map((toast) => toast.title)).toEqual(titles.slice(10));
+    expect(app.loadings).toEqual(titles.slice(10));
   });
 
   it.each([

@@ -41,7 +41,10 @@ export interface ActionSheetRequest {
   resolve: (index: number | null) => void;
 }
 
-/** What the app has shown, in order; read by the page-test harness. */
+/** How many of each kind `shown` keeps: the latest ones, so a long run holds no growing log. */
+export const SHOWN_LIMIT = 50;
+
+/** What the app has shown lately, oldest first; read by the page-test harness. */
 export const shown = {
   toasts: [] as Required<Pick<ToastOptions, 'title' | 'icon' | 'position'>>[],
   modals: [] as ModalOptions[],
@@ -49,13 +52,18 @@ export const shown = {
   loadings: [] as string[],
 };
 
+function remember<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > SHOWN_LIMIT) list.splice(0, list.length - SHOWN_LIMIT);
+}
+
 /** The action sheet on screen, drawn by the UI host. */
 export const actionSheetState = reactive<{ current: ActionSheetRequest | null }>({ current: null });
 
 /** Shows a toast; `icon` 'error' for failures, 'none' for plain text. */
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', position = 'middle', duration = 1500 } = typeof options === 'string' ? { title: options } : options;
-  shown.toasts.push({ title, icon, position });
+  remember(shown.toasts, { title, icon, position });
   void withVant((ui) =>
     ui.showToast({
       message: title,
@@ -69,7 +77,7 @@ export function showToast(options: ToastOptions | string): void {
 
 /** A confirmation modal; resolves `{ confirm }`. */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  shown.modals.push(options);
+  remember(shown.modals, options);
   const { title, content, showCancel = true } = options;
   const dialog = {
     title,
@@ -89,7 +97,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
 
 /** An action sheet; resolves the chosen index, or null when dismissed. */
 export function showActionSheet(items: string[], itemColor?: string): Promise<number | null> {
-  shown.actionSheets.push([...items]);
+  remember(shown.actionSheets, [...items]);
   actionSheetState.current?.resolve(null);
   return new Promise((resolve) => {
     actionSheetState.current = {
@@ -105,7 +113,7 @@ export function showActionSheet(items: string[], itemColor?: string): Promise<nu
 
 /** A loading indicator that blocks taps until `hideLoading`. */
 export function showLoading(title = '加载中'): void {
-  shown.loadings.push(title);
+  remember(shown.loadings, title);
   void withVant((ui) => ui.showToast({ type: 'loading', message: title, duration: 0, forbidClick: true }));
 }
 
