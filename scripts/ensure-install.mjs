@@ -21,6 +21,8 @@ function needsInstall() {
 
 if (needsInstall()) {
   const command = existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+  console.log('Installing the npm packages. Where no prebuilt better-sqlite3 can be fetched for this Node and system,');
+  console.log('npm compiles it from source (Python, make and a C++ compiler): about 90 s more, without output.');
   console.log(`> ${command}`);
   execSync(command, { cwd: root, stdio: 'inherit' });
   writeFileSync(stamp, new Date().toISOString());
