@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 const top = (page: Page) => page.locator('.page-layer--top');
 const player = (page: Page) => top(page).locator('.player');
@@ -55,6 +55,22 @@ async function unstartedLesson(request: APIRequestContext, token: string, which:
     if (lesson) return { course: id, lesson };
   }
   throw new Error('no bought course with an unstarted video lesson');
+}
+
+/**
+ * A finger put down on the element and moved in four steps, at points given as fractions of its box;
+ * answers the lifting of the finger. The touches go to the element itself, whatever lies above it.
+ */
+async function swipe(area: Locator, from: [number, number], to: [number, number]): Promise<() => Promise<void>> {
+  const box = (await area.boundingBox())!;
+  const touch = (share: number) => ({
+    identifier: 1,
+    clientX: box.x + box.width * (from[0] + (to[0] - from[0]) * share),
+    clientY: box.y + box.height * (from[1] + (to[1] - from[1]) * share),
+  });
+  await area.dispatchEvent('touchstart', { touches: [touch(0)], changedTouches: [touch(0)] });
+  for (const share of [0.25, 0.5, 0.75, 1]) await area.dispatchEvent('touchmove', { touches: [touch(share)], changedTouches: [touch(share)] });
+  return () => area.dispatchEvent('touchend', { touches: [], changedTouches: [touch(1)], cancelable: true });
 }
 
 async function openLesson(page: Page, courseId: number, title: string): Promise<void> {
@@ -124,22 +140,17 @@ test.describe('video player', () => {
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 844]);
 
     // across the turned picture is down the page: a third of it previews, then seeks well forward
-    const area = (await player(page).locator('.player__gesture').boundingBox())!;
-    const x = area.x + area.width / 2;
-    await page.mouse.move(x, area.y + area.height * 0.3);
-    await page.mouse.down();
-    await page.mouse.move(x, area.y + area.height * 0.63, { steps: 4 });
+    const area = player(page).locator('.player__gesture');
+    let lift = await swipe(area, [0.5, 0.3], [0.5, 0.63]);
     await expect(player(page).locator('.status-bar__process')).toBeVisible();
-    await page.mouse.up();
+    await lift();
     await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(paused + 8);
     const sought = await shownSeconds(page);
 
     // across the page is up and down the turned picture: the volume moves, the lesson stays
-    await page.mouse.move(area.x + area.width * 0.7, area.y + area.height * 0.8);
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width * 0.2, area.y + area.height * 0.8, { steps: 4 });
+    lift = await swipe(area, [0.7, 0.8], [0.2, 0.8]);
     await expect(player(page).locator('.status-bar__label')).toHaveText('音量');
-    await page.mouse.up();
+    await lift();
     expect(await shownSeconds(page)).toBe(sought);
 
     // the back button stands the player up again
