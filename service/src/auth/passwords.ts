@@ -1,40 +1,91 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
-const KEY_LENGTH = 32;
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+/** The cost new hashes are made with: 128 MiB and a few hundred milliseconds per check. */
+export const PASSWORD_COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+// a stored hash names its own cost; one beyond these (damaged, or planted) is refused rather than run
+const MOST = { N: 2 ** 20, r: 32, p: 16, memory: 1024 * 1024 * 1024 };
+
+function options({ N, r, p }: Cost): ScryptOptions {
+  // scrypt needs 128·N·r bytes, plus some room
+  return { N, r, p, maxmem: 128 * N * r + 16 * 1024 * 1024 };
+}
+
+function derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
+}
+
+function format(cost: Cost, salt: Buffer, key: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The parts of a stored hash, or null when it is not one this service could have made. */
+function parse(stored: unknown): { cost: Cost; salt: Buffer; key: Buffer } | null {
+  if (typeof stored !== 'string') return null;
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  if (!parts.slice(1, 4).every((part) => /^[1-9]\d{0,7}$/.test(part))) return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const powerOfTwo = N > 1 && (N & (N - 1)) === 0;
+  if (!powerOfTwo || N > MOST.N || r > MOST.r || p > MOST.p || 128 * N * r > MOST.memory) return null;
+  if (!BASE64.test(parts[4]) || !BASE64.test(parts[5])) return null;
+  const salt = Buffer.from(parts[4], 'base64');
+  const key = Buffer.from(parts[5], 'base64');
+  if (salt.length < 8 || key.length !== KEY_LENGTH) return null;
+  return { cost: { N, r, p }, salt, key };
 }
 
 /** Hashes a password with scrypt and a random salt, as "scrypt$N$r$p$salt$key" (base64 parts). */
 export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const salt = randomBytes(SALT_LENGTH);
+  return format(PASSWORD_COST, salt, await derive(password, salt, PASSWORD_COST));
 }
 
-/** Checks a password against a stored hash in constant time; a damaged hash never matches. */
+/**
+ * Checks a password against a stored hash in constant time, with the cost the hash names, so that
+ * hashes made at an older cost still sign in; a damaged hash never matches, and nothing throws.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  if (![N, r, p].every(Number.isInteger) || expected.length !== KEY_LENGTH) return false;
-  const key = await derive(password, salt, { N, r, p });
-  return timingSafeEqual(key, expected);
+  const hash = parse(stored);
+  if (hash === null) return false;
+  try {
+    return timingSafeEqual(await derive(password, hash.salt, hash.cost), hash.key);
+  } catch {
+    return false;
+  }
 }
 
-/** The same as `hashPassword`, blocking; for making demo data. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { ...COST, maxmem: 64 * 1024 * 1024 });
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+/** True when a stored hash was made at another cost than new ones are, so the next sign-in should make it anew. */
+export function needsRehash(stored: string): boolean {
+  const hash = parse(stored);
+  return hash === null || hash.cost.N !== PASSWORD_COST.N || hash.cost.r !== PASSWORD_COST.r || hash.cost.p !== PASSWORD_COST.p;
+}
+
+const madeOnce = new Map<string, string>();
+
+/**
+ * A hash of a demo password, blocking, made once per run and reused: every reset of the demo data
+ * would otherwise pay the full cost again. Only for demo data, whose passwords are public.
+ */
+export function demoPasswordHash(password: string): string {
+  let hash = madeOnce.get(password);
+  if (hash === undefined) {
+    const salt = randomBytes(SALT_LENGTH);
+    hash = format(PASSWORD_COST, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options(PASSWORD_COST)));
+    madeOnce.set(password, hash);
+  }
+  return hash;
 }
 
 let decoy: Promise<string> | null = null;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
 import { uploadVodVideo } from '../sandbox/vodCatalog.ts';
-import { hashPasswordSync } from '../auth/passwords.ts';
+import { demoPasswordHash } from '../auth/passwords.ts';
 import { categoryRows } from './categories.ts';
 import { TEACHERS } from './teachers.ts';
 import { COURSES, LIVES, chapterPlan, courseIntro, courseSummary, type LessonPlan } from './courses.ts';
@@ -144,7 +144,7 @@ function seedDemoUser(db: Database.Database, now: number): number {
         `INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', hashPasswordSync(DEMO_USER.password), 12800, 360, 5680, now - 120 * DAY).lastInsertRowid,
+      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', demoPasswordHash(DEMO_USER.password), 12800, 360, 5680, now - 120 * DAY).lastInsertRowid,
   );
   const purchase = db.prepare('INSERT INTO purchases (user_id, album_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?, ?)');
   const albumPrice = (albumId: number) => ALBUMS.find((a) => a[0] === albumId)![4] * 100;
