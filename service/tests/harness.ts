@@ -11,7 +11,7 @@ export interface TestService {
   advance(seconds: number): void;
   /** the service's clock in seconds */
   seconds(): number;
-  call(name: string, params?: Record<string, string>, options?: { method?: 'GET' | 'POST'; token?: string }): Promise<Envelope<Loose>>;
+  call(name: string, params?: Record<string, string>, options?: { method?: 'GET' | 'POST'; token?: string; client?: string }): Promise<Envelope<Loose>>;
   /** signs in and answers the "oauth-token" header value */
   signIn(uname?: string, password?: string): Promise<string>;
 }
@@ -23,7 +23,7 @@ export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0)): TestServic
   const call: TestService['call'] = (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert)$/.test(action) ? 'POST' : 'GET');
-    return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {} });
+    return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
   };
   return {
     service,

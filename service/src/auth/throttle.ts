@@ -39,11 +39,17 @@ export function checkLimit(db: Database.Database, bucket: string, limit: Limit, 
   if (isThrottled(db, bucket, limit, now)) refuse(limit.message);
 }
 
-/** Counts an event in each bucket; events older than every window are dropped on the way. */
-export function countHit(db: Database.Database, buckets: string[], now: number): void {
+/** Counts an event in each bucket and answers the rows, for `dropHits`; events older than every window are dropped on the way. */
+export function countHit(db: Database.Database, buckets: string[], now: number): number[] {
   db.prepare('DELETE FROM throttle_hits WHERE ctime <= ?').run(now - LONGEST);
   const insert = db.prepare('INSERT INTO throttle_hits (bucket, ctime) VALUES (?, ?)');
-  for (const bucket of buckets) insert.run(bucket, now);
+  return buckets.map((bucket) => Number(insert.run(bucket, now).lastInsertRowid));
+}
+
+/** Takes back events counted ahead, once they turn out not to count (a sign-in that succeeded). */
+export function dropHits(db: Database.Database, rows: number[]): void {
+  const drop = db.prepare('DELETE FROM throttle_hits WHERE rowid = ?');
+  for (const row of rows) drop.run(row);
 }
 
 /** Forgets a bucket, e.g. an account's failures after the right password. */

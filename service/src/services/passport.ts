@@ -6,7 +6,7 @@ import { oneOf, text } from '../core/params.ts';
 import { hashPassword, needsRehash, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
-import { LIMITS, accountBucket, checkLimit, clearHits, countHit } from '../auth/throttle.ts';
+import { LIMITS, accountBucket, checkLimit, clearHits, countHit, dropHits } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
@@ -36,11 +36,11 @@ export const passport = {
       const caller = `signin@${client}`;
       checkLimit(db, account, LIMITS.signInPerAccount, now);
       checkLimit(db, caller, LIMITS.signInPerClient, now);
+      // counted as a failure before the check, which takes a while: guesses sent at once see each other
+      const counted = countHit(db, [account, caller], now);
       const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd);
-      if (!user || !valid) {
-        countHit(db, [account, caller], now);
-        refuse('用户名或密码错误');
-      }
+      if (!user || !valid) refuse('用户名或密码错误');
+      dropHits(db, counted);
       clearHits(db, account);
       // a hash made at an older cost is made anew while the password is at hand
       if (needsRehash(user.password_hash)) {
@@ -112,10 +112,9 @@ export const passport = {
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
       const account = accountBucket(client, user.uname, user.id);
       checkLimit(db, account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }, now);
-      if (!(await verifyPassword(oldpassword, stored))) {
-        countHit(db, [account], now);
-        refuse('原密码错误');
-      }
+      const counted = countHit(db, [account], now);
+      if (!(await verifyPassword(oldpassword, stored))) refuse('原密码错误');
+      dropHits(db, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
       const hash = await hashPassword(password);
       db.transaction(() => {
