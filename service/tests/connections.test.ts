@@ -24,25 +24,29 @@ interface Exchange {
   received(): string;
   /** resolves when the server closes the connection */
   closed: Promise<void>;
+  /** the error the connection met, e.g. a reset while the client was still sending */
+  error(): string | null;
 }
 
 function open(first = ''): Exchange {
   const socket = connect(port, '127.0.0.1');
   let text = '';
+  let failure: string | null = null;
   socket.on('data', (chunk) => (text += chunk));
-  socket.on('error', () => {});
+  socket.on('error', (error: NodeJS.ErrnoException) => (failure = error.code ?? error.message));
   const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
   if (first) socket.write(first);
-  return { socket, received: () => text, closed };
+  return { socket, received: () => text, closed, error: () => failure };
 }
 
 const LOGIN = 'POST /index.php?app=service&service_name=passport.login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\n';
 
-async function statusLine(first: string, rest?: (socket: Socket) => void): Promise<string> {
+/** The status line of the answer, and the error the client met while sending, if any. */
+async function statusLine(first: string, rest?: (socket: Socket) => void): Promise<[string, string | null]> {
   const exchange = open(first);
   rest?.(exchange.socket);
   await exchange.closed;
-  return exchange.received().split('\r\n')[0];
+  return [exchange.received().split('\r\n')[0], exchange.error()];
 }
 
 describe('connections', () => {
@@ -70,11 +74,11 @@ describe('oversized bodies', () => {
   it.each([
     ['a chunked service call', LOGIN + 'Transfer-Encoding: chunked\r\n\r\n'],
     ['a chunked cashier form', 'POST /sandbox/pay/confirm HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n'],
-  ])('answer 413 to %s, while the client still sends', async (_case, first) => {
-    const line = await statusLine(first, (socket) => {
+  ])('answer 413 to %s, and let the client send it to the end', async (_case, first) => {
+    const answer = await statusLine(first, (socket) => {
       let sent = 0;
       const pump = () => {
-        while (sent < 4 * 1024 * 1024 && !socket.destroyed) {
+        while (sent < 16 * 1024 * 1024 && !socket.destroyed) {
           sent += piece.length;
           if (!socket.write(`${piece.length.toString(16)}\r\n${piece}\r\n`)) return void socket.once('drain', pump);
         }
@@ -82,7 +86,7 @@ describe('oversized bodies', () => {
       };
       pump();
     });
-    expect(line).toBe('HTTP/1.1 413 Payload Too Large');
+    expect(answer).toEqual(['HTTP/1.1 413 Payload Too Large', null]);
   });
 
   it.each(['/index.php?app=service&service_name=passport.login', '/sandbox/iap/purchase', '/'])('answer 413 at once to a declared length over the limit on %s', async (path) => {

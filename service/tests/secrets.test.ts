@@ -38,7 +38,8 @@ describe('passwords at rest', () => {
 
   it('that are damaged refuse the sign-in like a wrong password, without an internal error', async () => {
     t = testService();
-    t.service.db.prepare("UPDATE users SET password_hash = 'scrypt$1000$8$1$AAAA$BBBB' WHERE uname = 'demo'").run();
+    const damaged = ['scrypt', 1000, 8, 1, randomBytes(16).toString('base64'), randomBytes(32).toString('base64')].join('$');
+    t.service.db.prepare("UPDATE users SET password_hash = ? WHERE uname = 'demo'").run(damaged);
     expect(await t.call('passport.login', { uname: 'demo', upwd: 'demo123' })).toEqual({ code: 0, msg: '用户名或密码错误', data: null });
   });
 });
