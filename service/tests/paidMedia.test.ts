@@ -75,7 +75,7 @@ describe("a paid lesson's media", () => {
   });
 
   it.each([
-    ['a pass of another video', (url: string, other: string) => url.replace(/^[^?]+/, `/vendor/media/${other}/${findVodVideo(other)!.clip}-180.mp4`)],
+    ['a pass of another video', (url: string, other: string) => url.replace(/^[^?]+/, `/vendor/media/${other}/${findVodVideo(service.db, other)!.clip}-180.mp4`)],
     ['a pass with its user changed', (url: string) => url.replace(/pass=\d+\./, 'pass=2.')],
     ['a pass with its time moved on', (url: string) => url.replace(/pass=(\d+)\.(\d+)\./, (_m, user, time) => `pass=${user}.${Number(time) + 3600}.`)],
   ])('is refused with %s', async (_case, tamper) => {

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { createStudyService, type StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import type { Settings } from '../src/settings.ts';
-import { VOD_VIDEOS } from '../src/sandbox/vodCatalog.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lumetra-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumetra</title>');
@@ -106,16 +105,23 @@ describe('where the server can be reached', () => {
 });
 
 describe('headers against framing and sniffing', () => {
-  const video = VOD_VIDEOS[0];
+  // a lesson of a free course, whose media anyone may fetch
+  const freeMedia = () => {
+    const video = running.service.db
+      .prepare("SELECT c.video_id, c.clip FROM sandbox_vod_videos c JOIN lessons l ON l.videokey = c.video_id JOIN videos v ON v.id = l.video_id WHERE v.t_price_cents = 0 LIMIT 1")
+      .get() as { video_id: string; clip: string };
+    return `/vendor/media/${video.video_id}/${video.clip}-180.mp4`;
+  };
 
   it.each([
-    ['the app page', '/'],
-    ['a service answer', '/index.php?app=service&service_name=home.index'],
-    ['sample media', `/vendor/media/${video.videoId}/${video.clip}-180.mp4`],
-    ['the cashier', '/sandbox/pay?provider=alipay&params=x'],
-    ['a missing page', '/nothing-here'],
-  ])('sends nosniff and same-origin framing on %s', async (_case, path) => {
-    const answer = await send(running.base, path);
+    ['the app page', () => '/', 200],
+    ['a service answer', () => '/index.php?app=service&service_name=home.index', 200],
+    ['sample media', freeMedia, 200],
+    ['the cashier', () => '/sandbox/pay?provider=alipay&params=x', 400],
+    ['a missing page', () => '/nothing-here', 404],
+  ])('sends nosniff and same-origin framing on %s', async (_case, path, status) => {
+    const answer = await send(running.base, path());
+    expect(answer.status).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
