@@ -8,6 +8,7 @@ import type { ActionContext } from './core/action.ts';
 import { SERVICES } from './services/index.ts';
 import { resolveSession } from './auth/sessions.ts';
 import { keyedDigests, loadServerKey } from './auth/serverKey.ts';
+import { PASSWORD_COST, type PasswordCost } from './auth/passwords.ts';
 import { createViewing, hasViewerCookie, viewerCookie, type Viewing } from './auth/viewing.ts';
 import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
@@ -46,6 +47,8 @@ export interface StudyServiceOptions {
   /** the clock in milliseconds, replaceable by tests */
   now?: () => number;
   settings?: Partial<Settings>;
+  /** the cost of new password hashes; tests whose subject is not the hashing make it cheap */
+  passwordCost?: PasswordCost;
 }
 
 const SERVICE_NAME = /^[A-Za-z]{1,32}\.[A-Za-z0-9]{1,48}$/;
@@ -78,7 +81,8 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   // the key lives beside the database, and only as long as the database when that is in memory
   const digest = keyedDigests(loadServerKey(settings.serverKey, dbPath === ':memory:' ? null : dirname(dbPath)));
   digestPlainDevices(db, (device) => digest('device', device));
-  if (!hasDemoData(db)) seedDemoData(db, seconds());
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
+  if (!hasDemoData(db)) seedDemoData(db, seconds(), passwordCost);
   else adoptLessonRecordings(db);
   const sms = new SmsOutbox();
   const viewing = createViewing(db, digest, seconds);
@@ -105,7 +109,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     }
     const base = origin(headers);
     const client = req.client || 'local';
-    const ctx: ActionContext = { db, now, settings, sms, client, digest, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
+    const ctx: ActionContext = { db, now, settings, sms, client, digest, passwordCost, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
     return action.run(params, user, ctx);
   }
 
@@ -133,7 +137,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     reset() {
       dropEverything(db);
       migrate(db);
-      seedDemoData(db, seconds());
+      seedDemoData(db, seconds(), passwordCost);
       sms.clear();
     },
     close: () => db.close(),

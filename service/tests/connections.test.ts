@@ -3,12 +3,13 @@ import type { Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { createStudyService, type StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
+import { TEST_PASSWORD_COST } from './harness.ts';
 
 let service: StudyService;
 let server: Server;
 let port: number;
 beforeAll(async () => {
-  service = createStudyService({ dbPath: ':memory:' });
+  service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
   server = createStudyServer(service, { headersMs: 300, requestMs: 600, keepAliveMs: 300, connectionsPerClient: 4 });
   port = Number(new URL(await listen(server, 0)).port);
 });

@@ -16,10 +16,13 @@ export interface TestService {
   signIn(uname?: string, password?: string): Promise<string>;
 }
 
+/** A password cost for tests whose subject is not the hashing: the real one takes a few hundred milliseconds a check. */
+export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
+
 /** A fresh seeded service in memory, with a clock the test moves. */
 export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0)): TestService {
   let nowMs = startMs;
-  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs });
+  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST });
   const call: TestService['call'] = (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert)$/.test(action) ? 'POST' : 'GET');

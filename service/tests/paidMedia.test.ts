@@ -4,14 +4,14 @@ import { createStudyService, type StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import { loadSettings } from '../src/settings.ts';
 import { findVodVideo } from '../src/sandbox/vodCatalog.ts';
-import type { Loose } from './harness.ts';
+import { TEST_PASSWORD_COST, type Loose } from './harness.ts';
 
 // one server for the file; nothing here writes but sign-ins
 let service: StudyService;
 let server: Server;
 let base: string;
 beforeAll(async () => {
-  service = createStudyService({ dbPath: ':memory:' });
+  service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
   server = createStudyServer(service);
   base = await listen(server, 0);
 });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStudyService, type StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
+import { TEST_PASSWORD_COST } from './harness.ts';
 import type { Settings } from '../src/settings.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lumetra-dist-'));
@@ -18,7 +19,7 @@ interface Running {
 }
 
 async function start(settings: Partial<Settings> = {}): Promise<Running> {
-  const service = createStudyService({ dbPath: ':memory:', settings: { appDist: dist, ...settings } });
+  const service = createStudyService({ dbPath: ':memory:', settings: { appDist: dist, ...settings }, passwordCost: TEST_PASSWORD_COST });
   const server = createStudyServer(service);
   return { service, server, base: await listen(server, 0) };
 }

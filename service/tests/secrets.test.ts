@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { createStudyService, type StudyService } from '../src/app.ts';
-import { testService, type TestService } from './harness.ts';
+import { TEST_PASSWORD_COST, testService, type TestService } from './harness.ts';
 
 let t: TestService | undefined;
 const opened: StudyService[] = [];
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function open(dir: string, serverKey = ''): StudyService {
-  const service = createStudyService({ dbPath: join(dir, 'lumetra.sqlite'), settings: { serverKey } });
+  const service = createStudyService({ dbPath: join(dir, 'lumetra.sqlite'), settings: { serverKey }, passwordCost: TEST_PASSWORD_COST });
   opened.push(service);
   return service;
 }
@@ -28,12 +28,15 @@ const cheapHash = (password: string) => {
 
 describe('passwords at rest', () => {
   it('made at an older cost sign in, and are made anew at the current cost by that sign-in', async () => {
-    t = testService();
-    t.service.db.prepare("UPDATE users SET password_hash = ? WHERE uname = 'demo'").run(cheapHash('demo123'));
-    expect((await t.call('passport.login', { uname: 'demo', upwd: 'demo123' })).code).toBe(1);
-    const stored = t.service.db.prepare("SELECT password_hash FROM users WHERE uname = 'demo'").pluck().get() as string;
+    // the service's own cost here, not the cheap one of the other tests
+    const service = createStudyService({ dbPath: ':memory:' });
+    opened.push(service);
+    const login = () => service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
+    service.db.prepare("UPDATE users SET password_hash = ? WHERE uname = 'demo'").run(cheapHash('demo123'));
+    expect((await login()).code).toBe(1);
+    const stored = service.db.prepare("SELECT password_hash FROM users WHERE uname = 'demo'").pluck().get() as string;
     expect(stored).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect((await t.call('passport.login', { uname: 'demo', upwd: 'demo123' })).code).toBe(1);
+    expect((await login()).code).toBe(1);
   });
 
   it('that are damaged refuse the sign-in like a wrong password, without an internal error', async () => {

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { createStudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import { timeTokenFor } from '../src/auth/timeToken.ts';
-import { testService, type TestService } from './harness.ts';
+import { TEST_PASSWORD_COST, testService, type TestService } from './harness.ts';
 
 let t: TestService;
 afterEach(() => t?.service.close());
@@ -73,7 +73,7 @@ describe('the client address over HTTP', () => {
   });
 
   async function visitors(trustProxy: number, forwardedFor: (i: number) => string): Promise<string[]> {
-    const service = createStudyService({ dbPath: ':memory:', settings: { trustProxy } });
+    const service = createStudyService({ dbPath: ':memory:', settings: { trustProxy }, passwordCost: TEST_PASSWORD_COST });
     t = { service } as TestService;
     server = createStudyServer(service);
     const base = await listen(server, 0);

@@ -1,37 +1,38 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-interface Cost {
+/** scrypt's cost: CPU and memory (N), block size (r), parallelism (p). */
+export interface PasswordCost {
   N: number;
   r: number;
   p: number;
 }
 
 /** The cost new hashes are made with: 128 MiB and a few hundred milliseconds per check. */
-export const PASSWORD_COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
+export const PASSWORD_COST: PasswordCost = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 // a stored hash names its own cost; one beyond these (damaged, or planted) is refused rather than run
 const MOST = { N: 2 ** 20, r: 32, p: 16, memory: 1024 * 1024 * 1024 };
 
-function options({ N, r, p }: Cost): ScryptOptions {
+function options({ N, r, p }: PasswordCost): ScryptOptions {
   // scrypt needs 128·N·r bytes, plus some room
   return { N, r, p, maxmem: 128 * N * r + 16 * 1024 * 1024 };
 }
 
-function derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
+function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-function format(cost: Cost, salt: Buffer, key: Buffer): string {
+function format(cost: PasswordCost, salt: Buffer, key: Buffer): string {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** The parts of a stored hash, or null when it is not one this service could have made. */
-function parse(stored: unknown): { cost: Cost; salt: Buffer; key: Buffer } | null {
+function parse(stored: unknown): { cost: PasswordCost; salt: Buffer; key: Buffer } | null {
   if (typeof stored !== 'string') return null;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
@@ -47,9 +48,9 @@ function parse(stored: unknown): { cost: Cost; salt: Buffer; key: Buffer } | nul
 }
 
 /** Hashes a password with scrypt and a random salt, as "scrypt$N$r$p$salt$key" (base64 parts). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost = PASSWORD_COST): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  return format(PASSWORD_COST, salt, await derive(password, salt, PASSWORD_COST));
+  return format(cost, salt, await derive(password, salt, cost));
 }
 
 /**
@@ -67,9 +68,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** True when a stored hash was made at another cost than new ones are, so the next sign-in should make it anew. */
-export function needsRehash(stored: string): boolean {
+export function needsRehash(stored: string, cost = PASSWORD_COST): boolean {
   const hash = parse(stored);
-  return hash === null || hash.cost.N !== PASSWORD_COST.N || hash.cost.r !== PASSWORD_COST.r || hash.cost.p !== PASSWORD_COST.p;
+  return hash === null || hash.cost.N !== cost.N || hash.cost.r !== cost.r || hash.cost.p !== cost.p;
 }
 
 const madeOnce = new Map<string, string>();
@@ -78,21 +79,27 @@ const madeOnce = new Map<string, string>();
  * A hash of a demo password, blocking, made once per run and reused: every reset of the demo data
  * would otherwise pay the full cost again. Only for demo data, whose passwords are public.
  */
-export function demoPasswordHash(password: string): string {
-  let hash = madeOnce.get(password);
+export function demoPasswordHash(password: string, cost = PASSWORD_COST): string {
+  const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;
+  let hash = madeOnce.get(key);
   if (hash === undefined) {
     const salt = randomBytes(SALT_LENGTH);
-    hash = format(PASSWORD_COST, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options(PASSWORD_COST)));
-    madeOnce.set(password, hash);
+    hash = format(cost, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options(cost)));
+    madeOnce.set(key, hash);
   }
   return hash;
 }
 
-let decoy: Promise<string> | null = null;
+const decoys = new Map<string, Promise<string>>();
 
-/** Spends the time of a real check, so that an unknown user name answers as slowly as a known one. */
-export async function verifyAgainstDecoy(password: string): Promise<false> {
-  decoy ??= hashPassword(randomBytes(12).toString('hex'));
+/** Spends the time of a real check at `cost`, so that an unknown user name answers as slowly as a known one. */
+export async function verifyAgainstDecoy(password: string, cost = PASSWORD_COST): Promise<false> {
+  const key = `${cost.N}$${cost.r}$${cost.p}`;
+  let decoy = decoys.get(key);
+  if (decoy === undefined) {
+    decoy = hashPassword(randomBytes(12).toString('hex'), cost);
+    decoys.set(key, decoy);
+  }
   await verifyPassword(password, await decoy);
   return false;
 }

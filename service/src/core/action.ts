@@ -3,6 +3,7 @@ import type { ActionsOf, DataOf, ParamsOf, ServiceName, TimeToken } from '@lumet
 import type { Settings } from '../settings.ts';
 import type { SmsOutbox } from '../auth/smsOutbox.ts';
 import type { DigestPurpose } from '../auth/serverKey.ts';
+import type { PasswordCost } from '../auth/passwords.ts';
 import type { Envelope } from './envelope.ts';
 import { readParams, type Parsed, type Schema } from './params.ts';
 
@@ -25,6 +26,8 @@ export interface ActionContext {
   sms: SmsOutbox;
   /** who throttles count the caller as: its address (IPv4, or the /64 of IPv6), "local" for in-process callers */
   client: string;
+  /** the cost new password hashes are made with */
+  passwordCost: PasswordCost;
   /** a digest keyed by the server's secret, for values that act as credentials */
   digest(purpose: DigestPurpose, text: string): Buffer;
   /** turns a path of this service into an absolute address the app can load */

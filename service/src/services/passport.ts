@@ -28,7 +28,7 @@ export const passport = {
   login: publicAction({
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
-    async run({ uname, upwd }, _user, { db, now, client }) {
+    async run({ uname, upwd }, _user, { db, now, client, passwordCost }) {
       const user = db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
@@ -38,13 +38,13 @@ export const passport = {
       checkLimit(db, caller, LIMITS.signInPerClient, now);
       // counted as a failure before the check, which takes a while: guesses sent at once see each other
       const counted = countHit(db, [account, caller], now);
-      const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd);
+      const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost);
       if (!user || !valid) refuse('用户名或密码错误');
       dropHits(db, counted);
       clearHits(db, account);
       // a hash made at an older cost is made anew while the password is at hand
-      if (needsRehash(user.password_hash)) {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(await hashPassword(upwd), user.id, user.password_hash);
+      if (needsRehash(user.password_hash, passwordCost)) {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(await hashPassword(upwd, passwordCost), user.id, user.password_hash);
       }
       return ok(signInRecord(db, user, now), '登录成功');
     },
@@ -72,7 +72,7 @@ export const passport = {
       const { db, now } = ctx;
       if (phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
       consumeCode(ctx, phone, 'register', code);
-      const hash = await hashPassword(password);
+      const hash = await hashPassword(password, ctx.passwordCost);
       try {
         const id = Number(
           db.prepare('INSERT INTO users (uname, phone, password_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, phone, hash, now).lastInsertRowid,
@@ -94,7 +94,7 @@ export const passport = {
       const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
       if (!user) refuse('该手机号未注册');
       consumeCode(ctx, phone, 'reset', code);
-      const hash = await hashPassword(pwd);
+      const hash = await hashPassword(pwd, ctx.passwordCost);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         revokeSessions(db, user.id);
@@ -106,7 +106,7 @@ export const passport = {
   doModifyPassword: userAction({
     method: 'POST',
     params: { oldpassword: givenPasswordField('原密码'), password: newPasswordField('新密码'), repassword: givenPasswordField('确认密码') },
-    async run({ oldpassword, password, repassword }, user, { db, now, client }) {
+    async run({ oldpassword, password, repassword }, user, { db, now, client, passwordCost }) {
       if (password !== repassword) refuse('新密码与确认密码不一致');
       const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string | null;
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
@@ -116,7 +116,7 @@ export const passport = {
       if (!(await verifyPassword(oldpassword, stored))) refuse('原密码错误');
       dropHits(db, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
-      const hash = await hashPassword(password);
+      const hash = await hashPassword(password, passwordCost);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         revokeSessions(db, user.id, user.token);
