@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { dropEverything, migrate, openDatabase } from './db.ts';
 import { loadSettings, type Settings } from './settings.ts';
@@ -7,6 +7,9 @@ import { fail, needSignIn, Refusal, type Envelope } from './core/envelope.ts';
 import type { ActionContext } from './core/action.ts';
 import { SERVICES } from './services/index.ts';
 import { resolveSession } from './auth/sessions.ts';
+import { keyedDigests, loadServerKey } from './auth/serverKey.ts';
+import { PASSWORD_COST, type PasswordCost } from './auth/passwords.ts';
+import { createViewing, hasViewerCookie, viewerCookie, type Viewing } from './auth/viewing.ts';
 import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
@@ -18,6 +21,8 @@ export interface ServiceRequest {
   method: 'GET' | 'POST';
   params: Record<string, string>;
   headers: Record<string, string>;
+  /** who the caller is for throttles (see `clientKey`); in-process callers may leave it out */
+  client?: string;
 }
 
 export interface StudyService {
@@ -25,6 +30,10 @@ export interface StudyService {
   handle(req: ServiceRequest): Promise<Envelope>;
   readonly db: Database.Database;
   readonly settings: Settings;
+  /** What the video cloud asks before it plays a paid lesson. */
+  readonly viewing: Viewing;
+  /** The Set-Cookie value that keeps the video cloud's viewer cookie in step with the call's sign-in; empty when nothing changes. */
+  viewerCookie(headers: Record<string, string>): string;
   /** The last SMS code sent to a phone, or null. */
   lastSmsCode(phone: string): string | null;
   /** Makes the demo data anew. */
@@ -38,6 +47,8 @@ export interface StudyServiceOptions {
   /** the clock in milliseconds, replaceable by tests */
   now?: () => number;
   settings?: Partial<Settings>;
+  /** the cost of new password hashes; tests whose subject is not the hashing make it cheap */
+  passwordCost?: PasswordCost;
 }
 
 const SERVICE_NAME = /^[A-Za-z]{1,32}\.[A-Za-z0-9]{1,48}$/;
@@ -45,6 +56,15 @@ const HOST = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5
 
 function lowerKeys(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+}
+
+// devices kept in plain text before they were kept as digests
+function digestPlainDevices(db: Database.Database, digest: (device: string) => Buffer): void {
+  const rows = db.prepare('SELECT id, device FROM users WHERE device IS NOT NULL').all() as { id: number; device: string }[];
+  const move = db.prepare('UPDATE users SET device_digest = ?, device = NULL WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) move.run(digest(row.device), row.id);
+  })();
 }
 
 /** Opens the study service over its database, with demo data on first use. */
@@ -58,9 +78,14 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     dbPath = join(settings.dataDir, 'lumetra.sqlite');
   }
   const db = openDatabase(dbPath);
-  if (!hasDemoData(db)) seedDemoData(db, seconds());
+  // the key lives beside the database, and only as long as the database when that is in memory
+  const digest = keyedDigests(loadServerKey(settings.serverKey, dbPath === ':memory:' ? null : dirname(dbPath)));
+  digestPlainDevices(db, (device) => digest('device', device));
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
+  if (!hasDemoData(db)) seedDemoData(db, seconds(), passwordCost);
   else adoptLessonRecordings(db);
   const sms = new SmsOutbox();
+  const viewing = createViewing(db, digest, seconds);
 
   function origin(headers: Record<string, string>): string {
     if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
@@ -83,13 +108,21 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       if (problem) return fail(problem);
     }
     const base = origin(headers);
-    const ctx: ActionContext = { db, now, settings, sms, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
+    const client = req.client || 'local';
+    const ctx: ActionContext = { db, now, settings, sms, client, digest, passwordCost, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
     return action.run(params, user, ctx);
   }
 
   return {
     db,
     settings,
+    viewing,
+    viewerCookie(headers) {
+      const lower = lowerKeys(headers);
+      const user = resolveSession(db, lower['oauth-token'], seconds());
+      if (user) return viewerCookie(digest, { userId: user.id, token: user.token }, seconds());
+      return hasViewerCookie(lower.cookie) ? viewerCookie(digest, null, seconds()) : '';
+    },
     async handle(req) {
       try {
         return await dispatch(req);
@@ -104,7 +137,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     reset() {
       dropEverything(db);
       migrate(db);
-      seedDemoData(db, seconds());
+      seedDemoData(db, seconds(), passwordCost);
       sms.clear();
     },
     close: () => db.close(),

@@ -1,18 +1,28 @@
-import { createStudyService } from './app.ts';
+import { createStudyService, type StudyService } from './app.ts';
+import { dataFolderProblem } from './dataFolder.ts';
 import { createStudyServer, listen } from './server.ts';
+import { loadSettings } from './settings.ts';
 import { DEMO_USER } from './seed/index.ts';
 
-const service = createStudyService();
+let service: StudyService;
+try {
+  service = createStudyService();
+} catch (error) {
+  console.error(dataFolderProblem(error, loadSettings().dataDir));
+  process.exit(1);
+}
 
 if (process.argv.includes('--reset-only')) {
   service.reset();
   service.close();
   console.log('Demo data made anew.');
 } else {
+  const { port, host, sandboxHelpers } = service.settings;
   const server = createStudyServer(service);
-  const address = await listen(server, service.settings.port);
+  const address = await listen(server, port, host);
   console.log(`Lumetra study service on ${address}`);
   console.log(`Demo account: ${DEMO_USER.uname} / ${DEMO_USER.password}`);
+  if (!sandboxHelpers) console.log('Sandbox helpers (/sandbox/sms, /sandbox/reset) are off.');
   const stop = () => server.close(() => {
     service.close();
     process.exit(0);

@@ -11,6 +11,14 @@ export interface VodAccount {
 
 export interface Settings {
   port: number;
+  /** the interface the server listens on */
+  host: string;
+  /** the test helpers under /sandbox/ (SMS codes, reset) answer loopback callers */
+  sandboxHelpers: boolean;
+  /** proxies in front of the server whose X-Forwarded-For entries are believed; 0 believes none */
+  trustProxy: number;
+  /** the server's secret for keyed digests and passes; empty: one made and kept in the data folder */
+  serverKey: string;
   /** folder of the SQLite database */
   dataDir: string;
   /** the built app, served at "/" */
@@ -33,10 +41,22 @@ function secondsSetting(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return Number(text);
 }
 
+function trustedHops(value: string | undefined): number {
+  if (!value || /^(0|false|off|no)$/i.test(value)) return 0;
+  if (/^(true|on|yes)$/i.test(value)) return 1;
+  const hops = Number(value);
+  if (!Number.isInteger(hops) || hops < 0 || hops > 10) throw new Error(`TRUST_PROXY must be a number of proxies from 0 to 10, not "${value}"`);
+  return hops;
+}
+
 /** Settings from the environment, with the defaults of a local run. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: Number(env.PORT ?? 8080),
+    host: env.HOST || '127.0.0.1',
+    sandboxHelpers: !/^(0|false|off|no)$/i.test(env.SANDBOX_HELPERS ?? ''),
+    trustProxy: trustedHops(env.TRUST_PROXY),
+    serverKey: env.SERVER_KEY ?? '',
     dataDir: resolve(env.DATA_DIR ?? join(serviceRoot, 'data')),
     appDist: resolve(env.APP_DIST ?? join(serviceRoot, '..', 'app', 'dist')),
     mediaDir: resolve(env.MEDIA_DIR ?? join(serviceRoot, 'media')),

@@ -24,6 +24,16 @@ async function textLessonOf(courseId: string): Promise<Loose> {
 }
 
 describe('notes and questions', () => {
+  it("shows an author named by a phone number with the number masked, to anyone, also signed out", async () => {
+    t.service.db.prepare("UPDATE users SET uname = '13912345678' WHERE uname = 'demo'").run();
+    expect((await write('video.addNote', BOUGHT, '手机号注册的用户写的笔记')).code).toBe(1);
+    for (const as of ['', token]) {
+      const [note] = (await render(BOUGHT, '3', '1', as)).data;
+      expect(note).toMatchObject({ content: '手机号注册的用户写的笔记', username: '139****5678' });
+    }
+    expect(JSON.stringify((await render(BOUGHT, '3')).data)).not.toContain('13912345678');
+  });
+
   it('pages a course\'s notes by 20, newest first, with author, avatar, text and time', async () => {
     const pages = await Promise.all(['1', '2'].map((page) => render(BOUGHT, '3', page)));
     expect(pages.map((p) => p.data.length)).toEqual([20, 4]);

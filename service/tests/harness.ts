@@ -12,19 +12,22 @@ export interface TestService {
   advance(seconds: number): void;
   /** the service's clock in seconds */
   seconds(): number;
-  call(name: string, params?: Record<string, string>, options?: { method?: 'GET' | 'POST'; token?: string }): Promise<Envelope<Loose>>;
+  call(name: string, params?: Record<string, string>, options?: { method?: 'GET' | 'POST'; token?: string; client?: string }): Promise<Envelope<Loose>>;
   /** signs in and answers the "oauth-token" header value */
   signIn(uname?: string, password?: string): Promise<string>;
 }
 
+/** A password cost for tests whose subject is not the hashing: the real one takes a few hundred milliseconds a check. */
+export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
+
 /** A fresh seeded service in memory, with a clock the test moves. */
 export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: Partial<Settings> = {}): TestService {
   let nowMs = startMs;
-  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, settings });
+  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings });
   const call: TestService['call'] = (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert)$/.test(action) ? 'POST' : 'GET');
-    return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {} });
+    return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
   };
   return {
     service,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { createStudyService, type StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
-import type { Loose } from './harness.ts';
+import { TEST_PASSWORD_COST, type Loose } from './harness.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lumetra-dist-'));
 mkdirSync(join(dist, 'assets'));
@@ -18,7 +18,7 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  service = createStudyService({ dbPath: ':memory:', settings: { appDist: dist } });
+  service = createStudyService({ dbPath: ':memory:', settings: { appDist: dist }, passwordCost: TEST_PASSWORD_COST });
   server = createStudyServer(service);
   base = await listen(server, 0);
 });
@@ -91,7 +91,7 @@ describe('the HTTP server', () => {
   });
 
   it('answers a short note at "/" while the app is not built', async () => {
-    const bare = createStudyService({ dbPath: ':memory:', settings: { appDist: join(dist, 'missing') } });
+    const bare = createStudyService({ dbPath: ':memory:', settings: { appDist: join(dist, 'missing') }, passwordCost: TEST_PASSWORD_COST });
     const other = createStudyServer(bare);
     const address = await listen(other, 0);
     expect(await (await fetch(`${address}/`)).text()).toContain('npm run build');

@@ -198,7 +198,7 @@ describe('failures', () => {
   it('answers an internal error with a general message and logs no password', async () => {
     t = testService();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    t.service.db.exec('DROP TABLE login_failures');
+    t.service.db.exec('DROP TABLE throttle_hits');
     const answer = await t.call('passport.login', { uname: 'demo', upwd: 'secret-pw-42' });
     expect(answer).toEqual({ code: 0, msg: '服务器繁忙，请稍后再试', data: null });
     expect(log).toHaveBeenCalled();

@@ -1,47 +1,105 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
-const KEY_LENGTH = 32;
+/** scrypt's cost: CPU and memory (N), block size (r), parallelism (p). */
+export interface PasswordCost {
+  N: number;
+  r: number;
+  p: number;
+}
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+/** The cost new hashes are made with: 128 MiB and a few hundred milliseconds per check. */
+export const PASSWORD_COST: PasswordCost = { N: 2 ** 17, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+// a stored hash names its own cost; one beyond these (damaged, or planted) is refused rather than run
+const MOST = { N: 2 ** 20, r: 32, p: 16, memory: 1024 * 1024 * 1024 };
+
+function options({ N, r, p }: PasswordCost): ScryptOptions {
+  // scrypt needs 128·N·r bytes, plus some room
+  return { N, r, p, maxmem: 128 * N * r + 16 * 1024 * 1024 };
+}
+
+function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-/** Hashes a password with scrypt and a random salt, as "scrypt$N$r$p$salt$key" (base64 parts). */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+function format(cost: PasswordCost, salt: Buffer, key: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-/** Checks a password against a stored hash in constant time; a damaged hash never matches. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The parts of a stored hash, or null when it is not one this service could have made. */
+function parse(stored: unknown): { cost: PasswordCost; salt: Buffer; key: Buffer } | null {
+  if (typeof stored !== 'string') return null;
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  if (!parts.slice(1, 4).every((part) => /^[1-9]\d{0,7}$/.test(part))) return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
+  const powerOfTwo = N > 1 && (N & (N - 1)) === 0;
+  if (!powerOfTwo || N > MOST.N || r > MOST.r || p > MOST.p || 128 * N * r > MOST.memory) return null;
+  if (!BASE64.test(parts[4]) || !BASE64.test(parts[5])) return null;
   const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  if (![N, r, p].every(Number.isInteger) || expected.length !== KEY_LENGTH) return false;
-  const key = await derive(password, salt, { N, r, p });
-  return timingSafeEqual(key, expected);
+  const key = Buffer.from(parts[5], 'base64');
+  if (salt.length < 8 || key.length !== KEY_LENGTH) return null;
+  return { cost: { N, r, p }, salt, key };
 }
 
-/** The same as `hashPassword`, blocking; for making demo data. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { ...COST, maxmem: 64 * 1024 * 1024 });
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+/** Hashes a password with scrypt and a random salt, as "scrypt$N$r$p$salt$key" (base64 parts). */
+export async function hashPassword(password: string, cost = PASSWORD_COST): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  return format(cost, salt, await derive(password, salt, cost));
 }
 
-let decoy: Promise<string> | null = null;
+/**
+ * Checks a password against a stored hash in constant time, with the cost the hash names, so that
+ * hashes made at an older cost still sign in; a damaged hash never matches, and nothing throws.
+ */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const hash = parse(stored);
+  if (hash === null) return false;
+  try {
+    return timingSafeEqual(await derive(password, hash.salt, hash.cost), hash.key);
+  } catch {
+    return false;
+  }
+}
 
-/** Spends the time of a real check, so that an unknown user name answers as slowly as a known one. */
-export async function verifyAgainstDecoy(password: string): Promise<false> {
-  decoy ??= hashPassword(randomBytes(12).toString('hex'));
+/** True when a stored hash was made at another cost than new ones are, so the next sign-in should make it anew. */
+export function needsRehash(stored: string, cost = PASSWORD_COST): boolean {
+  const hash = parse(stored);
+  return hash === null || hash.cost.N !== cost.N || hash.cost.r !== cost.r || hash.cost.p !== cost.p;
+}
+
+const madeOnce = new Map<string, string>();
+
+/**
+ * A hash of a demo password, blocking, made once per run and reused: every reset of the demo data
+ * would otherwise pay the full cost again. Only for demo data, whose passwords are public.
+ */
+export function demoPasswordHash(password: string, cost = PASSWORD_COST): string {
+  const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;
+  let hash = madeOnce.get(key);
+  if (hash === undefined) {
+    const salt = randomBytes(SALT_LENGTH);
+    hash = format(cost, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options(cost)));
+    madeOnce.set(key, hash);
+  }
+  return hash;
+}
+
+const decoys = new Map<string, Promise<string>>();
+
+/** Spends the time of a real check at `cost`, so that an unknown user name answers as slowly as a known one. */
+export async function verifyAgainstDecoy(password: string, cost = PASSWORD_COST): Promise<false> {
+  const key = `${cost.N}$${cost.r}$${cost.p}`;
+  let decoy = decoys.get(key);
+  if (decoy === undefined) {
+    decoy = hashPassword(randomBytes(12).toString('hex'), cost);
+    decoys.set(key, decoy);
+  }
   await verifyPassword(password, await decoy);
   return false;
 }

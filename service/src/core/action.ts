@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import type { ActionsOf, DataOf, ParamsOf, ServiceName, TimeToken } from '@lumetra/contract';
 import type { Settings } from '../settings.ts';
 import type { SmsOutbox } from '../auth/smsOutbox.ts';
+import type { DigestPurpose } from '../auth/serverKey.ts';
+import type { PasswordCost } from '../auth/passwords.ts';
 import type { Envelope } from './envelope.ts';
 import { readParams, type Parsed, type Schema } from './params.ts';
 
@@ -22,6 +24,12 @@ export interface ActionContext {
   now: number;
   settings: Settings;
   sms: SmsOutbox;
+  /** who throttles count the caller as: its address (IPv4, or the /64 of IPv6), "local" for in-process callers */
+  client: string;
+  /** the cost new password hashes are made with */
+  passwordCost: PasswordCost;
+  /** a digest keyed by the server's secret, for values that act as credentials */
+  digest(purpose: DigestPurpose, text: string): Buffer;
   /** turns a path of this service into an absolute address the app can load */
   url(path: string): string;
 }

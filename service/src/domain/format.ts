@@ -22,3 +22,13 @@ export function plainExcerpt(html: string, max = 60): string {
   const plain = html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
   return [...plain].length > max ? `${[...plain].slice(0, max).join('')}…` : plain;
 }
+
+/** A phone number with its middle four digits hidden: "13800138000" → "138****8000"; none gives "". */
+export function maskPhone(phone: string | null): string {
+  return phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '';
+}
+
+/** A user's name as other users see it: registration names an account by its phone, which stays hidden. */
+export function publicName(uname: string): string {
+  return /^1\d{10}$/.test(uname) ? maskPhone(uname) : uname;
+}

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { refuse } from '../core/envelope.ts';
 import { pageWindow } from './summaries.ts';
+import { publicName } from './format.ts';
 
 /** The two kinds of learners' remarks on a course, with their `type` in "video.render". */
 export const REMARK_KINDS = {
@@ -41,7 +42,7 @@ export function remarkPage(
   return rows.map((row) => ({
     id: row.id,
     uid: row.user_id,
-    username: row.uname,
+    username: publicName(row.uname),
     userface: url(row.avatar || `/uploads/avatar/user-${row.user_id}.svg`),
     content: row.content,
     ctime: row.ctime,

@@ -1,4 +1,6 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fail } from '../core/envelope.ts';
+import { sendJson } from './respond.ts';
 
 /** The largest request body accepted. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -26,6 +28,15 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/**
+ * Answers 413 and reads the rest of the body to nothing, so that a client still sending (a chunked
+ * body has no declared length) gets the answer rather than a reset; the request time-out bounds it.
+ */
+export function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  sendJson(res, 413, fail('提交的内容过大'));
 }
 
 /** Form or query parameters as a flat record; a repeated name keeps its last value. */

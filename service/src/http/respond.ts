@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 /** The Content-Security-Policy of every HTML page this server sends. */
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; img-src 'self' data: blob: https: http:; media-src 'self' blob: http: https:; style-src 'self' 'unsafe-inline'; script-src 'self'; object-src 'none'; frame-src 'self' http: https:; connect-src 'self'; font-src 'self' data:";
+  "default-src 'self'; img-src 'self' data: blob: https: http:; media-src 'self' blob: http: https:; style-src 'self' 'unsafe-inline'; script-src 'self'; object-src 'none'; frame-src 'self' http: https:; connect-src 'self'; font-src 'self' data:; frame-ancestors 'self'";
 
 /** Sends a JSON body. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -1,15 +1,22 @@
 import type { StudyService } from '../app.ts';
 import { fail } from '../core/envelope.ts';
-import { BodyTooLarge, formParams, readBody } from './body.ts';
+import { formParams, readBody } from './body.ts';
 import { sendJson } from './respond.ts';
 import type { Route } from './route.ts';
+import { clientAddress, clientKey, isCrossSite } from './callers.ts';
 
 const RESERVED = new Set(['app', 'service_name']);
 
 /** "/index.php?app=service&service_name=…": GET with query parameters, POST with a form body. */
 export function serviceRoute(service: StudyService): Route {
-  return async (req, res, url) => {
+  return async (req, res, url, { settings }) => {
     if (url.pathname !== '/index.php') return false;
+    // the app calls from its own origin; a call made for another site's page (sign-ins, codes, visitor accounts) is refused
+    if (isCrossSite(req, settings.publicUrl)) {
+      req.resume();
+      sendJson(res, 403, fail('请求来源无效'));
+      return true;
+    }
     const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : null;
     if (!method) {
       sendJson(res, 405, fail('请求方式错误'));
@@ -27,18 +34,14 @@ export function serviceRoute(service: StudyService): Route {
         sendJson(res, 200, fail('请求格式错误：请以表单提交'));
         return true;
       }
-      try {
-        Object.assign(params, formParams(new URLSearchParams(await readBody(req))));
-      } catch (error) {
-        if (!(error instanceof BodyTooLarge)) throw error;
-        res.setHeader('Connection', 'close');
-        sendJson(res, 413, fail('提交的内容过大'));
-        return true;
-      }
+      Object.assign(params, formParams(new URLSearchParams(await readBody(req))));
     }
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers[name] = value;
-    const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers });
+    const client = clientKey(clientAddress(req, settings.trustProxy));
+    const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers, client });
+    const cookie = service.viewerCookie(headers);
+    if (cookie) res.setHeader('Set-Cookie', cookie);
     sendJson(res, 200, envelope);
     return true;
   };

@@ -29,13 +29,16 @@ const TYPES: Record<string, string> = { mp4: 'video/mp4', m4a: 'audio/mp4', jpg:
 
 /** Every servable sample file name with its content type. */
 export const MEDIA_FILES: ReadonlyMap<string, string> = new Map(
-  CLIPS.flatMap((clip) => {
-    const media = clipMedia(clip);
-    return [...media.definitions.map((d) => d.file), media.audio, media.cover];
-  }).map((file) => [file, TYPES[file.slice(file.lastIndexOf('.') + 1)]]),
+  CLIPS.flatMap(filesOf).map((file) => [file, TYPES[file.slice(file.lastIndexOf('.') + 1)]]),
 );
 
-/** The address the sandbox serves a sample file at. */
-export function mediaUrl(file: string): string {
-  return `/vendor/media/${file}`;
+/** The address the sandbox serves a video id's sample file at; a paid lesson's carries its pass. */
+export function mediaUrl(videoId: string, file: string, pass = ''): string {
+  return `/vendor/media/${videoId}/${file}${pass ? `?pass=${pass}` : ''}`;
+}
+
+/** The files that play one video id. */
+export function filesOf(clip: Clip): string[] {
+  const media = clipMedia(clip);
+  return [...media.definitions.map((d) => d.file), media.audio, media.cover];
 }

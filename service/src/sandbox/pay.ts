@@ -5,6 +5,7 @@ import { renderCashierPage } from './cashierPage.ts';
 import { isProductId, isQuantity, purchase } from './iap.ts';
 import { PROVIDERS, providerOf, type Provider } from './paymentParams.ts';
 import { findOpenPayment, settlePayment, type PaymentRefusal } from './payments.ts';
+import { isCrossSite } from '../http/callers.ts';
 import { readForm, refuseMethod, sendJson, sendText } from './respond.ts';
 
 const REFUSAL_TEXTS: Record<PaymentRefusal, string> = { invalid: '支付参数无效', settled: '该订单已处理，请勿重复操作' };
@@ -57,7 +58,7 @@ function cashier(res: ServerResponse, url: URL, ctx: RouteContext): void {
 
 async function settle(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, outcome: 'paid' | 'cancelled'): Promise<void> {
   // Only the cashier page itself, on this origin, may pay or cancel.
-  if (req.headers['sec-fetch-site'] === 'cross-site') {
+  if (isCrossSite(req, ctx.settings.publicUrl)) {
     sendJson(res, 403, { status: 'fail', error: '请求来源无效' });
     return;
   }

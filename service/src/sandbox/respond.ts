@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from '../http/body.ts';
 
 /** Answers with a JSON body that no cache keeps. */
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
@@ -27,20 +28,12 @@ export function refuseMethod(req: IncomingMessage, res: ServerResponse, allowed:
 
 const FORM_LIMIT = 16 * 1024;
 
-/** Reads an urlencoded form body; null when the body is too large or of another type. */
+/** Reads an urlencoded form body; null when it is of another type; a body over 16 kB raises `BodyTooLarge` (answered 413). */
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (type !== 'application/x-www-form-urlencoded' || declared > FORM_LIMIT) {
+  if (type !== 'application/x-www-form-urlencoded') {
     req.resume();
     return null;
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > FORM_LIMIT) return null;
-    chunks.push(chunk);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  return new URLSearchParams(await readBody(req, FORM_LIMIT));
 }

@@ -51,7 +51,7 @@ describe('play info', () => {
       [1, '标清'],
       [2, '高清'],
     ]);
-    expect(info.audios).toEqual([{ quality: 1, desp: '音频', url: `/vendor/media/${withAudio.clip}.m4a` }]);
+    expect(info.audios).toEqual([{ quality: 1, desp: '音频', url: `/vendor/media/${withAudio.videoId}/${withAudio.clip}.m4a` }]);
 
     // every address the answer hands out must actually serve media
     for (const url of [info.cover, ...info.definitions.map((d) => d.url)]) {
@@ -84,7 +84,9 @@ describe('play info', () => {
 });
 
 describe('media', () => {
+  const clipA = withAudio.videoId;
   const file = 'a-180.mp4';
+  const at = (name: string) => `${server.base}/vendor/media/${clipA}/${name}`;
   const size = statSync(join(ctx.settings.mediaDir, file)).size;
 
   it.each([
@@ -93,7 +95,7 @@ describe('media', () => {
     ['bytes=-50', size - 50, size - 1],
     [`bytes=${size - 10}-${size + 500}`, size - 10, size - 1],
   ])('answers %s with 206 and exactly that part', async (range, start, end) => {
-    const answer = await fetch(`${server.base}/vendor/media/${file}`, { headers: { Range: range } });
+    const answer = await fetch(at(file), { headers: { Range: range } });
     expect(answer.status).toBe(206);
     expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
     expect(answer.headers.get('accept-ranges')).toBe('bytes');
@@ -102,26 +104,31 @@ describe('media', () => {
   });
 
   it.each([`bytes=${size}-`, `bytes=${size + 1000}-${size + 2000}`, 'bytes=-0', 'bytes=500-100'])('refuses %s with 416', async (range) => {
-    const answer = await fetch(`${server.base}/vendor/media/${file}`, { headers: { Range: range } });
+    const answer = await fetch(at(file), { headers: { Range: range } });
     expect(answer.status).toBe(416);
     expect(answer.headers.get('content-range')).toBe(`bytes */${size}`);
   });
 
   it('sends the whole file without a range, with the type of each kind of file', async () => {
-    const whole = await fetch(`${server.base}/vendor/media/${file}`);
+    const whole = await fetch(at(file));
     expect(whole.status).toBe(200);
     expect((await whole.arrayBuffer()).byteLength).toBe(size);
-    expect((await fetch(`${server.base}/vendor/media/a.m4a`, { method: 'HEAD' })).headers.get('content-type')).toBe('audio/mp4');
-    expect((await fetch(`${server.base}/vendor/media/a.jpg`, { method: 'HEAD' })).headers.get('content-type')).toBe('image/jpeg');
+    expect((await fetch(at('a.m4a'), { method: 'HEAD' })).headers.get('content-type')).toBe('audio/mp4');
+    expect((await fetch(at('a.jpg'), { method: 'HEAD' })).headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it.each(['..%2Fsrc%2Fsettings.ts', '..%2Fmake-media.sh', 'make-media.sh', '%2e%2e%2f%2e%2e%2fpackage.json', '%E0%A4%A'])(
+  it.each(['..%2Fsrc%2Fsettings.ts', '..%2Fmake-media.sh', 'make-media.sh', '%2e%2e%2f%2e%2e%2fpackage.json', '%E0%A4%A', 'b-180.mp4', 'a-180.mp4/x'])(
     'refuses the name %s',
     async (name) => {
-      const answer = await fetch(`${server.base}/vendor/media/${name}`);
+      const answer = await fetch(at(name));
       expect(answer.status).toBe(404);
     },
   );
+
+  it('serves no file outside a video id of the catalogue', async () => {
+    expect((await fetch(`${server.base}/vendor/media/${file}`)).status).toBe(404);
+    expect((await fetch(`${server.base}/vendor/media/0000DEADBEEF/${file}`)).status).toBe(404);
+  });
 });
 
 describe('download', () => {

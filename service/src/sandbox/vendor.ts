@@ -3,13 +3,32 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Route, RouteContext } from '../http/route.ts';
 import { serveFile } from './fileRange.ts';
 import { knowledgePoints } from './knowledge.ts';
-import { MEDIA_FILES, clipMedia, mediaUrl } from './media.ts';
+import { MEDIA_FILES, clipMedia, filesOf, mediaUrl } from './media.ts';
+import { issueMediaPass, passHolder } from './mediaPass.ts';
 import { refuseMethod, sendJson } from './respond.ts';
+import { sandboxKey } from './signing.ts';
 import { isAcceptedAccount } from './vodAccounts.ts';
 import { findVodVideo, type VodVideo } from './vodCatalog.ts';
 
 const ACCOUNT_REFUSED = { error: '账号验证失败' };
 const VIDEO_MISSING = { error: '视频不存在' };
+const NOT_ALLOWED = { error: '请先购买课程后观看' };
+
+const seconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * The user the request plays a video for, or null; a paid lesson's video plays only for a user the
+ * study service lets watch it, free ones for anyone. Answers the refusal itself and gives undefined.
+ */
+function viewerFor(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, video: VodVideo, pass: string | null = null): number | null | undefined {
+  if (!ctx.viewing.restricted(video.videoId)) return null;
+  const holder = passHolder(sandboxKey(ctx.db, 'vod'), pass, video.videoId, seconds());
+  if (holder !== null && ctx.viewing.mayWatch(holder, video.videoId)) return holder;
+  const viewer = ctx.viewing.viewer(req.headers.cookie);
+  if (viewer !== null && ctx.viewing.mayWatch(viewer, video.videoId)) return viewer;
+  sendJson(res, 403, NOT_ALLOWED);
+  return undefined;
+}
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: RouteContext) => void | Promise<void>;
 
@@ -24,7 +43,7 @@ function videoFor(res: ServerResponse, url: URL, ctx: RouteContext, accepted: bo
   return video;
 }
 
-const playInfo: Handler = (_req, res, url, ctx) => {
+const playInfo: Handler = (req, res, url, ctx) => {
   const query = url.searchParams;
   const accepted = isAcceptedAccount(ctx.settings.vodAccounts, {
     userId: query.get('userid'),
@@ -33,14 +52,18 @@ const playInfo: Handler = (_req, res, url, ctx) => {
   });
   const video = videoFor(res, url, ctx, accepted);
   if (video === undefined) return;
+  const viewer = viewerFor(req, res, ctx, video);
+  if (viewer === undefined) return;
+  const pass = viewer === null ? '' : issueMediaPass(sandboxKey(ctx.db, 'vod'), viewer, video.videoId, seconds());
+  const at = (file: string) => mediaUrl(video.videoId, file, pass);
   const media = clipMedia(video.clip);
   sendJson(res, 200, {
     videoid: video.videoId,
     title: video.title,
     duration: video.duration,
-    cover: mediaUrl(media.cover),
-    definitions: media.definitions.map(({ quality, desp, file }) => ({ quality, desp, url: mediaUrl(file) })),
-    audios: video.hasAudio ? [{ quality: 1, desp: '音频', url: mediaUrl(media.audio) }] : [],
+    cover: at(media.cover),
+    definitions: media.definitions.map(({ quality, desp, file }) => ({ quality, desp, url: at(file) })),
+    audios: video.hasAudio ? [{ quality: 1, desp: '音频', url: at(media.audio) }] : [],
   });
 };
 
@@ -53,7 +76,7 @@ const download: Handler = async (req, res, url, ctx) => {
     ...(query.has('verificationcode') ? { verificationCode: query.get('verificationcode') } : {}),
   });
   const video = videoFor(res, url, ctx, accepted);
-  if (video === undefined) return;
+  if (video === undefined || viewerFor(req, res, ctx, video) === undefined) return;
   const { definitions } = clipMedia(video.clip);
   const wanted = query.get('quality');
   const definition = wanted === null ? definitions[0] : definitions.find((d) => String(d.quality) === wanted);
@@ -75,16 +98,18 @@ const knowledge: Handler = (_req, res, url, ctx) => {
 };
 
 const media: Handler = async (req, res, url, ctx) => {
-  let name: string;
-  try {
-    name = decodeURIComponent(url.pathname.slice('/vendor/media/'.length));
-  } catch {
-    name = '';
+  const [, videoId = null, name = ''] = /^\/vendor\/media\/([^/]+)\/([^/]+)$/.exec(url.pathname) ?? [];
+  const video = findVodVideo(ctx.db, videoId);
+  const type = video && filesOf(video.clip).includes(name) ? MEDIA_FILES.get(name) : undefined;
+  if (video === undefined || type === undefined) {
+    sendJson(res, 404, { error: '文件不存在' });
+    return;
   }
-  const type = MEDIA_FILES.get(name);
-  const sent =
-    type !== undefined &&
-    (await serveFile(req, res, join(ctx.settings.mediaDir, name), type, { 'Cache-Control': 'public, max-age=86400' }));
+  const viewer = viewerFor(req, res, ctx, video, url.searchParams.get('pass'));
+  if (viewer === undefined) return;
+  // a paid lesson's media is the viewer's own: no shared cache keeps it
+  const caching = viewer === null ? 'public, max-age=86400' : 'private, max-age=3600';
+  const sent = await serveFile(req, res, join(ctx.settings.mediaDir, name), type, { 'Cache-Control': caching });
   if (!sent) sendJson(res, 404, { error: '文件不存在' });
 };
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
 import { uploadVodVideo } from '../sandbox/vodCatalog.ts';
-import { hashPasswordSync } from '../auth/passwords.ts';
+import { PASSWORD_COST, demoPasswordHash, type PasswordCost } from '../auth/passwords.ts';
 import { categoryRows } from './categories.ts';
 import { TEACHERS } from './teachers.ts';
 import { COURSES, LIVES, chapterPlan, courseIntro, courseSummary, type LessonPlan } from './courses.ts';
@@ -137,14 +137,14 @@ function seedContent(db: Database.Database): void {
   for (const row of WEB_PAGES) insertPage.run(...row);
 }
 
-function seedDemoUser(db: Database.Database, now: number): number {
+function seedDemoUser(db: Database.Database, now: number, cost: PasswordCost): number {
   const id = Number(
     db
       .prepare(
         `INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', hashPasswordSync(DEMO_USER.password), 12800, 360, 5680, now - 120 * DAY).lastInsertRowid,
+      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', demoPasswordHash(DEMO_USER.password, cost), 12800, 360, 5680, now - 120 * DAY).lastInsertRowid,
   );
   const purchase = db.prepare('INSERT INTO purchases (user_id, album_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?, ?)');
   const albumPrice = (albumId: number) => ALBUMS.find((a) => a[0] === albumId)![4] * 100;
@@ -178,12 +178,12 @@ function seedDemoUser(db: Database.Database, now: number): number {
 }
 
 /** Fills an empty database with the demo catalogue, content, regions and the demo account, in one transaction. */
-export function seedDemoData(db: Database.Database, now: number): void {
+export function seedDemoData(db: Database.Database, now: number, cost: PasswordCost = PASSWORD_COST): void {
   db.transaction(() => {
     seedRegions(db);
     seedCatalogue(db, now);
     seedContent(db);
-    const demoUserId = seedDemoUser(db, now);
+    const demoUserId = seedDemoUser(db, now, cost);
     seedRemarks(db, now, demoUserId);
   })();
 }

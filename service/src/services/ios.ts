@@ -1,20 +1,25 @@
 import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok } from '../core/envelope.ts';
 import { text } from '../core/params.ts';
+import { LIMITS, checkLimit, countHit } from '../auth/throttle.ts';
 import { signInRecord } from './passport.ts';
 
 export const ios = {
-  /** Signs in the one visitor account of a device, making it on first use. */
+  /** Signs in the one visitor account of a device, making it on first use; the device id signs in, so only its digest is kept. */
   createAccount: publicAction({
     method: 'GET',
     params: { device: text({ label: '设备标识', max: 128, pattern: /^[A-Za-z0-9._:-]+$/ }) },
-    run({ device }, _user, { db, now }) {
+    run({ device }, _user, { db, now, client, digest }) {
+      const key = digest('device', device);
+      const bucket = `visitor@${client}`;
       const user = db.transaction(() => {
-        const found = db.prepare('SELECT id, uname FROM users WHERE device = ?').get(device) as { id: number; uname: string } | undefined;
+        const found = db.prepare('SELECT id, uname FROM users WHERE device_digest = ?').get(key) as { id: number; uname: string } | undefined;
         if (found) return found;
-        const id = Number(db.prepare("INSERT INTO users (uname, device, ctime) VALUES ('visitor-' || ?, ?, ?)").run(device, device, now).lastInsertRowid);
+        checkLimit(db, bucket, LIMITS.visitorsPerClient, now);
+        const id = Number(db.prepare("INSERT INTO users (uname, device_digest, ctime) VALUES ('visitor-' || hex(?), ?, ?)").run(key, key, now).lastInsertRowid);
         const uname = `游客${100000 + id}`;
         db.prepare('UPDATE users SET uname = ? WHERE id = ?').run(uname, id);
+        countHit(db, [bucket], now);
         return { id, uname };
       })();
       return ok(signInRecord(db, user, now), '登录成功');

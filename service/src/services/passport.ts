@@ -3,10 +3,10 @@ import type Database from 'better-sqlite3';
 import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { oneOf, text } from '../core/params.ts';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
+import { hashPassword, needsRehash, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
-import { clearSignInFailures, recordSignInFailure, signInBlocked, signInKey } from '../auth/signInLimit.ts';
+import { LIMITS, accountBucket, checkLimit, clearHits, countHit, dropHits } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
@@ -28,18 +28,24 @@ export const passport = {
   login: publicAction({
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
-    async run({ uname, upwd }, _user, { db, now }) {
+    async run({ uname, upwd }, _user, { db, now, client, passwordCost }) {
       const user = db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
-      const key = signInKey(uname, user?.id);
-      if (signInBlocked(db, key, now)) refuse('登录失败次数过多，请10分钟后再试');
-      const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd);
-      if (!user || !valid) {
-        recordSignInFailure(db, key, now);
-        refuse('用户名或密码错误');
+      const account = accountBucket(client, uname, user?.id);
+      const caller = `signin@${client}`;
+      checkLimit(db, account, LIMITS.signInPerAccount, now);
+      checkLimit(db, caller, LIMITS.signInPerClient, now);
+      // counted as a failure before the check, which takes a while: guesses sent at once see each other
+      const counted = countHit(db, [account, caller], now);
+      const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost);
+      if (!user || !valid) refuse('用户名或密码错误');
+      dropHits(db, counted);
+      clearHits(db, account);
+      // a hash made at an older cost is made anew while the password is at hand
+      if (needsRehash(user.password_hash, passwordCost)) {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(await hashPassword(upwd, passwordCost), user.id, user.password_hash);
       }
-      clearSignInFailures(db, key);
       return ok(signInRecord(db, user, now), '登录成功');
     },
   }),
@@ -47,9 +53,9 @@ export const passport = {
   getRegphoneCode: publicAction({
     method: 'POST',
     params: { phone: phoneField() },
-    run({ phone }, _user, { db, sms, now, settings }) {
-      if (phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
-      sendCode(db, sms, phone, 'register', now, settings.smsIntervalSeconds);
+    run({ phone }, _user, ctx) {
+      if (phoneTaken(ctx.db, phone)) refuse('该手机号已注册，请直接登录');
+      sendCode(ctx, phone, 'register');
       return ok(null, '验证码发送成功');
     },
   }),
@@ -62,10 +68,11 @@ export const passport = {
       code: codeField(),
       password: newPasswordField(),
     },
-    async run({ login: phone, code, password }, _user, { db, now }) {
+    async run({ login: phone, code, password }, _user, ctx) {
+      const { db, now } = ctx;
       if (phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
-      consumeCode(db, phone, 'register', code, now);
-      const hash = await hashPassword(password);
+      consumeCode(ctx, phone, 'register', code);
+      const hash = await hashPassword(password, ctx.passwordCost);
       try {
         const id = Number(
           db.prepare('INSERT INTO users (uname, phone, password_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, phone, hash, now).lastInsertRowid,
@@ -81,12 +88,13 @@ export const passport = {
   savePwd: publicAction({
     method: 'POST',
     params: { phone: phoneField(), code: codeField(), pwd: newPasswordField('新密码'), repwd: givenPasswordField('确认密码') },
-    async run({ phone, code, pwd, repwd }, _user, { db, now }) {
+    async run({ phone, code, pwd, repwd }, _user, ctx) {
+      const { db } = ctx;
       if (pwd !== repwd) refuse('两次密码不同');
       const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
       if (!user) refuse('该手机号未注册');
-      consumeCode(db, phone, 'reset', code, now);
-      const hash = await hashPassword(pwd);
+      consumeCode(ctx, phone, 'reset', code);
+      const hash = await hashPassword(pwd, ctx.passwordCost);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         revokeSessions(db, user.id);
@@ -98,18 +106,17 @@ export const passport = {
   doModifyPassword: userAction({
     method: 'POST',
     params: { oldpassword: givenPasswordField('原密码'), password: newPasswordField('新密码'), repassword: givenPasswordField('确认密码') },
-    async run({ oldpassword, password, repassword }, user, { db, now }) {
+    async run({ oldpassword, password, repassword }, user, { db, now, client, passwordCost }) {
       if (password !== repassword) refuse('新密码与确认密码不一致');
       const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string | null;
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
-      const key = signInKey(user.uname, user.id);
-      if (signInBlocked(db, key, now)) refuse('密码错误次数过多，请10分钟后再试');
-      if (!(await verifyPassword(oldpassword, stored))) {
-        recordSignInFailure(db, key, now);
-        refuse('原密码错误');
-      }
+      const account = accountBucket(client, user.uname, user.id);
+      checkLimit(db, account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }, now);
+      const counted = countHit(db, [account], now);
+      if (!(await verifyPassword(oldpassword, stored))) refuse('原密码错误');
+      dropHits(db, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
-      const hash = await hashPassword(password);
+      const hash = await hashPassword(password, passwordCost);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         revokeSessions(db, user.id, user.token);

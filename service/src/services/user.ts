@@ -3,7 +3,7 @@ import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
 import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
-import { yuan } from '../domain/format.ts';
+import { maskPhone, yuan } from '../domain/format.ts';
 import { ownsVideo } from '../domain/ownership.ts';
 
 const MAX_SECONDS = 24 * 3600;
@@ -18,10 +18,6 @@ interface UserRow {
   balance_cents: number;
   score: number;
   income_cents: number;
-}
-
-function maskPhone(phone: string | null): string {
-  return phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '';
 }
 
 function account(db: Database.Database, id: number): UserRow {

@@ -1,0 +1,33 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { dataFolderProblem } from '../src/dataFolder.ts';
+
+const serviceRoot = fileURLToPath(new URL('..', import.meta.url));
+
+describe('a data folder that cannot be used', () => {
+  it('stops the start with one line naming the folder and what is wrong, and a non-zero exit', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lumetra-data-')), 'not-a-folder');
+    writeFileSync(file, 'x');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serviceRoot, env: { ...process.env, DATA_DIR: file, PORT: '0' }, encoding: 'utf8', timeout: 30_000 });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([`Lumetra cannot use the data folder ${file}: it is a file, not a folder. Set DATA_DIR to a folder it may write to.`]);
+  });
+
+  it.each([
+    ['EROFS', 'it cannot be written to (read-only)'],
+    ['EACCES', 'it cannot be written to (read-only)'],
+    ['SQLITE_READONLY', 'it cannot be written to (read-only)'],
+    ['SQLITE_CANTOPEN', 'it cannot be written to (read-only)'],
+    ['ENOSPC', 'the disk is full'],
+    ['SQLITE_FULL', 'the disk is full'],
+    ['SQLITE_NOTADB', 'the database in it is damaged'],
+    ['SQLITE_IOERR_WRITE', 'disk I/O error'],
+  ])('says what %s means', (code, what) => {
+    const error = Object.assign(new Error('disk I/O error\n    at somewhere'), { code });
+    expect(dataFolderProblem(error, '/srv/lumetra')).toBe(`Lumetra cannot use the data folder /srv/lumetra: ${what}. Set DATA_DIR to a folder it may write to.`);
+  });
+});
