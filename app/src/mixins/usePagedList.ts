@@ -1,0 +1,46 @@
+// A page's paged list: the list-paging rule, started when the page loads and started again by the pull-down.
+import { computed, type ComputedRef } from 'vue';
+import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/page';
+import type { Query } from '@/platform/router';
+import { useListPaging, type ListPaging, type ListPagingOptions, type PageAnswer } from './useListPaging';
+
+export interface PagedListOptions extends ListPagingOptions {
+  /** load page 1 when the page loads (default); false: the page calls `reload` itself, e.g. once its filters have come */
+  startOnLoad?: boolean;
+}
+
+export interface PagedList<T> extends ListPaging<T> {
+  /** an answer has come and the list has nothing in it */
+  empty: ComputedRef<boolean>;
+}
+
+/**
+ * List paging for a page: `fetchPage(page, query)` is a client operation call with the page's query
+ * (as it was when the page loaded) and its current filter. Host it in `pagedList.vue`.
+ */
+export function usePagedList<T>(fetchPage: (page: number, query: Query) => Promise<PageAnswer>, options: PagedListOptions = {}): PagedList<T> {
+  const { startOnLoad = true, ...pagingOptions } = options;
+  let query: Query = {};
+  let pulled = false;
+
+  const paging = useListPaging<T>((page) => {
+    const answer = fetchPage(page, query);
+    if (!pulled) return answer;
+    pulled = false;
+    return answer.finally(stopPullDownRefresh);
+  }, pagingOptions);
+
+  onLoad((loaded) => {
+    query = loaded;
+    if (startOnLoad) paging.reload();
+  });
+
+  // only pages whose window allows the pull-down ever receive it
+  onPullDownRefresh(() => {
+    pulled = true;
+    paging.reload();
+  });
+
+  const empty = computed(() => paging.loaded.value && !paging.list.value.length);
+  return { ...paging, empty };
+}
