@@ -223,8 +223,8 @@ describe('course categories', () => {
     expect(app.sent('video.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '', orderBy: 'newdesc' }]);
     expect(activeTexts('.van-sidebar-item')).toEqual(CATEGORIES.map((c) => c.title));
     expect(activeTexts('.van-sidebar-item--select')).toEqual(['考研政治']);
-    expect(activeTexts('.cate-strip__item--active')).toEqual(['马原']);
-    expect(activeTexts('.cate-course__sort--active')).toEqual(['最新']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['马原']);
+    expect(activeTexts('.cate-course__sorts .cate-strip__item--active')).toEqual(['最新']);
     expect(app.text()).toContain('8人在学');
   });
 
@@ -234,7 +234,7 @@ describe('course categories', () => {
   ])('with %s it highlights nothing and still loads the first course page', async (_, data) => {
     await open({ 'home.getCateList': ok(data), 'video.getList': ok(courses(3)) });
     expect(activeTexts('.van-sidebar-item--select')).toEqual([]);
-    expect(app.find('.cate-strip')).toBeNull();
+    expect(app.find('.cate-strip--chips')).toBeNull();
     expect(app.sent('video.getList')).toHaveLength(1);
     expect(app.page().querySelectorAll('.course-row')).toHaveLength(3);
   });
@@ -277,15 +277,15 @@ describe('course categories', () => {
     await list.calls[2].answer(ok(courses(2, 300)));
     await list.calls[1].answer(ok(courses(20, 21)));
     expect(Array.from(app.page().querySelectorAll('.course-row__title')).map((el) => el.textContent)).toEqual(['课程300', '课程301']);
-    expect(activeTexts('.cate-course__sort--active')).toEqual([activeSort]);
+    expect(activeTexts('.cate-course__sorts .cate-strip__item--active')).toEqual([activeSort]);
   });
 
   it('tapping a left entry shows its sub-categories with the first highlighted', async () => {
     await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': ok(courses(1)) });
     await app.tap('考研英语');
     expect(activeTexts('.van-sidebar-item--select')).toEqual(['考研英语']);
-    expect(activeTexts('.cate-strip__item')).toEqual(['阅读', '写作']);
-    expect(activeTexts('.cate-strip__item--active')).toEqual(['阅读']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item')).toEqual(['阅读', '写作']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['阅读']);
     expect(app.sent('video.getList').at(-1)?.data).toEqual({ page: '1', cateId: '20', orderBy: 'newdesc' });
   });
 });
