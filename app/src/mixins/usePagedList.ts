@@ -1,5 +1,4 @@
 // A page's paged list: the list-paging rule, started when the page loads and started again by the pull-down.
-import { computed, type ComputedRef } from 'vue';
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/page';
 import type { Query } from '@/platform/router';
 import { useListPaging, type ListPaging, type ListPagingOptions, type PageAnswer } from './useListPaging';
@@ -9,16 +8,11 @@ export interface PagedListOptions extends ListPagingOptions {
   startOnLoad?: boolean;
 }
 
-export interface PagedList<T> extends ListPaging<T> {
-  /** an answer has come and the list has nothing in it */
-  empty: ComputedRef<boolean>;
-}
-
 /**
  * List paging for a page: `fetchPage(page, query)` is a client operation call with the page's query
  * (as it was when the page loaded) and its current filter. Host it in `pagedList.vue`.
  */
-export function usePagedList<T>(fetchPage: (page: number, query: Query) => Promise<PageAnswer>, options: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number, query: Query) => Promise<PageAnswer>, options: PagedListOptions = {}): ListPaging<T> {
   const { startOnLoad = true, ...pagingOptions } = options;
   let query: Query = {};
   let pulled = false;
@@ -41,6 +35,5 @@ export function usePagedList<T>(fetchPage: (page: number, query: Query) => Promi
     paging.reload();
   });
 
-  const empty = computed(() => paging.loaded.value && !paging.list.value.length);
-  return { ...paging, empty };
+  return paging;
 }
