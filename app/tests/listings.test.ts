@@ -381,18 +381,35 @@ describe('paged list', () => {
         return () => h(PagedList, { paging }, { default: ({ list }: { list: readonly never[] }) => h(AlbumList, { list }) });
       },
     });
-    beforeAll(() => overridePageComponent('pages/index/index', KitPage));
-    afterAll(() => overridePageComponent('pages/index/index', null));
+    // page tests load no style sheets: the page body is given the scroll the gesture looks for
+    const bodyScroll = document.createElement('style');
+    bodyScroll.textContent = '.page-frame__body { overflow-y: auto; }';
+    beforeAll(() => {
+      overridePageComponent('pages/index/index', KitPage);
+      document.head.appendChild(bodyScroll);
+    });
+    afterAll(() => {
+      overridePageComponent('pages/index/index', null);
+      bodyScroll.remove();
+    });
 
-    // the harness pulls as the page host does: Vant's gesture finds no scroll parent without a layout engine
-    it('a pull empties the list, loads page 1 again and ends the refresh when it answers', async () => {
+    const touch = (type: string, y: number) =>
+      new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [{ clientX: 0, clientY: y } as Touch] });
+
+    it('a pull at the top empties the list, loads page 1 again and ends the refresh when it answers', async () => {
       const list = held();
       app = await bootApp({ services: { 'album.getList': list.handler } });
       list.attach(app);
       await list.calls[0].answer(ok(albums(20)));
-      await scrollNearEnd(pageBody('.album-card'), 0);
+      const body = pageBody('.album-card');
+      await scrollNearEnd(body, 0);
       await list.calls[1].answer(ok(albums(20, 21)));
-      await app.pullDown();
+      body.scrollTop = 0;
+      const track = app.find('.van-pull-refresh__track')!;
+      track.dispatchEvent(touch('touchstart', 10));
+      for (const y of [60, 160, 260]) track.dispatchEvent(touch('touchmove', y));
+      track.dispatchEvent(touch('touchend', 260));
+      await app.flush();
       expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2', '1']);
       expect(app.find('.van-pull-refresh__head')?.textContent).toContain('加载中');
       await list.calls[2].answer(ok(albums(3, 100)));
