@@ -71,13 +71,21 @@ describe('album detail: what it shows', () => {
     expect(app.text()).toContain(`有效期：自购买之日起${shown}有效`);
   });
 
-  it('shows no teacher heading without teachers, and no count and an empty course tab without videoData', async () => {
-    await openAlbum({ record: albumRecord({ teacher: [], videoData: undefined }) });
+  it('shows no teacher heading without teachers', async () => {
+    await openAlbum({ record: albumRecord({ teacher: [] }) });
     expect(app.text()).not.toContain('包含老师');
-    expect(courseTabLabel()).toBe('课程列表');
-    await app.tap('课程列表');
+  });
+
+  it.each([
+    ['without videoData', undefined, '课程列表'],
+    ['with no courses', [], '课程列表(0)'],
+  ])('%s the course tab shows the empty state in place of the course card', async (_, videoData, label) => {
+    await openAlbum({ record: albumRecord({ videoData }) });
+    expect(courseTabLabel()).toBe(label);
+    await app.tap(label);
+    expect(app.find('.album-detail__card')).toBeNull();
+    expect(app.find('.van-empty__description')?.textContent).toBe('暂无数据');
     expect(app.text()).not.toContain('课程列表（');
-    expect(app.text()).not.toContain('立即观看');
   });
 
   it('shows no count before the record arrives', async () => {

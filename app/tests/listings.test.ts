@@ -3,7 +3,13 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { CourseSummary } from '@lumetra/contract';
 import CourseList from '@/components/course/courseList.vue';
+import { createStudyService } from '../../service/src/app.ts';
+import { getAlbumList } from '@/common/api/album';
+import { usePagedList } from '@/mixins/usePagedList';
+import PagedList from '@/components/list/pagedList.vue';
+import AlbumList from '@/components/album/albumList.vue';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+import { layOut, scrollNearEnd } from './scrolling';
 import { overridePageComponent } from '@/platform/pageComponents';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
@@ -72,6 +78,19 @@ afterEach(() => app?.unmount());
 
 const footer = () => app.find('.load-more')?.dataset.status;
 const activeTexts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
+const ROW = 100;
+/** Lays out the scroll area `selector` of the top page: 700 px high over its rows of `rows`, 100 px each. */
+function scrollArea(selector: string, rows: string): HTMLElement {
+  const area = app.page().querySelector<HTMLElement>(selector);
+  if (!area) throw new Error(`no scroll area: ${selector}`);
+  layOut(area, 700, () => app.page().querySelectorAll(rows).length * ROW);
+  return area;
+}
+const pageBody = (rows: string) => scrollArea('.page-frame__body', rows);
+/** Lets a page opened by a tap load its code and its first answer. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !done(); i++) await app.flush();
+}
 
 describe('course tab', () => {
   it('drops the first category, selects the second, highlights its namesake sub-category and loads its newest albums', async () => {
@@ -95,12 +114,14 @@ describe('course tab', () => {
     await app.open('pages/album/cateAlbum');
     expect(footer()).toBe('loadmore');
     expect(app.text()).toContain('上拉加载更多');
-    await app.reachBottom();
+    const body = pageBody('.album-row');
+    await scrollNearEnd(body, 0);
     expect(app.sent('album.getList').map((r) => r.data.page)).toEqual(['1', '2']);
     expect(footer()).toBe('nomore');
     expect(app.text()).toContain('没有更多了');
     expect(app.page().querySelectorAll('.album-row')).toHaveLength(20);
-    await app.reachBottom();
+    await scrollNearEnd(body, 100);
+    await scrollNearEnd(body, 0);
     expect(app.sent('album.getList')).toHaveLength(2);
   });
 
@@ -111,7 +132,7 @@ describe('course tab', () => {
   ])('tapping the %s empties the list and loads page 1 of it, the first sub-category highlighted', async (_, title, cateId, firstSub) => {
     app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(20)) } });
     await app.open('pages/album/cateAlbum');
-    await app.reachBottom();
+    await scrollNearEnd(pageBody('.album-row'), 0);
     app.answer('album.getList', ok(albums(2, 500)));
     await app.tap(title);
     expect(app.sent('album.getList').map((r) => r.data).slice(2)).toEqual([{ page: '1', cateId, orderBy: 'new' }]);
@@ -122,7 +143,7 @@ describe('course tab', () => {
   it('tapping a sub-category filters by its id from page 1', async () => {
     app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(20)) } });
     await app.open('pages/album/cateAlbum');
-    await app.reachBottom();
+    await scrollNearEnd(pageBody('.album-row'), 0);
     await app.tap('时政');
     expect(app.sent('album.getList').map((r) => r.data).at(-1)).toEqual({ page: '1', cateId: '12', orderBy: 'new' });
     expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['时政']);
@@ -135,7 +156,7 @@ describe('course tab', () => {
   ])('with %s it selects nothing and loads no albums, even at the end of the page', async (_, data) => {
     app = await bootApp({ services: { 'home.getCateList': ok(data), 'album.getList': ok(albums(20)) } });
     await app.open('pages/album/cateAlbum');
-    await app.reachBottom();
+    await scrollNearEnd(pageBody('.album-row'), 0);
     expect(app.sent('album.getList')).toHaveLength(0);
     expect(app.text()).toContain('暂无数据');
   });
@@ -161,7 +182,7 @@ describe('album list', () => {
     await app.open(`pages/album/album?search=${encodeURIComponent('政治 强化')}&cateId=10`);
     expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ search: '政治 强化', cateId: '10', page: '1', count: '20' }]);
     expect(app.text()).toContain('专辑20');
-    await app.reachBottom();
+    await scrollNearEnd(pageBody('.album-card'), 0);
     expect(app.sent('album.getList').map((r) => r.data.page)).toEqual(['1', '2']);
     expect(app.text()).toContain('专辑21');
     expect(footer()).toBe('nomore');
@@ -183,7 +204,7 @@ describe('course list', () => {
     expect(app.find('s')?.textContent).toBe('¥199.00');
     expect(app.text()).toContain('¥49.00');
     expect(app.text()).toContain('全国');
-    await app.reachBottom();
+    await scrollNearEnd(pageBody('.course-card'), 0);
     expect(app.sent('video.getList')).toHaveLength(1);
     await app.tap('课程6');
     expect(app.top).toBe('pages/course/detail?id=6');
@@ -200,10 +221,10 @@ describe('course categories', () => {
     await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': ok(courses(3)) });
     expect(app.sent('home.getCateList').map((r) => r.data)).toEqual([{}]);
     expect(app.sent('video.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '', orderBy: 'newdesc' }]);
-    expect(activeTexts('.cate-course__menu-item')).toEqual(CATEGORIES.map((c) => c.title));
-    expect(activeTexts('.cate-course__menu-item--active')).toEqual(['考研政治']);
-    expect(activeTexts('.cate-strip__item--active')).toEqual(['马原']);
-    expect(activeTexts('.cate-course__sort--active')).toEqual(['最新']);
+    expect(activeTexts('.van-sidebar-item')).toEqual(CATEGORIES.map((c) => c.title));
+    expect(activeTexts('.van-sidebar-item--select')).toEqual(['考研政治']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['马原']);
+    expect(activeTexts('.cate-course__sorts .cate-strip__item--active')).toEqual(['最新']);
     expect(app.text()).toContain('8人在学');
   });
 
@@ -212,8 +233,8 @@ describe('course categories', () => {
     ['one category', CATEGORIES.slice(0, 1)],
   ])('with %s it highlights nothing and still loads the first course page', async (_, data) => {
     await open({ 'home.getCateList': ok(data), 'video.getList': ok(courses(3)) });
-    expect(activeTexts('.cate-course__menu-item--active')).toEqual([]);
-    expect(app.find('.cate-strip')).toBeNull();
+    expect(activeTexts('.van-sidebar-item--select')).toEqual([]);
+    expect(app.find('.cate-strip--chips')).toBeNull();
     expect(app.sent('video.getList')).toHaveLength(1);
     expect(app.page().querySelectorAll('.course-row')).toHaveLength(3);
   });
@@ -223,13 +244,14 @@ describe('course categories', () => {
     await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': list.handler });
     list.attach(app);
     await list.calls[0].answer(ok(courses(20)));
-    await app.scrollToEnd('.cate-course__scroll');
-    await app.scrollToEnd('.cate-course__scroll');
+    const area = scrollArea('.cate-course__scroll', '.course-row');
+    await scrollNearEnd(area, 0);
+    await scrollNearEnd(area, 20);
     expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2']);
     expect(footer()).toBe('loading');
     await list.calls[1].answer(ok(courses(20, 21)));
     expect(app.page().querySelectorAll('.course-row')).toHaveLength(40);
-    await app.scrollToEnd('.cate-course__scroll');
+    await scrollNearEnd(area, 0);
     expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2', '3']);
   });
 
@@ -242,7 +264,8 @@ describe('course categories', () => {
     await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': list.handler });
     list.attach(app);
     await list.calls[0].answer(ok(courses(20)));
-    await app.scrollToEnd('.cate-course__scroll');
+    const area = scrollArea('.cate-course__scroll', '.course-row');
+    await scrollNearEnd(area, 0);
     await app.tap(text);
     expect(list.calls.map((c) => c.params)).toEqual([
       { page: '1', cateId: '', orderBy: 'newdesc' },
@@ -250,18 +273,19 @@ describe('course categories', () => {
       params,
     ]);
     expect(app.page().querySelectorAll('.course-row')).toHaveLength(0);
+    expect(area.scrollTop).toBe(0);
     await list.calls[2].answer(ok(courses(2, 300)));
     await list.calls[1].answer(ok(courses(20, 21)));
     expect(Array.from(app.page().querySelectorAll('.course-row__title')).map((el) => el.textContent)).toEqual(['课程300', '课程301']);
-    expect(activeTexts('.cate-course__sort--active')).toEqual([activeSort]);
+    expect(activeTexts('.cate-course__sorts .cate-strip__item--active')).toEqual([activeSort]);
   });
 
   it('tapping a left entry shows its sub-categories with the first highlighted', async () => {
     await open({ 'home.getCateList': ok(CATEGORIES), 'video.getList': ok(courses(1)) });
     await app.tap('考研英语');
-    expect(activeTexts('.cate-course__menu-item--active')).toEqual(['考研英语']);
-    expect(activeTexts('.cate-strip__item')).toEqual(['阅读', '写作']);
-    expect(activeTexts('.cate-strip__item--active')).toEqual(['阅读']);
+    expect(activeTexts('.van-sidebar-item--select')).toEqual(['考研英语']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item')).toEqual(['阅读', '写作']);
+    expect(activeTexts('.cate-strip--chips .cate-strip__item--active')).toEqual(['阅读']);
     expect(app.sent('video.getList').at(-1)?.data).toEqual({ page: '1', cateId: '20', orderBy: 'newdesc' });
   });
 });
@@ -271,8 +295,8 @@ describe('category browser', () => {
     app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES) } });
     await app.open('pages/category/category');
     expect(app.sent('home.getCateList').map((r) => r.data)).toEqual([{}]);
-    expect(activeTexts('.category__menu-item')).toEqual(['全部课程', '考研政治', '考研英语', '公开课']);
-    expect(activeTexts('.category__menu-item--active')).toEqual(['考研政治']);
+    expect(activeTexts('.van-sidebar-item')).toEqual(['全部课程', '考研政治', '考研英语', '公开课']);
+    expect(activeTexts('.van-sidebar-item--select')).toEqual(['考研政治']);
     expect(activeTexts('.category__heading')).toEqual(['马原', '时政']);
     expect(activeTexts('.category__entry')).toEqual(['唯物论', '辩证法', '全部']);
     await app.tap('考研英语');
@@ -281,13 +305,117 @@ describe('category browser', () => {
   });
 
   it.each([
-    ['a grid entry', '辩证法'],
-    ['a "全部" entry', '全部'],
-  ])('%s switches to the course tab', async (_, text) => {
-    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok([]) } });
+    ['a grid entry', '辩证法', '112'],
+    ['a "全部" entry', '全部', '12'],
+  ])('%s opens the album list of its category', async (_, text, cateId) => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(2)) } });
     await app.open('pages/category/category');
     await app.tap(text);
-    expect(app.stack).toEqual(['pages/album/cateAlbum']);
+    await until(() => app.page().querySelectorAll('.album-card').length > 0);
+    expect(app.top).toBe(`pages/album/album?cateId=${cateId}`);
+    expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ cateId, page: '1', count: '20' }]);
+    expect(app.page().querySelectorAll('.album-card')).toHaveLength(2);
+  });
+
+  describe('on the local study service', () => {
+    const service = createStudyService({ dbPath: ':memory:' });
+    afterAll(() => service.close());
+
+    it('a sub-category of a sub-category lists the albums the service keeps under it', async () => {
+      app = await bootApp({ fallback: service });
+      await app.open('pages/category/category');
+      await app.tap('专业课');
+      await app.tap('408计算机学科专业基础');
+      await until(() => footer() === 'nomore');
+      expect(app.top).toMatch(/^pages\/album\/album\?cateId=\d+$/);
+      expect(activeTexts('.album-card__title')).toEqual(['408计算机全程班', '408数据结构与操作系统套餐']);
+      expect(footer()).toBe('nomore');
+    });
+  });
+});
+
+describe('paged list', () => {
+  it.each([
+    ['the page', 'pages/album/album?cateId=3', 'album.getList', '.page-frame__body', '.album-card'],
+    ['its own scroll area', 'pages/course/cateCourse', 'video.getList', '.cate-course__scroll', '.course-row'],
+  ])('loads the next page once %s is scrolled within 50 px of its end, once for each page', async (_, url, name, area, rows) => {
+    const list = held();
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), [name]: list.handler } });
+    list.attach(app);
+    await app.open(url);
+    const make = name === 'album.getList' ? albums : courses;
+    await list.calls[0].answer(ok(make(20)));
+    const el = scrollArea(area, rows);
+    await scrollNearEnd(el, 60);
+    expect(list.calls).toHaveLength(1);
+    await scrollNearEnd(el, 40);
+    expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2']);
+    expect(footer()).toBe('loading');
+    await scrollNearEnd(el, 0);
+    expect(list.calls).toHaveLength(2);
+    await list.calls[1].answer(ok(make(20, 21)));
+    expect(app.page().querySelectorAll(rows)).toHaveLength(40);
+    expect(footer()).toBe('loadmore');
+    await scrollNearEnd(el, 0);
+    expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['album list', 'pages/album/album?search=x', 'album.getList'],
+    ['course list', 'pages/course/course?search=x', 'video.getList'],
+    ['course categories', 'pages/course/cateCourse', 'video.getList'],
+    ['course tab', 'pages/album/cateAlbum', 'album.getList'],
+  ])('the %s shows the empty picture and "暂无数据" without a footer when the first page is empty', async (_, url, name) => {
+    app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), [name]: ok([]) } });
+    await app.open(url);
+    expect(app.find('.van-empty__image')).not.toBeNull();
+    expect(app.find('.van-empty__description')?.textContent).toBe('暂无数据');
+    expect(app.find('.load-more')).toBeNull();
+  });
+
+  describe('with pull-down', () => {
+    // the home page's window is the one that allows the pull-down; here it is a plain list on the kit
+    const KitPage = defineComponent({
+      setup() {
+        const paging = usePagedList((page) => getAlbumList({ page }));
+        return () => h(PagedList, { paging }, { default: ({ list }: { list: readonly never[] }) => h(AlbumList, { list }) });
+      },
+    });
+    // page tests load no style sheets: the page body is given the scroll the gesture looks for
+    const bodyScroll = document.createElement('style');
+    bodyScroll.textContent = '.page-frame__body { overflow-y: auto; }';
+    beforeAll(() => {
+      overridePageComponent('pages/index/index', KitPage);
+      document.head.appendChild(bodyScroll);
+    });
+    afterAll(() => {
+      overridePageComponent('pages/index/index', null);
+      bodyScroll.remove();
+    });
+
+    const touch = (type: string, y: number) =>
+      new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [{ clientX: 0, clientY: y } as Touch] });
+
+    it('a pull at the top empties the list, loads page 1 again and ends the refresh when it answers', async () => {
+      const list = held();
+      app = await bootApp({ services: { 'album.getList': list.handler } });
+      list.attach(app);
+      await list.calls[0].answer(ok(albums(20)));
+      const body = pageBody('.album-card');
+      await scrollNearEnd(body, 0);
+      await list.calls[1].answer(ok(albums(20, 21)));
+      body.scrollTop = 0;
+      const track = app.find('.van-pull-refresh__track')!;
+      track.dispatchEvent(touch('touchstart', 10));
+      for (const y of [60, 160, 260]) track.dispatchEvent(touch('touchmove', y));
+      track.dispatchEvent(touch('touchend', 260));
+      await app.flush();
+      expect(list.calls.map((c) => c.params.page)).toEqual(['1', '2', '1']);
+      expect(app.find('.van-pull-refresh__head')?.textContent).toContain('加载中');
+      await list.calls[2].answer(ok(albums(3, 100)));
+      expect(activeTexts('.album-card__title')).toEqual(['专辑100', '专辑101', '专辑102']);
+      expect(app.find('.van-pull-refresh__head')?.textContent).not.toContain('加载中');
+    });
   });
 });
 

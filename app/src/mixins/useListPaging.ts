@@ -25,6 +25,8 @@ export interface ListPaging<T> {
   page: Readonly<Ref<number>>;
   /** true once an answer of the current filter has arrived (for empty states) */
   loaded: Readonly<Ref<boolean>>;
+  /** true once the first `reload` has run: before it the list has nothing to show, not even a footer */
+  started: Readonly<Ref<boolean>>;
   /** Empties the list and loads page 1 (first load, or a change of filter, tab or sort). */
   reload: () => void;
   /** Loads the next page, only when the footer is in "loadmore" and the list was started. */
@@ -41,7 +43,7 @@ export function useListPaging<T>(fetchPage: (page: number) => Promise<PageAnswer
   const status = ref<LoadStatus>('loadmore');
   const page = ref(1);
   const loaded = ref(false);
-  let started = false;
+  const started = ref(false);
   // the filter's generation: bumped by every reload, so an answer for an older filter is ignored
   let generation = 0;
 
@@ -60,7 +62,7 @@ export function useListPaging<T>(fetchPage: (page: number) => Promise<PageAnswer
 
   function reload(): void {
     generation += 1;
-    started = true;
+    started.value = true;
     list.value = [];
     page.value = 1;
     loaded.value = false;
@@ -68,10 +70,10 @@ export function useListPaging<T>(fetchPage: (page: number) => Promise<PageAnswer
   }
 
   function loadMore(): void {
-    if (started && status.value === 'loadmore') request();
+    if (started.value && status.value === 'loadmore') request();
   }
 
   if (getCurrentScope()) onScopeDispose(() => (generation += 1));
 
-  return { list, status, page, loaded, reload, loadMore };
+  return { list, status, page, loaded, started, reload, loadMore };
 }
