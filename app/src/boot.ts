@@ -8,6 +8,7 @@ import { isTabPage } from './pages';
 import { useStore } from './store';
 import { persistDownloadLists } from './store/persistence';
 import { registerWebPlugins } from './plugins';
+import { applyTextSize } from './platform/textSize';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -21,6 +22,7 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   const app = createApp(AppView);
   const pinia = createPinia();
   registerWebPlugins();
+  applyTextSize();
   app.use(pinia);
   setActivePinia(pinia);
   // the shared store exists before the first page, with its lists restored from storage

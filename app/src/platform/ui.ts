@@ -1,5 +1,6 @@
 // Toasts, modals, action sheets and loading indicators.
 import { reactive } from 'vue';
+import { inkColor, THEME_COLOR } from './themeColors';
 
 type VantUi = typeof import('./vantUi');
 let vantUi: Promise<VantUi> | null = null;
@@ -84,8 +85,8 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     message: content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#0974e6',
-    cancelButtonColor: options.cancelColor ?? '#333333',
+    confirmButtonColor: inkColor(options.confirmColor ?? THEME_COLOR),
+    cancelButtonColor: inkColor(options.cancelColor ?? '#333333'),
   };
   try {
     await withVant((ui) => (showCancel ? ui.showConfirmDialog(dialog) : ui.showDialog(dialog)));

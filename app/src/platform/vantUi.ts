@@ -2,5 +2,6 @@
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './toast.css';
 
 export { closeDialog, closeToast, showConfirmDialog, showDialog, showToast };

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { IOS_UA } from '../devices';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** Runs axe-core over what is on screen; each violation as "rule: help (where)". */
+async function violations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }> } }).axe;
+    // covered pages stay in the document for their state; only the top page and what lies over it are on screen
+    const result = await axe.run({ exclude: [['.page-layer[aria-hidden="true"]']] }, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  return found.map((v) => `${v.id}: ${v.help} (${v.nodes.map((node) => node.target.join(' ')).join(', ')})`);
+}
+
+// the page's Content-Security-Policy admits only its own scripts; axe is the test's
+test.use({ bypassCSP: true });
+
+const accepted = (page: Page) => page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the first start: the privacy prompt on Android', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the home screen', async ({ page }) => {
+      await accepted(page);
+      await page.goto('/');
+      await expect(top(page).getByText('最近直播')).toBeVisible();
+      await expect(top(page).locator('img').first()).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the home screen on an iPhone, with the larger text size', async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, bypassCSP: true, userAgent: IOS_UA, colorScheme, viewport: { width: 390, height: 844 }, isMobile: true });
+      const page = await context.newPage();
+      await page.goto('/?largeText=1');
+      await expect(top(page).getByText('最近直播')).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.classList.contains('lm-large-text'))).toBe(true);
+      expect(await violations(page)).toEqual([]);
+      await context.close();
+    });
+  });
+}
+
+const top = (page: Page) => page.locator('.page-layer--top');
