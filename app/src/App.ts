@@ -1,28 +1,10 @@
 // The app object: app-wide data, launch, and the app-wide hooks of the run.
-import { reactive } from 'vue';
-import { getStorageSync } from './platform/storage';
-import { getSystemInfoSync, type PlatformName } from './platform/system';
 import { navigateTo, switchTab } from './platform/router';
+import { restoreSession } from './common/utils/session';
+import { globalData } from './globalData';
+import { LOGIN_PAGE, pageUrl } from './pages';
 
-export interface GlobalData {
-  systemName: string;
-  color: string;
-  isLogin: boolean;
-  platform: PlatformName;
-}
-
-/** App-wide data, one record for the whole run. */
-export const globalData: GlobalData = reactive({
-  systemName: 'Lumetra',
-  color: '#0974e6',
-  isLogin: false,
-  platform: getSystemInfoSync().platform,
-});
-
-/** Launch step 1: the user is signed in exactly when both stored tokens are non-empty. */
-export function restoreSignIn(): void {
-  globalData.isLogin = getStorageSync('oauth_token') !== '' && getStorageSync('oauth_token_secret') !== '';
-}
+export { globalData, type GlobalData } from './globalData';
 
 // Launch steps 2 to 7 belong to downloading and casting; they stay empty until those exist.
 /** Step 2: initialise the download plugin with the vendor account in use. */
@@ -41,7 +23,7 @@ export function registerCastingEvents(): void {}
 /** Runs the launch sequence once, after the privacy prompt. */
 export function launch(): void {
   console.log('App Launch');
-  restoreSignIn();
+  restoreSession();
   initDownloadPlugin();
   subscribeDownloadEvents();
   if (globalData.platform === 'android') startDownloadPoll();
@@ -69,5 +51,5 @@ export function toNav(url: string, type = '', check = false): void {
     else void navigateTo(url);
     return;
   }
-  void navigateTo('/pages/login/login');
+  void navigateTo(pageUrl(LOGIN_PAGE));
 }

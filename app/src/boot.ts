@@ -3,8 +3,10 @@ import { createPinia, setActivePinia } from 'pinia';
 import AppView from './App.vue';
 import { appError, appHidden, appShown, globalData, launch } from './App';
 import { askPrivacy, isPrivacyAccepted } from './platform/privacy';
-import { appVisibilityChanged, attachBrowserHistory, deepLinkOf, navigateTo, switchTab } from './platform/router';
-import { isTabPage } from './pages';
+import { appVisibilityChanged, attachBrowserHistory, createRouter, deepLinkOf, isTabPage, navigateTo, switchTab } from './platform/router';
+import type { PageLoader } from './platform/pageTable';
+import { HOME_PAGE, PAGES, TAB_BAR, pageUrl } from './pages';
+import { loadPage } from './pageLoader';
 import { useStore } from './store';
 import { persistDownloadLists } from './store/persistence';
 import { registerWebPlugins } from './plugins';
@@ -15,10 +17,13 @@ export interface BootOptions {
   browserHistory: boolean;
   /** the page to open after the entry page (a deep link), e.g. "pages/course/detail?id=3" */
   deepLink?: string | null;
+  /** the screens of the pages; the app's own page files by default */
+  loadPage?: PageLoader;
 }
 
 /** Creates and mounts the app; `ready` settles once the privacy prompt, launch and the first pages are done. */
 export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
+  createRouter({ pages: PAGES, tabBar: TAB_BAR, loadPage: options.loadPage ?? loadPage });
   const app = createApp(AppView);
   const pinia = createPinia();
   registerWebPlugins();
@@ -55,7 +60,7 @@ async function openFirstPages(options: BootOptions): Promise<void> {
 
   launch();
   if (options.browserHistory) attachBrowserHistory();
-  await switchTab('/pages/index/index');
+  await switchTab(pageUrl(HOME_PAGE));
   await nextTick();
   closeSplash();
   const link = options.deepLink;

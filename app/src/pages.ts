@@ -1,34 +1,8 @@
 // The page table: every page of the app with its title and window flags, and the tab bar.
 // The first row is the entry page.
 
-export interface TitleBarButton {
-  /** a text button */
-  text?: string;
-  /** a glyph of an icon font */
-  glyph?: string;
-  fontSrc?: string;
-  color: string;
-  fontSize: number;
-  bold?: boolean;
-}
-
-export interface WindowStyle {
-  title: string;
-  titleBarColor: string;
-  titleTextColor: 'black' | 'white';
-  backgroundColor: string;
-  /** 'system': the host draws the title bar; 'own': the page draws its own header; 'none': full-screen page */
-  header: 'system' | 'own' | 'none';
-  pullDownRefresh: boolean;
-  buttons: TitleBarButton[];
-  /** pages built around the video vendor's native views */
-  nativeViews: boolean;
-}
-
-export interface PageEntry {
-  path: string;
-  style: WindowStyle;
-}
+import type { PageEntry, TabBarItem, TitleBarButton, WindowStyle } from './platform/pageTable';
+import { formatUrl, type QueryValues } from './platform/url';
 
 const DEFAULT_STYLE: WindowStyle = {
   title: 'Lumetra',
@@ -46,11 +20,11 @@ const OWN_HEADER: Partial<WindowStyle> = { header: 'own' };
 const NATIVE: Partial<WindowStyle> = { nativeViews: true };
 const DETAIL_BUTTON: TitleBarButton = { text: '明细', fontSize: 14, color: '#FFFFFF' };
 
-function page(path: string, title: string, ...flags: Partial<WindowStyle>[]): PageEntry {
+function page<P extends string>(path: P, title: string, ...flags: Partial<WindowStyle>[]): PageEntry<P> {
   return { path, style: Object.assign({}, DEFAULT_STYLE, { title }, ...flags) };
 }
 
-export const PAGES: PageEntry[] = [
+export const PAGES = [
   page('pages/index/index', 'Lumetra', OWN_HEADER, { pullDownRefresh: true }),
   page('pages/category/category', '分类'),
   page('pages/album/cateAlbum', '课程列表'),
@@ -140,13 +114,18 @@ export const PAGES: PageEntry[] = [
   page('pages/login/login', '登录', OWN_HEADER),
   page('pages/login/register', '注册', OWN_HEADER),
   page('pages/login/resetPwd', '重置密码', OWN_HEADER),
-];
+] as const;
 
-export interface TabBarItem {
-  text: string;
-  pagePath: string;
-  iconPath: string;
-  selectedIconPath: string;
+/** The path of a page of the table. */
+export type PagePath = (typeof PAGES)[number]['path'];
+
+/** The entry page, the first tab. */
+export const HOME_PAGE = 'pages/index/index' satisfies PagePath;
+export const LOGIN_PAGE = 'pages/login/login' satisfies PagePath;
+
+/** The address to open a page with, e.g. `pageUrl('pages/album/detail', { id: 3 })`: query values are encoded once here. */
+export function pageUrl(path: PagePath, query: QueryValues = {}): string {
+  return `/${formatUrl(path, query)}`;
 }
 
 export const TAB_BAR = {
@@ -160,17 +139,5 @@ export const TAB_BAR = {
     { text: '课程', pagePath: 'pages/album/cateAlbum', iconPath: '/static/img/tabbar/study.png', selectedIconPath: '/static/img/tabbar/study-active.png' },
     { text: '发现', pagePath: 'pages/news/news', iconPath: '/static/img/tabbar/news.png', selectedIconPath: '/static/img/tabbar/news-active.png' },
     { text: '我的', pagePath: 'pages/my/my', iconPath: '/static/img/tabbar/my.png', selectedIconPath: '/static/img/tabbar/my-active.png' },
-  ] satisfies TabBarItem[],
+  ] satisfies (TabBarItem & { pagePath: PagePath })[],
 };
-
-const byPath = new Map(PAGES.map((entry) => [entry.path, entry]));
-
-/** The page table row of a path (with or without the leading "/"), or undefined. */
-export function findPage(path: string): PageEntry | undefined {
-  return byPath.get(path.replace(/^\/+/, ''));
-}
-
-export function isTabPage(path: string): boolean {
-  const clean = path.replace(/^\/+/, '');
-  return TAB_BAR.list.some((tab) => tab.pagePath === clean);
-}

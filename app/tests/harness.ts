@@ -1,17 +1,18 @@
 // The page test harness: boots the real app object and router on a chosen platform with chosen
 // stored keys, answers services from a table or from the local study service in-process, and lets a
 // test tap and type as a person does.
-import { nextTick, type App as VueApp } from 'vue';
+import { nextTick, type App as VueApp, type Component } from 'vue';
 import { startApp } from '@/boot';
+import { loadPage } from '@/pageLoader';
 import { globalData } from '@/App';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { forcePlatform, type PlatformName } from '@/platform/system';
 import { clearShown, preloadUi, shown } from '@/platform/ui';
 import { clearEvents } from '@/platform/events';
-import { isTabPage } from '@/pages';
 import {
   getCurrentPages,
+  isTabPage,
   navigateTo,
   pressBack,
   resetRouter,
@@ -58,6 +59,14 @@ export interface HarnessOptions {
 }
 
 let mounted: { app: VueApp; root: HTMLElement } | null = null;
+
+const overrides = new Map<string, Component>();
+
+/** The component a page path shows instead of its file, from the next visit on; `null` gives the file back. */
+export function overridePageComponent(path: string, component: Component | null): void {
+  if (component) overrides.set(path.replace(/^\/+/, ''), component);
+  else overrides.delete(path.replace(/^\/+/, ''));
+}
 
 /** Lets pending answers, renders and page events run. */
 export async function flush(rounds = 6): Promise<void> {
@@ -127,7 +136,10 @@ export async function bootApp(options: HarnessOptions = {}) {
   const root = document.createElement('div');
   root.id = 'app';
   document.body.appendChild(root);
-  const { app, ready } = startApp(root, { browserHistory: false });
+  const { app, ready } = startApp(root, {
+    browserHistory: false,
+    loadPage: (entry) => Promise.resolve(overrides.get(entry.path) ?? loadPage(entry)),
+  });
   mounted = { app, root };
   // a privacy prompt waits for the test's answer
   if (platform === 'android' && !(options.privacyAccepted ?? true)) await flush();

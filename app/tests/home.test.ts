@@ -1,9 +1,8 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, topVisit } from '@/platform/router';
-import { overridePageComponent } from '@/platform/pageComponents';
 import { createStudyService } from '../../service/src/app.ts';
-import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+import { bootApp, overridePageComponent, type Envelope, type HarnessOptions, type TestApp } from './harness';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 const SIGNED_IN = { oauth_token: 't', oauth_token_secret: 's' };

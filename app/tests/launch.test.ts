@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type TestApp } from './harness';
 import { globalData } from '@/App';
+import { getUserInfo } from '@/common/api/user';
 import { platformFromUserAgent } from '@/platform/system';
 
 let app: TestApp | undefined;
@@ -17,6 +18,23 @@ describe('launch', () => {
     expect(globalData.isLogin).toBe(isLogin);
     // nothing checks the tokens at launch: only the home page loads its sections
     expect(app.requests.filter((r) => !r.name.startsWith('home.'))).toEqual([]);
+  });
+
+  it('starts signed in on expired tokens; the first 401 answer ends the sign-in and opens the sign-in page', async () => {
+    app = await bootApp({
+      storage: { oauth_token: 'old', oauth_token_secret: 'expired', uname: 'demo' },
+      services: { 'user.getInfo': { code: 0, msg: '请登录', data: { error_code: 401 } } },
+    });
+    expect(globalData.isLogin).toBe(true);
+    await app.open('pages/album/detail?id=1');
+
+    let answered = false;
+    void getUserInfo().then(() => (answered = true));
+    // the sign-in page's code loads on first use
+    await vi.waitFor(() => expect(app?.stack).toEqual(['pages/index/index', 'pages/login/login']));
+    expect(answered).toBe(false);
+    expect([app.storage('oauth_token'), app.storage('oauth_token_secret'), globalData.isLogin]).toEqual(['', '', false]);
+    expect(app.storage('uname')).toBe('demo');
   });
 
   it('logs the launch', async () => {

@@ -8,9 +8,8 @@ import { getAlbumList } from '@/common/api/album';
 import { usePagedList } from '@/mixins/usePagedList';
 import PagedList from '@/components/list/pagedList.vue';
 import AlbumList from '@/components/album/albumList.vue';
-import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+import { bootApp, overridePageComponent, type Envelope, type HarnessOptions, type TestApp } from './harness';
 import { layOut, scrollNearEnd } from './scrolling';
-import { overridePageComponent } from '@/platform/pageComponents';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 

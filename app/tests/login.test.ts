@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { bootApp, type Envelope, type TestApp } from './harness';
+import { bootApp, overridePageComponent, type Envelope, type TestApp } from './harness';
 import { globalData } from '@/App';
-import { overridePageComponent } from '@/platform/pageComponents';
 import { reLaunch } from '@/platform/router';
 import { loginModal, loginToast, toLogin, toLoginPage } from '@/common/utils/login';
 import { createStudyService, type StudyService } from '../../service/src/app.ts';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { bootApp, type TestApp } from './harness';
-import { overridePageComponent } from '@/platform/pageComponents';
+import { bootApp, overridePageComponent, type TestApp } from './harness';
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle, useNavigationBarTitle } from '@/platform/page';
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { bootApp, type Envelope, type TestApp } from './harness';
-import { overridePageComponent } from '@/platform/pageComponents';
+import { bootApp, overridePageComponent, type Envelope, type TestApp } from './harness';
 import Kefu from '@/components/kefu/kefu.vue';
 import { createStudyService } from '../../service/src/app.ts';
 

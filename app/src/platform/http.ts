@@ -19,7 +19,8 @@ export type HttpTransport = (req: HttpRequest) => Promise<HttpResponse>;
 /** Time-out of a call, in milliseconds, when the caller names none. */
 export const DEFAULT_TIMEOUT_MS = 60000;
 
-const fetchTransport: HttpTransport = async (req) => {
+/** The browser's fetch, with the time-out. */
+export const fetchTransport: HttpTransport = async (req) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error(`time-out after ${req.timeout} ms`)), req.timeout);
   try {

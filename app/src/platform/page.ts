@@ -62,8 +62,3 @@ export function useNavigationBarTitle(): (title: string) => void {
 export function usePageVisit(): LiveVisit | undefined {
   return currentVisit();
 }
-
-/** The title of the calling page. */
-export function currentTitle(): string {
-  return currentVisit()?.title.value ?? '';
-}

@@ -1,10 +1,10 @@
 // The page stack: every visit is its own page instance; covered pages stay alive;
 // tab pages, once created, live for the whole run.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
-import { findPage, isTabPage, type PageEntry } from '../pages';
-import { loadPageComponent } from './pageComponents';
+import type { PageEntry, PageTable, TabBarStyle } from './pageTable';
+import { formatUrl, parseUrl, type Query } from './url';
 
-export type Query = Record<string, string>;
+export type { Query };
 
 export interface PageVisit {
   id: number;
@@ -36,34 +36,41 @@ export const leaving = shallowReactive<LiveVisit[]>([]);
 
 export const routerOptions = { animate: true, animationMs: 280 };
 
-export function parseUrl(url: string): { path: string; query: Query } {
-  const [rawPath, ...rest] = url.split('?');
-  const search = rest.join('?');
-  const query: Query = {};
-  for (const pair of search.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const name = eq < 0 ? pair : pair.slice(0, eq);
-    const value = eq < 0 ? '' : pair.slice(eq + 1);
-    query[safeDecode(name)] = safeDecode(value);
-  }
-  return { path: rawPath.replace(/^\/+/, ''), query };
+const NO_TABLE: PageTable = {
+  pages: [],
+  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 0, list: [] },
+  loadPage: () => Promise.reject(new Error('the router has no page table')),
+};
+let table: PageTable = NO_TABLE;
+let byPath = new Map<string, PageEntry>();
+let tabPaths = new Set<string>();
+
+/** Creates the page stack over the app's page table; until then every navigation fails. */
+export function createRouter(pageTable: PageTable): void {
+  resetRouter();
+  table = pageTable;
+  byPath = new Map(pageTable.pages.map((entry) => [entry.path, entry]));
+  tabPaths = new Set(pageTable.tabBar.list.map((tab) => tab.pagePath));
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
+const clean = (path: string) => path.replace(/^\/+/, '');
+
+/** The page table row of a path (with or without the leading "/"), or undefined. */
+export function findPage(path: string): PageEntry | undefined {
+  return byPath.get(clean(path));
+}
+
+export function isTabPage(path: string): boolean {
+  return tabPaths.has(clean(path));
+}
+
+export function tabBar(): TabBarStyle {
+  return table.tabBar;
 }
 
 /** The address of a visit as "pages/x/y?a=1", values encoded once. */
 export function urlOf(visit: PageVisit): string {
-  const search = Object.entries(visit.query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  return search ? `${visit.path}?${search}` : visit.path;
+  return formatUrl(visit.path, visit.query);
 }
 
 export function runHooks(visit: LiveVisit, name: HookName, arg?: unknown): unknown[] {
@@ -80,7 +87,7 @@ export function runHooks(visit: LiveVisit, name: HookName, arg?: unknown): unkno
 async function createVisit(path: string, query: Query): Promise<LiveVisit | null> {
   const entry = findPage(path);
   if (!entry) return null;
-  const component = await loadPageComponent(entry.path);
+  const component = await table.loadPage(entry);
   return {
     id: nextId++,
     path: entry.path,
@@ -260,7 +267,7 @@ export function pressBack(): void {
   if (!top) return;
   if (runHooks(top, 'backPress', { from: 'backbutton' }).some((handled) => handled === true)) return;
   if (stack.length > 1) navigateBack(1);
-  else if (!top.isTab) void reLaunch('/pages/index/index');
+  else if (!top.isTab && table.pages.length) void reLaunch(table.pages[0].path);
 }
 
 /** The pages of the stack, bottom first. */
@@ -274,7 +281,7 @@ export function appVisibilityChanged(visible: boolean): void {
   if (top?.mounted) runHooks(top, visible ? 'show' : 'hide');
 }
 
-/** Forgets every page (test harness). */
+/** Forgets every page. */
 export function resetRouter(): void {
   stack.splice(0);
   leaving.splice(0);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { globalData } from '@/App';
-import { redirectTo } from '@/platform/router';
+import { $on, clearEvents } from '@/platform/events';
+import { SIGNED_OUT } from '@/common/utils/session';
 import { API_URL, BASE_URL } from '@/config';
 import { request, timeToken, type Params } from './request';
 import { getArea, getSiteConfig } from './config';
@@ -11,12 +12,6 @@ import { balanceConfig } from './user';
 import { getCate, getIndex } from './home';
 import { getSchoolMajorCate } from './schoolMajorCate';
 import { getAddressDefault } from './address';
-
-vi.mock('@/platform/router', () => ({
-  redirectTo: vi.fn(async () => true),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}));
 
 const PENDING = Symbol('pending');
 const SECRET = 's3cr3t-token-secret';
@@ -28,6 +23,7 @@ async function outcome<T>(promise: Promise<T>): Promise<T | typeof PENDING> {
 }
 
 let sent: HttpRequest[];
+let signedOut: number;
 let answer: (req: HttpRequest) => Promise<HttpResponse>;
 
 function answerWith(body: unknown, status = 200): void {
@@ -45,7 +41,9 @@ const serviceUrl = (name: string) => BASE_URL + API_URL + name;
 beforeEach(() => {
   clearStorageSync();
   globalData.isLogin = false;
-  vi.mocked(redirectTo).mockClear();
+  clearEvents();
+  signedOut = 0;
+  $on(SIGNED_OUT, () => signedOut++);
   sent = [];
   answerWith({ code: 1, msg: 'ok', data: [] });
   setHttpTransport((req) => {
@@ -93,7 +91,7 @@ describe('request: address and headers', () => {
 });
 
 describe('request: the 401 rule', () => {
-  it('signs out, opens the sign-in page and never answers when data.error_code is the number 401', async () => {
+  it('signs out, announces it app-wide and never answers when data.error_code is the number 401', async () => {
     signIn();
     answerWith({ code: 0, msg: '请登录', data: { error_code: 401 } });
 
@@ -101,7 +99,7 @@ describe('request: the 401 rule', () => {
     expect(getStorageSync('oauth_token')).toBe('');
     expect(getStorageSync('oauth_token_secret')).toBe('');
     expect(globalData.isLogin).toBe(false);
-    expect(redirectTo).toHaveBeenCalledWith('/pages/login/login');
+    expect(signedOut).toBe(1);
   });
 
   it.each([
@@ -119,7 +117,7 @@ describe('request: the 401 rule', () => {
     expect(await outcome(request({ url: 'user.getInfo', method: 'GET' }, check401))).toEqual(body);
     expect(getStorageSync('oauth_token_secret')).toBe(SECRET);
     expect(globalData.isLogin).toBe(true);
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(signedOut).toBe(0);
   });
 });
 
@@ -165,7 +163,7 @@ describe('request: answers that are JSON but no envelope', () => {
     expect(line).toMatch(/^request home\.index answered with no envelope/);
     expect(line).not.toContain(SECRET);
     expect(globalData.isLogin).toBe(true);
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(signedOut).toBe(0);
   });
 });
 
@@ -226,6 +224,6 @@ describe('operations of special form', () => {
     expect(sent[0].method).toBe('POST');
     expect(Object.keys(sentParams(sent[0])).sort()).toEqual(['hextime', 'phone', 'token']);
     expect(globalData.isLogin).toBe(true);
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(signedOut).toBe(0);
   });
 });

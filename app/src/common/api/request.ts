@@ -2,9 +2,7 @@
 import { md5 } from 'js-md5';
 import { API_URL, BASE_URL } from '@/config';
 import { httpRequest } from '@/platform/http';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { redirectTo } from '@/platform/router';
-import { globalData } from '@/App';
+import { expireSession, storedTokens } from '@/common/utils/session';
 import type { Envelope } from '@lumetra/contract';
 
 export type { Envelope };
@@ -24,16 +22,15 @@ export interface RequestOptions {
   dataType?: 'json';
 }
 
-const LOGIN_PAGE = '/pages/login/login';
-
 /** A result that never completes: the caller's continuation must not run. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
 function defaultHeaders(): Record<string, string> {
+  const { token, secret } = storedTokens();
   return {
-    'oauth-token': `${getStorageSync('oauth_token')}:${getStorageSync('oauth_token_secret')}`,
+    'oauth-token': `${token}:${secret}`,
     notencrypt: 'true',
     'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
   };
@@ -57,13 +54,6 @@ function isUnauthorised(envelope: Envelope): boolean {
   return typeof data === 'object' && data !== null && (data as { error_code?: unknown }).error_code === 401;
 }
 
-function signOut(): void {
-  setStorageSync('oauth_token', '');
-  setStorageSync('oauth_token_secret', '');
-  globalData.isLogin = false;
-  void redirectTo(LOGIN_PAGE);
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
@@ -73,11 +63,12 @@ function describe(error: unknown): string {
  * service answers; a 401 answer (with `check401`), a malformed answer or a failed call never resolves.
  */
 export async function request<T = unknown>(options: RequestOptions, check401 = true): Promise<Envelope<T>> {
-  const query = options.method === 'GET' ? encodeParams(options.data) : '';
-  const url = BASE_URL + API_URL + options.url + (query ? `&${query}` : '');
   let status: number;
   let text: string;
+  // whatever throws before an answer arrives (the address, the headers, the transport) is only logged
   try {
+    const query = options.method === 'GET' ? encodeParams(options.data) : '';
+    const url = BASE_URL + API_URL + options.url + (query ? `&${query}` : '');
     ({ status, text } = await httpRequest({
       url,
       method: options.method,
@@ -103,7 +94,7 @@ export async function request<T = unknown>(options: RequestOptions, check401 = t
     return never();
   }
   if (check401 && isUnauthorised(envelope)) {
-    signOut();
+    expireSession();
     return never();
   }
   return envelope as Envelope<T>;

@@ -1,24 +1,8 @@
-// Keeping a sign-in and leaving the sign-in pages for the return address.
-import { globalData } from '@/App';
-import { isTabPage } from '@/pages';
-import { getCurrentPages, navigateBack, reLaunch, redirectTo, switchTab } from '@/platform/router';
-import { setStorageSync } from '@/platform/storage';
-import type { SignInRecord } from '@lumetra/contract';
+// Leaving the sign-in pages for the return address.
+import { getCurrentPages, isTabPage, navigateBack, reLaunch, redirectTo, switchTab } from '@/platform/router';
+import { HOME_PAGE, pageUrl } from '@/pages';
 
-export type { SignInRecord };
-
-const HOME = '/pages/index/index';
-
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Stores the given fields of a sign-in record under their keys and sets `isLogin` in the same step. */
-export function storeSignIn(record: Partial<SignInRecord> | null | undefined, keys: readonly (keyof SignInRecord)[]): void {
-  const values = record ?? {};
-  for (const key of keys) setStorageSync(key, asText(values[key]));
-  globalData.isLogin = asText(values.oauth_token) !== '' && asText(values.oauth_token_secret) !== '';
-}
+const HOME = pageUrl(HOME_PAGE);
 
 function pathOf(url: string): string {
   return url.split('?')[0].replace(/^\/+/, '');

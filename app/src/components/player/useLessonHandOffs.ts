@@ -3,6 +3,7 @@
 import type { Ref } from 'vue';
 import type { PlatformName } from '@/platform/system';
 import { navigateBack, navigateTo } from '@/platform/router';
+import { pageUrl } from '@/pages';
 import { showToast } from '@/platform/ui';
 import { useStore } from '@/store';
 import { callPlugin } from '@/plugins/callPlugin';
@@ -41,7 +42,7 @@ export function useLessonHandOffs(options: HandOffOptions) {
   function cast(): void {
     leaveFullScreen();
     closeMoreLayer();
-    void navigateTo(platform === 'android' && playUrl.value.includes('.pcm') ? '/pages/tv/warn' : '/pages/tv/tv');
+    void navigateTo(pageUrl(platform === 'android' && playUrl.value.includes('.pcm') ? 'pages/tv/warn' : 'pages/tv/tv'));
   }
 
   /** Leaves the page with a marker that brings the lesson back in its form. */
