@@ -54,6 +54,25 @@ const GuardedPage = defineComponent({
   },
 });
 
+/** A page whose part registers page events of its own and can be removed. */
+const showPart = ref(true);
+const Part = defineComponent({
+  setup() {
+    onHide(() => events.push('part hide'));
+    onBackPress(() => {
+      events.push('part back');
+      return true;
+    });
+    return () => h('p', 'part');
+  },
+});
+const HostPage = defineComponent({
+  setup() {
+    onHide(() => events.push('page hide'));
+    return () => h('div', [showPart.value ? h(Part) : null]);
+  },
+});
+
 let app: TestApp;
 
 beforeEach(async () => {
@@ -64,6 +83,8 @@ beforeEach(async () => {
   overridePageComponent('pages/public/web', QueryPage);
   overridePageComponent('pages/wallet/learncoin', GuardedPage);
   overridePageComponent('pages/public/single', LateTitlePage);
+  overridePageComponent('pages/goods/detail', HostPage);
+  showPart.value = true;
   app = await bootApp();
 });
 
@@ -164,6 +185,24 @@ describe('page stack', () => {
     expect(app.top).toBe('pages/wallet/learncoin');
     guarded = false;
     await app.back();
+    expect(app.top).toBe('pages/index/index');
+  });
+
+  it('hands page events to a part of the page only while the part is there', async () => {
+    await app.open('pages/goods/detail');
+    await app.back();
+    expect(app.top).toBe('pages/goods/detail');
+    await app.open('pages/album/detail?id=1');
+    await app.back();
+    expect(events.filter((e) => e.includes('part') || e.includes('page'))).toEqual(['part back', 'page hide', 'part hide']);
+
+    events.length = 0;
+    showPart.value = false;
+    await app.flush();
+    await app.open('pages/album/detail?id=2');
+    await app.back();
+    await app.back();
+    expect(events.filter((e) => e.includes('part') || e.includes('page'))).toEqual(['page hide']);
     expect(app.top).toBe('pages/index/index');
   });
 

@@ -1,5 +1,5 @@
 // Page events, called in a page's <script setup>.
-import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue';
 import { topVisit, type HookName, type LiveVisit, type Query } from './router';
 
 export const VISIT_KEY: InjectionKey<LiveVisit> = Symbol('page-visit');
@@ -14,7 +14,16 @@ function register<T>(name: HookName, hook: (arg: T) => unknown): void {
     console.log(`page event "${name}" registered outside a page`);
     return;
   }
-  visit.hooks[name].push(hook as (arg?: unknown) => unknown);
+  const hooks = visit.hooks[name];
+  const entry = hook as (arg?: unknown) => unknown;
+  hooks.push(entry);
+  // a part of the page hears its page's events only while it is there
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const index = hooks.indexOf(entry);
+      if (index >= 0) hooks.splice(index, 1);
+    });
+  }
 }
 
 /** The page's query, decoded once, when the page opens. */

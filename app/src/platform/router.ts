@@ -74,7 +74,8 @@ export function urlOf(visit: PageVisit): string {
 }
 
 export function runHooks(visit: LiveVisit, name: HookName, arg?: unknown): unknown[] {
-  return visit.hooks[name].map((hook) => {
+  // a hook may end a part of the page, and with it that part's hooks
+  return [...visit.hooks[name]].map((hook) => {
     try {
       return hook(arg);
     } catch (error) {
