@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { bootApp, overridePageComponent, type TestApp } from './harness';
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle, useNavigationBarTitle } from '@/platform/page';
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
+import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
 import { hideLoading, SHOWN_LIMIT, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
 
@@ -210,6 +210,95 @@ describe('page stack', () => {
     await app.open('pages/school_regulation/list');
     expect(app.text()).toContain('简章库');
     expect(app.text()).toContain('即将上线');
+  });
+});
+
+/**
+ * A browser's session history as the router sees it: `go()` only queues the traversal, and its
+ * "popstate" comes later, when the test lets the browser run (`settle`), as in a real browser.
+ */
+function fakeBrowser() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '' }];
+  let index = 0;
+  const queued: number[] = [];
+  const events = new EventTarget();
+  const history = {
+    get state() {
+      return entries[index].state;
+    },
+    pushState(state: unknown, _title: string, url: string) {
+      entries.splice(index + 1, entries.length, { state, url });
+      index++;
+    },
+    replaceState(state: unknown, _title: string, url: string) {
+      entries[index] = { state, url };
+    },
+    go(delta: number) {
+      queued.push(delta);
+    },
+    back() {
+      queued.push(-1);
+    },
+  };
+  const win = {
+    history,
+    location: {
+      get hash() {
+        return entries[index].url;
+      },
+    },
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  };
+  return {
+    win: win as unknown as Window,
+    history,
+    /** the address bar */
+    get hash() {
+      return entries[index].url;
+    },
+    /** Runs every queued traversal, each with its "popstate", as the browser gets to them. */
+    async settle() {
+      while (queued.length) {
+        const target = Math.min(Math.max(index + queued.shift()!, 0), entries.length - 1);
+        if (target === index) continue;
+        index = target;
+        events.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[index].state }));
+        await app.flush();
+      }
+    },
+  };
+}
+
+describe('browser history', () => {
+  const open = (...ids: number[]) => ids.reduce((done, id) => done.then(() => app.open(`pages/album/detail?id=${id}`)), Promise.resolve());
+  let browser: ReturnType<typeof fakeBrowser>;
+
+  beforeEach(async () => {
+    browser = fakeBrowser();
+    attachBrowserHistory(browser.win);
+    // as at launch: the entry page takes the browser's first entry
+    await reLaunch('/pages/index/index');
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['two quick backs in the app', async () => (await open(1, 2, 3), navigateBack(), navigateBack()), ['1']],
+    ['two quick backs of the browser', async () => (await open(1, 2, 3), browser.history.back(), browser.history.back()), ['1']],
+    ['a back in the app and one of the browser', async () => (await open(1, 2, 3), navigateBack(), browser.history.back()), ['1']],
+    ['a back of the browser and one in the app', async () => (await open(1, 2, 3), browser.history.back(), navigateBack()), ['1']],
+    ['a page opened before the back has arrived', async () => (await open(1, 2), navigateBack(), await open(4)), ['1', '4']],
+    ['a page opened right after a tab switch', async () => (await open(1, 2), await switchTab('/pages/index/index'), await open(5)), ['5']],
+  ])('after %s, the stack and the address bar agree', async (_case, steps, ids) => {
+    await steps();
+    await browser.settle();
+    expect(app.stack).toEqual(['pages/index/index', ...ids.map((id) => `pages/album/detail?id=${id}`)]);
+    expect(browser.hash).toBe(`#/${app.top}`);
+
+    // and the browser's back closes exactly one page from here
+    browser.history.back();
+    await browser.settle();
+    expect(app.stack).toEqual(['pages/index/index', ...ids.slice(0, -1).map((id) => `pages/album/detail?id=${id}`)]);
+    expect(browser.hash).toBe(`#/${app.top}`);
   });
 });
 

@@ -310,20 +310,27 @@ function hashOf(visit: PageVisit): string {
 /** Mirrors the stack in the location hash and listens to the browser's back button. */
 export function attachBrowserHistory(win: Window = window): void {
   let depth = 0;
-  let ignorePops = 0;
-  let replaceAfterPop: PageVisit | null = null;
   const h = win.history;
+  // `go()` only starts a traversal; its "popstate" comes later. Until it has come, the browser's
+  // current entry is not yet where the stack is, so later writes wait for it in order.
+  let traversing = 0;
+  const waiting: (() => void)[] = [];
+  const inOrder = (write: () => void) => {
+    if (traversing > 0) waiting.push(write);
+    else write();
+  };
+  const traverse = (delta: number) => {
+    traversing++;
+    h.go(delta);
+  };
 
   const onPopState = (event: PopStateEvent) => {
-    const target = (event.state as { lm?: number } | null)?.lm;
-    if (ignorePops > 0) {
-      ignorePops--;
-      if (replaceAfterPop) {
-        h.replaceState({ lm: 0 }, '', hashOf(replaceAfterPop));
-        replaceAfterPop = null;
-      }
+    if (traversing > 0) {
+      traversing--;
+      while (traversing === 0 && waiting.length) waiting.shift()!();
       return;
     }
+    const target = (event.state as { lm?: number } | null)?.lm;
     if (typeof target === 'number') {
       if (target < depth) {
         const top = topVisit();
@@ -349,28 +356,24 @@ export function attachBrowserHistory(win: Window = window): void {
 
   history = {
     push(visit) {
-      depth++;
-      h.pushState({ lm: depth }, '', hashOf(visit));
+      const lm = ++depth;
+      inOrder(() => h.pushState({ lm }, '', hashOf(visit)));
     },
     replace(visit) {
-      h.replaceState({ lm: depth }, '', hashOf(visit));
+      const lm = depth;
+      inOrder(() => h.replaceState({ lm }, '', hashOf(visit)));
     },
     reset(visit) {
-      if (depth > 0) {
-        ignorePops++;
-        replaceAfterPop = visit;
-        h.go(-depth);
-        depth = 0;
-      } else {
-        h.replaceState({ lm: 0 }, '', hashOf(visit));
-      }
+      const n = depth;
+      depth = 0;
+      if (n > 0) inOrder(() => traverse(-n));
+      inOrder(() => h.replaceState({ lm: 0 }, '', hashOf(visit)));
     },
     back(count) {
       const n = Math.min(count, depth);
       if (n <= 0) return;
-      ignorePops++;
       depth -= n;
-      h.go(-n);
+      inOrder(() => traverse(-n));
     },
     detach() {
       win.removeEventListener('popstate', onPopState);
