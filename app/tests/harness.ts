@@ -90,6 +90,19 @@ function isVisible(el: Element): boolean {
   return true;
 }
 
+const SCREEN_HEIGHT = 844;
+const ROW_HEIGHT = 40;
+
+/**
+ * The test DOM lays nothing out: a page body gets the screen's height, and content as tall as its
+ * elements stacked in rows, so it grows as a list loads more. Set heights stay.
+ */
+function layOut(body: HTMLElement): void {
+  if (Object.hasOwn(body, 'scrollHeight')) return;
+  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => SCREEN_HEIGHT });
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => SCREEN_HEIGHT + ROW_HEIGHT * body.querySelectorAll('*').length });
+}
+
 export async function bootApp(options: HarnessOptions = {}) {
   if (mounted) {
     mounted.app.unmount();
@@ -257,10 +270,15 @@ export async function bootApp(options: HarnessOptions = {}) {
       el.dispatchEvent(new Event('change', { bubbles: true }));
       await flush();
     },
-    /** The page's scroll reached its end. */
+    /** Scrolls the top page up a little and then down to its end, as a person reaching the end does. */
     async reachBottom(): Promise<void> {
-      const top = topVisit();
-      if (top) runHooks(top, 'reachBottom');
+      const body = topLayer()?.querySelector<HTMLElement>('.page-frame__body');
+      if (!body) throw new Error('no page on top');
+      layOut(body);
+      for (const scrollTop of [0, body.scrollHeight - body.clientHeight]) {
+        body.scrollTop = scrollTop;
+        body.dispatchEvent(new Event('scroll'));
+      }
       await flush();
     },
     /** Scrolls a scroll area of the top page (found by CSS selector) to its end. */

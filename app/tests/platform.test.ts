@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { bootApp, overridePageComponent, type TestApp } from './harness';
-import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, setNavigationBarTitle, useNavigationBarTitle } from '@/platform/page';
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  setNavigationBarTitle,
+  useNavigationBarTitle,
+} from '@/platform/page';
 import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
 import { hideLoading, SHOWN_LIMIT, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
@@ -73,6 +84,13 @@ const HostPage = defineComponent({
   },
 });
 
+const LongPage = defineComponent({
+  setup() {
+    onReachBottom(() => events.push('end'));
+    return () => h('p', 'long');
+  },
+});
+
 let app: TestApp;
 
 beforeEach(async () => {
@@ -84,6 +102,7 @@ beforeEach(async () => {
   overridePageComponent('pages/wallet/learncoin', GuardedPage);
   overridePageComponent('pages/public/single', LateTitlePage);
   overridePageComponent('pages/goods/detail', HostPage);
+  overridePageComponent('pages/goods/goods', LongPage);
   showPart.value = true;
   app = await bootApp();
 });
@@ -299,6 +318,32 @@ describe('browser history', () => {
     await browser.settle();
     expect(app.stack).toEqual(['pages/index/index', ...ids.slice(0, -1).map((id) => `pages/album/detail?id=${id}`)]);
     expect(browser.hash).toBe(`#/${app.top}`);
+  });
+});
+
+describe('reaching the end of a page', () => {
+  // a screen of 800 px over content of 2000 px: the end is at 1200, and 50 px before it counts
+  type Step = { scrollTop: number; contentHeight?: number };
+  it.each<{ case: string; steps: Step[]; times: number }>([
+    { case: 'scrolling to the end', steps: [{ scrollTop: 600 }, { scrollTop: 1200 }], times: 1 },
+    { case: 'stopping 50 px before the end', steps: [{ scrollTop: 1150 }], times: 1 },
+    { case: 'stopping 51 px before the end', steps: [{ scrollTop: 1149 }], times: 0 },
+    { case: 'staying at the end', steps: [{ scrollTop: 1200 }, { scrollTop: 1190 }, { scrollTop: 1200 }], times: 1 },
+    { case: 'leaving the end and coming back', steps: [{ scrollTop: 1200 }, { scrollTop: 600 }, { scrollTop: 1200 }], times: 2 },
+    { case: 'content that grew while still at the end', steps: [{ scrollTop: 1200 }, { scrollTop: 1200, contentHeight: 2030 }], times: 2 },
+  ])('$case tells the page $times time(s)', async ({ steps, times }) => {
+    await app.open('pages/goods/goods');
+    const body = app.page().querySelector<HTMLElement>('.page-frame__body')!;
+    let contentHeight = 2000;
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 });
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => contentHeight });
+    for (const step of steps) {
+      contentHeight = step.contentHeight ?? contentHeight;
+      body.scrollTop = step.scrollTop;
+      body.dispatchEvent(new Event('scroll'));
+    }
+    await app.flush();
+    expect(events.filter((e) => e === 'end')).toHaveLength(times);
   });
 });
 
