@@ -15,7 +15,7 @@ import { applyTextSize } from './platform/textSize';
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
   browserHistory: boolean;
-  /** the page to open after the entry page (a deep link), e.g. "pages/course/detail?id=3" */
+  /** the page to open after the entry page (a deep link): the location hash, e.g. "#/pages/course/detail?id=3" */
   deepLink?: string | null;
   /** the screens of the pages; the app's own page files by default */
   loadPage?: PageLoader;
@@ -63,7 +63,8 @@ async function openFirstPages(options: BootOptions): Promise<void> {
   await switchTab(pageUrl(HOME_PAGE));
   await nextTick();
   closeSplash();
-  const link = options.deepLink;
+  // the page table is known from here on
+  const link = options.deepLink ? deepLinkOf(options.deepLink) : null;
   if (link) await (isTabPage(link.split('?')[0]) ? switchTab(link) : navigateTo(link));
 
   if (typeof document !== 'undefined' && !watchingVisibility) {
@@ -76,5 +77,3 @@ async function openFirstPages(options: BootOptions): Promise<void> {
     });
   }
 }
-
-export { deepLinkOf };

@@ -1,6 +1,6 @@
-import { startApp, deepLinkOf } from './boot';
+import { startApp } from './boot';
 
 void startApp(document.getElementById('app')!, {
   browserHistory: true,
-  deepLink: deepLinkOf(location.hash),
+  deepLink: location.hash,
 });

@@ -54,6 +54,8 @@ export interface HarnessOptions {
   services?: Record<string, ServiceAnswer>;
   /** services not in the table go here (the local study service) */
   fallback?: InProcessService;
+  /** the location hash the app is opened at, e.g. "#/pages/course/detail?id=3" */
+  deepLink?: string;
   /** Android: whether the privacy prompt was accepted before (default true) */
   privacyAccepted?: boolean;
 }
@@ -151,6 +153,7 @@ export async function bootApp(options: HarnessOptions = {}) {
   document.body.appendChild(root);
   const { app, ready } = startApp(root, {
     browserHistory: false,
+    deepLink: options.deepLink,
     loadPage: (entry) => Promise.resolve(overrides.get(entry.path) ?? loadPage(entry)),
   });
   mounted = { app, root };

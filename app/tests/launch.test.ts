@@ -37,6 +37,15 @@ describe('launch', () => {
     expect(app.storage('uname')).toBe('demo');
   });
 
+  it.each([
+    ['#/pages/school_regulation/list?from=%E9%93%BE%E6%8E%A5', ['pages/index/index', 'pages/school_regulation/list?from=%E9%93%BE%E6%8E%A5']],
+    ['#/pages/news/news', ['pages/news/news']],
+    ['#/pages/nowhere/page', ['pages/index/index']],
+  ])('opened at %s, stands on %j', async (hash, stack) => {
+    app = await bootApp({ deepLink: hash });
+    expect(app.stack).toEqual(stack);
+  });
+
   it('logs the launch', async () => {
     const log = vi.spyOn(console, 'log');
     app = await bootApp();
