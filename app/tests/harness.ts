@@ -99,7 +99,7 @@ const ROW_HEIGHT = 40;
  * The test DOM lays nothing out: a page body gets the screen's height, and content as tall as its
  * elements stacked in rows, so it grows as a list loads more. Set heights stay.
  */
-function layOut(body: HTMLElement): void {
+function layOutPageBody(body: HTMLElement): void {
   if (Object.hasOwn(body, 'scrollHeight')) return;
   Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => SCREEN_HEIGHT });
   Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => SCREEN_HEIGHT + ROW_HEIGHT * body.querySelectorAll('*').length });
@@ -277,7 +277,7 @@ export async function bootApp(options: HarnessOptions = {}) {
     async reachBottom(): Promise<void> {
       const body = topLayer()?.querySelector<HTMLElement>('.page-frame__body');
       if (!body) throw new Error('no page on top');
-      layOut(body);
+      layOutPageBody(body);
       for (const scrollTop of [0, body.scrollHeight - body.clientHeight]) {
         body.scrollTop = scrollTop;
         body.dispatchEvent(new Event('scroll'));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { bootApp, overridePageComponent, type TestApp } from './harness';
+import { layOut, scrollNearEnd } from './scrolling';
 import {
   onBackPress,
   onHide,
@@ -321,28 +322,17 @@ describe('browser history', () => {
   });
 });
 
+// the rule itself (once per content height) is the scroll-end detector's; here, that a page hears it
 describe('reaching the end of a page', () => {
-  // a screen of 800 px over content of 2000 px: the end is at 1200, and 50 px before it counts
-  type Step = { scrollTop: number; contentHeight?: number };
-  it.each<{ case: string; steps: Step[]; times: number }>([
-    { case: 'scrolling to the end', steps: [{ scrollTop: 600 }, { scrollTop: 1200 }], times: 1 },
-    { case: 'stopping 50 px before the end', steps: [{ scrollTop: 1150 }], times: 1 },
-    { case: 'stopping 51 px before the end', steps: [{ scrollTop: 1149 }], times: 0 },
-    { case: 'staying at the end', steps: [{ scrollTop: 1200 }, { scrollTop: 1190 }, { scrollTop: 1200 }], times: 1 },
-    { case: 'leaving the end and coming back', steps: [{ scrollTop: 1200 }, { scrollTop: 600 }, { scrollTop: 1200 }], times: 2 },
-    { case: 'content that grew while still at the end', steps: [{ scrollTop: 1200 }, { scrollTop: 1200, contentHeight: 2030 }], times: 2 },
-  ])('$case tells the page $times time(s)', async ({ steps, times }) => {
+  it.each([
+    [0, 1],
+    [50, 1],
+    [51, 0],
+  ])('a scroll ending %i px before the end of the page body tells the page %i time(s)', async (fromEnd, times) => {
     await app.open('pages/goods/goods');
     const body = app.page().querySelector<HTMLElement>('.page-frame__body')!;
-    let contentHeight = 2000;
-    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 });
-    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => contentHeight });
-    for (const step of steps) {
-      contentHeight = step.contentHeight ?? contentHeight;
-      body.scrollTop = step.scrollTop;
-      body.dispatchEvent(new Event('scroll'));
-    }
-    await app.flush();
+    layOut(body, 800, () => 2000);
+    await scrollNearEnd(body, fromEnd);
     expect(events.filter((e) => e === 'end')).toHaveLength(times);
   });
 });
