@@ -1,5 +1,5 @@
 import type { CountMark, Id, NoParams, ParamValue, Paged, Service, Yuan } from './common';
-import type { PaymentParams, ProviderCode } from './payment';
+import type { PaymentParams, PayFor } from './payment';
 import type { TeacherSummary } from './teacher';
 
 /** An album as the lists show it (home sections, album lists, the user's albums and favourites). */
@@ -58,5 +58,5 @@ export interface AlbumServices {
   'album.getInfo': Service<{ id: Id }, AlbumRecord>;
   'album.getMyList': Service<NoParams, AlbumSummary[]>;
   'album.getCollectList': Service<Paged, AlbumSummary[]>;
-  'album.buyAlbum': Service<{ album_id: Id; pay_for: ProviderCode }, PaymentParams>;
+  'album.buyAlbum': Service<{ album_id: Id; pay_for: PayFor }, PaymentParams>;
 }

@@ -1,5 +1,5 @@
 import type { Id, NoParams, ParamValue, Service } from './common';
-import type { PaymentParams, ProviderCode } from './payment';
+import type { PaymentParams, PayFor } from './payment';
 
 /** One lesson's content, "course.getSectionHour". */
 export interface SectionHour {
@@ -61,7 +61,7 @@ export type WordParams = { cate_id: Id; word_id: Id; page: number; type: WordLis
 
 export interface CourseServices {
   'course.getSectionHour': Service<{ id: Id }, SectionHour>;
-  'course.buyLive': Service<{ live_id: Id; pay_for: ProviderCode }, PaymentParams>;
+  'course.buyLive': Service<{ live_id: Id; pay_for: PayFor }, PaymentParams>;
   'course.wordIndex': Service<NoParams, WordProgress>;
   'course.getWord': Service<WordParams, Word>;
   'course.getMyLearnWord': Service<WordParams, Word>;

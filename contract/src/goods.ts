@@ -1,5 +1,5 @@
 import type { Flag, Id, OpenParams, Service, Yuan } from './common';
-import type { PaymentParams } from './payment';
+import type { PaymentParams, PayFor } from './payment';
 
 export interface GoodsCategory {
   goods_category_id: Id;
@@ -33,5 +33,5 @@ export interface GoodsServices {
   'goods.getList': Service<OpenParams, Goods[]>;
   'goods.getDetail': Service<{ goods_id: Id }, GoodsRecord>;
   /** the provider is sent as `pay` here */
-  'goods.buyGoods': Service<{ goods_id: Id; count: number; address_id: Id; pay: string; money: Yuan }, PaymentParams>;
+  'goods.buyGoods': Service<{ goods_id: Id; count: number; address_id: Id; pay: PayFor; money: Yuan }, PaymentParams>;
 }

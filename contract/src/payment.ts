@@ -1,13 +1,16 @@
 /** The payment providers: Alipay, WeChat Pay and the in-app coin balance. */
 export type ProviderCode = 'alipay' | 'wxpay' | 'lcnpay';
 
+/** The provider a purchase is made with: a code the configuration offers, or empty when it offers none. */
+export type PayFor = ProviderCode | '';
+
 /** A provider's order information: one for Android, one for iOS, handed on unread. */
 export interface ProviderOrder {
   basic: unknown;
   ios: unknown;
 }
 
-/** The `data` of an accepted purchase or recharge; a balance payment carries no provider step. */
+/** The `data` of an accepted purchase or recharge: the chosen online provider's order information; a balance payment carries none. */
 export interface PaymentParams {
   alipay?: ProviderOrder;
   wxpay?: ProviderOrder;

@@ -34,6 +34,15 @@ export interface CourseRecord extends CourseSummary {
   is_free: Flag;
   /** the signed-in user has bought the course */
   is_buy: Flag;
+  /** the albums that sell the course, cheapest first (free albums sell nothing) */
+  albums: AlbumOffer[];
+}
+
+/** An album a course is bought through. */
+export interface AlbumOffer {
+  id: Id;
+  album_title: string;
+  price: Yuan;
 }
 
 /** The learner's last position in a lesson. */

@@ -14,6 +14,8 @@ import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
+import { onPaymentSettled } from './sandbox/payments.ts';
+import { settleOrder } from './domain/orders.ts';
 
 /** One call of a service, as the HTTP path or an in-process caller hands it over. */
 export interface ServiceRequest {
@@ -86,6 +88,10 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   else adoptLessonRecordings(db);
   const sms = new SmsOutbox();
   const viewing = createViewing(db, digest, seconds);
+  // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment
+  const stopSettling = onPaymentSettled((orderNo, outcome) => {
+    if (db.open) settleOrder(db, orderNo, outcome, seconds());
+  });
 
   function origin(headers: Record<string, string>): string {
     if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
@@ -140,6 +146,9 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       seedDemoData(db, seconds(), passwordCost);
       sms.clear();
     },
-    close: () => db.close(),
+    close() {
+      stopSettling();
+      db.close();
+    },
   };
 }

@@ -19,6 +19,11 @@ function drawn(db: Database.Database, path: string): string | null {
     const row = db.prepare('SELECT video_title, type FROM videos WHERE id = ?').get(id) as { video_title: string; type: number } | undefined;
     return row ? coverSvg(id + 2, row.type === 2 ? '直播课' : '点播课', row.video_title) : null;
   }
+  if ((m = path.match(/^\/uploads\/cover\/goods-(\d{1,9})\.svg$/))) {
+    const id = Number(m[1]);
+    const title = db.prepare('SELECT title FROM goods WHERE goods_id = ?').pluck().get(id) as string | undefined;
+    return title === undefined ? null : coverSvg(id + 5, '考研图书', title);
+  }
   if ((m = path.match(/^\/uploads\/avatar\/(teacher|user)-(\d{1,9})\.svg$/))) {
     const id = Number(m[2]);
     const name = (m[1] === 'teacher'

@@ -9,6 +9,7 @@ import { ALBUMS, albumIntro } from './albums.ts';
 import { ADVERTS, SINGLES, SITE_CONFIG, WEB_PAGES, XDATA } from './content.ts';
 import { between, seededRandom } from './random.ts';
 import { seedRemarks } from './remarks.ts';
+import { seedCommerce } from './commerce.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -185,5 +186,6 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     seedContent(db);
     const demoUserId = seedDemoUser(db, now, cost);
     seedRemarks(db, now, demoUserId);
+    seedCommerce(db, demoUserId, now);
   })();
 }

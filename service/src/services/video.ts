@@ -2,6 +2,7 @@ import { publicAction, userAction, type ServiceModule } from '../core/action.ts'
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, page, text } from '../core/params.ts';
 import { categoryTitle } from '../domain/categories.ts';
+import { yuan } from '../domain/format.ts';
 import { courseCatalog, progressOf } from '../domain/catalog.ts';
 import { OWNED_VIDEO_IDS, ownsVideo } from '../domain/ownership.ts';
 import { listingPage, listingParams } from '../domain/listing.ts';
@@ -22,6 +23,9 @@ export const video = {
         .all(id) as TeacherRow[];
       const sections = db.prepare('SELECT COUNT(*) FROM lessons WHERE video_id = ?').pluck().get(id) as number;
       const collected = user ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND video_id = ?').get(user.id, id) !== undefined : false;
+      const albums = db
+        .prepare('SELECT a.id, a.album_title, a.price_cents FROM album_videos av JOIN albums a ON a.id = av.album_id WHERE av.video_id = ? AND a.price_cents > 0 ORDER BY a.price_cents, a.id')
+        .all(id) as { id: number; album_title: string; price_cents: number }[];
       return ok({
         ...videoSummary(row, url),
         video_intro: row.video_intro,
@@ -31,6 +35,7 @@ export const video = {
         section_count: sections,
         is_buy: user && ownsVideo(db, user.id, id, now) ? 1 : 0,
         isCollect: collected ? '1' : '0',
+        albums: albums.map((album) => ({ id: album.id, album_title: album.album_title, price: yuan(album.price_cents) })),
       });
     },
   }),

@@ -1,0 +1,168 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { PaymentParams, ProviderCode } from '@lumetra/contract';
+import { refuse } from '../core/envelope.ts';
+import type { Field } from '../core/params.ts';
+import { getPayment, issuePayment } from '../sandbox/payments.ts';
+import { yuan } from './format.ts';
+
+export type OrderKind = 'album' | 'live' | 'goods';
+
+/** What an order buys, as the service prices it. */
+export interface OrderItem {
+  kind: OrderKind;
+  /** the album, live class or book */
+  itemId: number;
+  subject: string;
+  priceCents: number;
+  fareCents: number;
+  count: number;
+  addressId: number | null;
+}
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  kind: OrderKind;
+  album_id: number | null;
+  video_id: number | null;
+  goods_id: number | null;
+  count: number;
+  provider: ProviderCode;
+  price_cents: number;
+  amount_cents: number;
+  status: 'pending' | 'paid' | 'cancelled';
+}
+
+/** How a provider's report on an order was taken. */
+export type SettlementResult = 'paid' | 'cancelled' | 'settled' | 'foreign' | 'unknown';
+
+export const PROVIDER_CODES: readonly ProviderCode[] = ['alipay', 'wxpay', 'lcnpay'];
+
+const DAY = 24 * 3600;
+const ITEM_COLUMN: Record<OrderKind, 'album_id' | 'video_id' | 'goods_id'> = { album: 'album_id', live: 'video_id', goods: 'goods_id' };
+const ORDER_LETTER: Record<OrderKind, string> = { album: 'A', live: 'L', goods: 'G' };
+
+/** The provider a purchase is paid with: one of the three codes, refused with a message otherwise. */
+export function providerCode(): Field<ProviderCode> {
+  return {
+    parse(raw) {
+      const value = (raw ?? '').trim();
+      if (value === '') refuse('请选择支付方式');
+      if (!(PROVIDER_CODES as readonly string[]).includes(value)) refuse('不支持该支付方式，请选择其他支付方式');
+      return value as ProviderCode;
+    },
+  };
+}
+
+/** Cents of a yuan text with at most two decimals ("30", "30.5", "30.50"), or null; never through floating point. */
+export function centsOf(text: string): number | null {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+function newOrderNo(kind: OrderKind, now: number): string {
+  return `${ORDER_LETTER[kind]}${now}${randomBytes(4).toString('hex')}`;
+}
+
+function balanceOf(db: Database.Database, userId: number): number {
+  return db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(userId) as number;
+}
+
+// What a paid order gives: an album or live class to study (a book's copies were set aside when it was ordered).
+function deliver(db: Database.Database, order: OrderRow, now: number): void {
+  if (order.kind === 'goods') return;
+  if (order.kind === 'album') {
+    const term = db.prepare('SELECT term FROM albums WHERE id = ?').pluck().get(order.album_id) as number;
+    db.prepare('INSERT INTO purchases (user_id, album_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      order.user_id,
+      order.album_id,
+      order.amount_cents,
+      now,
+      term > 0 ? now + term * DAY : 0,
+    );
+    db.prepare('UPDATE albums SET order_count = order_count + 1 WHERE id = ?').run(order.album_id);
+  } else {
+    db.prepare('INSERT INTO purchases (user_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, 0)').run(order.user_id, order.video_id, order.amount_cents, now);
+    db.prepare('UPDATE videos SET order_count = order_count + 1 WHERE id = ?').run(order.video_id);
+  }
+}
+
+function markPaid(db: Database.Database, order: OrderRow, now: number): void {
+  db.prepare("UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
+  deliver(db, order, now);
+}
+
+function orderById(db: Database.Database, id: number): OrderRow {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+}
+
+/**
+ * Creates the order of a purchase and pays it in one transaction: from the coin balance at once,
+ * or by opening its payment at the provider, whose signed report settles it later. Refuses (and
+ * leaves nothing behind) when the balance or the stock does not suffice.
+ */
+export function placeOrder(db: Database.Database, userId: number, item: OrderItem, provider: ProviderCode, now: number): PaymentParams {
+  return db.transaction((): PaymentParams => {
+    const amount = item.priceCents * item.count + item.fareCents;
+    const orderNo = newOrderNo(item.kind, now);
+    const column = ITEM_COLUMN[item.kind];
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (order_no, user_id, kind, ${column}, count, address_id, provider, price_cents, fare_cents, amount_cents, ctime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(orderNo, userId, item.kind, item.itemId, item.count, item.addressId, provider, item.priceCents, item.fareCents, amount, now).lastInsertRowid,
+    );
+    if (item.kind === 'goods') {
+      const taken = db.prepare('UPDATE goods SET stock = stock - ? WHERE goods_id = ? AND stock >= ?').run(item.count, item.itemId, item.count).changes;
+      if (taken !== 1) refuse('库存不足');
+    }
+    if (provider !== 'lcnpay') {
+      // the sandbox's cashier takes the same order information from either platform
+      const info = issuePayment(db, { orderNo, provider, amount: amount / 100, subject: item.subject, userId });
+      return { [provider]: { basic: info, ios: info } };
+    }
+    const paid = db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?').run(amount, userId, amount).changes;
+    if (paid !== 1) {
+      const balance = balanceOf(db, userId);
+      refuse(`余额不足：当前余额¥${yuan(balance)}，还差¥${yuan(amount - balance)}，请先充值或选择其他支付方式`);
+    }
+    db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      userId,
+      -amount,
+      balanceOf(db, userId),
+      '消费',
+      `购买：${item.subject}`,
+      id,
+      now,
+    );
+    markPaid(db, orderById(db, id), now);
+    return {};
+  })();
+}
+
+/**
+ * Takes a provider's report on an order's payment: a paid report delivers the order, a cancelled
+ * one closes it and gives back the copies it set aside. An order that is no longer open, or whose
+ * payment was made out for another user or amount, is left as it is.
+ */
+export function settleOrder(db: Database.Database, orderNo: string, outcome: 'paid' | 'cancelled', now: number): SettlementResult {
+  return db.transaction((): SettlementResult => {
+    const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
+    const payment = getPayment(db, orderNo);
+    if (!order || !payment) return 'unknown';
+    if (payment.userId !== order.user_id || Math.round(payment.amount * 100) !== order.amount_cents || payment.provider !== order.provider) return 'foreign';
+    if (order.status !== 'pending') return 'settled';
+    if (outcome === 'paid') {
+      markPaid(db, order, now);
+      return 'paid';
+    }
+    db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
+    if (order.kind === 'goods') db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
+    return 'cancelled';
+  })();
+}

@@ -1,0 +1,15 @@
+import { userAction, type ServiceModule } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import { defaultAddress } from '../domain/addresses.ts';
+
+export const address = {
+  /** The signed-in user's default delivery address. */
+  getDefault: userAction({
+    method: 'GET',
+    run(_params, user, { db }) {
+      const found = defaultAddress(db, user.id);
+      if (!found) refuse('暂无默认收货地址');
+      return ok(found);
+    },
+  }),
+} satisfies ServiceModule<'address'>;
