@@ -11,6 +11,8 @@ import { useStore } from './store';
 import { persistDownloadLists } from './store/persistence';
 import { registerWebPlugins } from './plugins';
 import { applyTextSize } from './platform/textSize';
+import { configurePayment } from './platform/payment';
+import { BASE_URL } from './config';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -28,6 +30,8 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   const pinia = createPinia();
   registerWebPlugins();
   applyTextSize();
+  // in a browser the providers' cashier is the study service's payment sandbox
+  configurePayment({ cashierUrl: `${BASE_URL}/sandbox/pay` });
   app.use(pinia);
   setActivePinia(pinia);
   // the shared store exists before the first page, with its lists restored from storage

@@ -211,7 +211,8 @@ describe('album detail: purchase', () => {
   ] as const)('on %s, signed in %s: %s', async (platform, signedIn, outcome) => {
     await openAlbum({ platform, storage: signedIn ? SIGNED_IN : {} });
     await app.tap('立即购买');
-    expect(app.top).toBe(outcome === 'order' ? ORDER : PAGE);
+    if (outcome === 'order') await arrivesAt(ORDER);
+    else expect(app.top).toBe(PAGE);
     expect(app.modals).toEqual(outcome === 'modal' ? [expect.objectContaining({ title: '提示', content: '请先登录' })] : []);
     expect(app.actionSheets).toEqual(outcome === 'sheet' ? [['账号购买（推荐）', '游客购买']] : []);
   });
@@ -259,7 +260,7 @@ describe('album detail: purchase', () => {
       expect(app.top).toBe(PAGE);
 
       await app.tap('立即购买');
-      expect(app.top).toBe(ORDER);
+      await arrivesAt(ORDER);
     });
 
     it('a refused visitor account shows the message as an error and stores nothing', async () => {
