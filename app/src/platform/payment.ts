@@ -1,7 +1,7 @@
 // The phone's payment interface: a payment request to Alipay or WeChat Pay with the provider's order
 // information, answered once with paid or not. The web implementation shows the provider's cashier
 // page in a sheet over the app; the cashier tells this page the outcome by a message.
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 
 export type PaymentProvider = 'alipay' | 'wxpay';
 
@@ -29,7 +29,7 @@ export interface CashierSheet {
 const settings = { cashierUrl: '' };
 
 /** The cashier sheet on screen, drawn by the UI host. */
-export const cashierState = reactive<{ current: CashierSheet | null }>({ current: null });
+export const cashierState = shallowReactive<{ current: CashierSheet | null }>({ current: null });
 
 /** Where the web cashier lives (the payment sandbox's page); set once at boot. */
 export function configurePayment(options: { cashierUrl: string }): void {
