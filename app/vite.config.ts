@@ -27,6 +27,8 @@ export default defineConfig({
   server: { proxy: { '/index.php': 'http://localhost:8080', '/vendor': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/indie': 'http://localhost:8080' } },
   test: {
     environment: 'happy-dom',
+    // page tests stand in for what a frame's page would post (the payment cashier); they never load it
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant/] } },

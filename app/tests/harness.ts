@@ -23,6 +23,7 @@ import {
   urlOf,
 } from '@/platform/router';
 import { privacyState } from '@/platform/privacy';
+import { cashierState } from '@/platform/payment';
 import type { Envelope } from '@lumetra/contract';
 
 export type { Envelope };
@@ -117,6 +118,8 @@ export async function bootApp(options: HarnessOptions = {}) {
   routerOptions.animate = false;
   privacyState.prompting = false;
   privacyState.closed = false;
+  // a cashier a finished test left open stays with that test
+  cashierState.current = null;
 
   const platform = options.platform ?? 'android';
   forcePlatform(platform);

@@ -5,7 +5,7 @@ import { buyAlbum } from '@/common/api/album';
 import { buyLive } from '@/common/api/course';
 import { buyGoods } from '@/common/api/goods';
 import { requestPayment, type PaymentProvider } from '@/platform/payment';
-import { getSystemInfoSync, type PlatformName } from '@/platform/system';
+import { globalData } from '@/App';
 import { showToast } from '@/platform/ui';
 
 /** What is bought: a book to an address, a live class or an album, with the provider chosen. */
@@ -20,14 +20,6 @@ export type PayResult = (paid: boolean) => void;
 /** Where the toasts of a payment are shown: the page on screen unless another is given. */
 export interface ToastPage {
   showToast: typeof showToast;
-}
-
-let platform: PlatformName | null = null;
-
-// read once, on the module's first payment
-function platformName(): PlatformName {
-  platform ??= getSystemInfoSync().platform;
-  return platform;
 }
 
 function order(request: PurchaseRequest): Promise<Envelope<PaymentParams>> | null {
@@ -70,6 +62,7 @@ export async function pay(params: PaymentParams | null | undefined, provider: st
   }
   if (!isOnline(provider)) return;
   const orders: ProviderOrder | undefined = params?.[provider];
-  const orderInfo = platformName() === 'ios' ? orders?.ios : orders?.basic;
+  // the platform as the app read it once at launch
+  const orderInfo = globalData.platform === 'ios' ? orders?.ios : orders?.basic;
   result(await requestPayment({ provider, orderInfo }));
 }
