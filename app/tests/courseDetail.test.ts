@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { VOD_ACCOUNTS } from '@/config';
+import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 
 // The player stands in as a box that shows the inputs the page hands it.
@@ -212,13 +213,31 @@ describe('gating', () => {
     expect(app.stack).toEqual(['pages/index/index', 'pages/course/detail?id=7']);
   });
 
-  it('signed in: confirming the dialog only closes it', async () => {
-    await openCourse({ storage: SIGNED_IN, info: { is_buy: 0 } });
+  const ALBUMS = [
+    { id: 4, album_title: '数学基础套餐', price: '99.00' },
+    { id: 9, album_title: '数学全程班', price: '399.00' },
+  ];
+  const ORDER = (id: number) => `pages/order/create?buyNow=true&type=album&id=${id}`;
+
+  it.each([
+    ['no album sells the course: only closes', [], null, 'pages/course/detail?id=7'],
+    ['one album: its order page', ALBUMS.slice(0, 1), null, ORDER(4)],
+    ['several: the chosen album\'s order page', ALBUMS, 1, ORDER(9)],
+    ['several, the choice dismissed: stays', ALBUMS, null, 'pages/course/detail?id=7'],
+  ] as const)('signed in, confirming "请先购买课程后…": %s', async (_case, albums, choice, lands) => {
+    await openCourse({ storage: SIGNED_IN, info: { is_buy: 0, albums } });
     await tapLesson('函数的概念');
     await app.tap('确定');
     await settle(() => dialogText() === null);
     expect(dialogText()).toBeNull();
-    expect(app.top).toBe('pages/course/detail?id=7');
+    if (albums.length > 1) {
+      await settle(() => app.actionSheets.length > 0);
+      expect(app.actionSheets).toEqual([['数学基础套餐  ¥99.00', '数学全程班  ¥399.00']]);
+      if (choice === null) await app.tap('取消');
+      else await app.tap('数学全程班  ¥399.00');
+    }
+    await settle(() => app.top === lands);
+    expect(app.top).toBe(lands);
   });
 
   it.each([
@@ -302,5 +321,39 @@ describe('lessons', () => {
     await tapLesson('本章讲义');
     expect(app.find('.text-lesson') !== null).toBe(opens);
     if (opens) expect(app.find('.text-lesson')?.textContent).toContain('内容为空');
+  });
+});
+
+describe('buying a course through its album, against the local service', () => {
+  const service = createStudyService({ dbPath: ':memory:' });
+  afterAll(() => service.close());
+
+  it('leads from a gated lesson to the album\'s order, and back on the course its lessons play', async () => {
+    const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
+    const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
+    // course 24 is sold by album 8 alone
+    const catalog = await service.handle({ serviceName: 'video.getCatalog', method: 'GET', params: { id: '24' }, headers: {} });
+    const first = (catalog.data as { child: { title: string; video_type: string }[] }[])[0].child.find((entry) => entry.video_type === '1')!;
+
+    app = await bootApp({ storage: { oauth_token, oauth_token_secret }, fallback: service });
+    await open('pages/course/detail?id=24');
+    await settle(() => hasCover());
+    await tapLesson(first.title);
+    await settle(() => dialogText() !== null);
+    expect(dialogText()).toBe('请先购买课程后，在进行观看');
+    await app.tap('确定');
+    await settle(() => app.top === 'pages/order/create?buyNow=true&type=album&id=8');
+    await settle(() => app.has('余额支付（当前余额¥128.00）'));
+    await app.tap('余额支付（当前余额¥128.00）');
+    await app.tap('提交订单');
+    await vi.waitFor(() => expect(app.top).toBe('pages/order/order'), { timeout: 4000 });
+    expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']);
+
+    await app.back();
+    await settle(() => app.top === 'pages/course/detail?id=24' && app.sent('video.getInfo').length === 2);
+    await app.tap(first.title);
+    await settle(() => player() !== null);
+    expect(player()).not.toBeNull();
+    expect(dialogText()).toBeNull();
   });
 });

@@ -130,10 +130,11 @@ describe('order confirmation: the address card', () => {
 
     await app.tap('请选择收货地址');
     await arrivesAt('pages/address/address?source=deal');
-    $emit(ADDRESS_PICKED, PICKED);
-    await app.back();
-    expect(app.text()).toContain('王芳 13900001111');
-    expect(app.text()).toContain('上海市 上海市 浦东新区 世纪大道100号');
+    await vi.waitFor(() => expect(app.has('李明 13800138000')).toBe(true));
+    await app.tap('李明 13800138000');
+    await arrivesAt(`pages/order/create?buyNow=true&${query}`);
+    expect(app.text()).toContain('李明 13800138000');
+    expect(app.text()).toContain('北京市 北京市 海淀区 中关村大街27号');
 
     await app.tap('余额支付（当前余额¥128.00）');
     await app.tap('提交订单');

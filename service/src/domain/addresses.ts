@@ -26,6 +26,12 @@ export function defaultAddress(db: Database.Database, userId: number): Address |
   return row ? toAddress(row) : null;
 }
 
+/** The user's delivery addresses, the default first, then the newest. */
+export function addressesOf(db: Database.Database, userId: number): Address[] {
+  const rows = db.prepare(`SELECT ${ADDRESS_COLUMNS} FROM ${ADDRESS_JOINS} WHERE d.user_id = ? ORDER BY d.is_default DESC, d.ctime DESC, d.id DESC`).all(userId) as AddressRow[];
+  return rows.map(toAddress);
+}
+
 /** True when the address is one of the user's own. */
 export function ownsAddress(db: Database.Database, userId: number, addressId: number): boolean {
   return db.prepare('SELECT 1 FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) !== undefined;

@@ -1,8 +1,14 @@
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
-import { defaultAddress } from '../domain/addresses.ts';
+import { addressesOf, defaultAddress } from '../domain/addresses.ts';
 
 export const address = {
+  /** The signed-in user's delivery addresses. */
+  getMyList: userAction({
+    method: 'GET',
+    run: (_params, user, { db }) => ok(addressesOf(db, user.id)),
+  }),
+
   /** The signed-in user's default delivery address. */
   getDefault: userAction({
     method: 'GET',
