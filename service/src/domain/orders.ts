@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { PaymentParams, ProviderCode } from '@lumetra/contract';
-import { refuse } from '../core/envelope.ts';
+import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
 import { getPayment, issuePayment } from '../sandbox/payments.ts';
 import { yuan } from './format.ts';
@@ -165,4 +165,28 @@ export function settleOrder(db: Database.Database, orderNo: string, outcome: 'pa
     if (order.kind === 'goods') db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
     return 'cancelled';
   })();
+}
+
+/** What the buyer is told once an order is placed: bought at once from the balance, or ordered and waiting for the provider. */
+export function placedReply(data: PaymentParams, provider: ProviderCode): Envelope<PaymentParams> {
+  return ok(data, provider === 'lcnpay' ? '购买成功' : '下单成功');
+}
+
+/** An album or live class as it is sold: its name for the buyer, title, price, and whether the buyer holds it already. */
+export interface StudyOffer {
+  kind: 'album' | 'live';
+  /** "套餐" or "直播课", as the buyer's messages name it */
+  noun: string;
+  itemId: number;
+  subject: string;
+  priceCents: number;
+  owned: boolean;
+}
+
+/** Orders an album or a live class once: free ones and ones the user holds are not sold. */
+export function orderStudyItem(db: Database.Database, userId: number, offer: StudyOffer, provider: ProviderCode, now: number): Envelope<PaymentParams> {
+  if (offer.priceCents === 0) refuse(`该${offer.noun}免费，无需购买`);
+  if (offer.owned) refuse(`您已购买该${offer.noun}，无需重复购买`);
+  const item: OrderItem = { kind: offer.kind, itemId: offer.itemId, subject: offer.subject, priceCents: offer.priceCents, fareCents: 0, count: 1, addressId: null };
+  return placedReply(placeOrder(db, userId, item, provider, now), provider);
 }

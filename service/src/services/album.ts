@@ -3,7 +3,7 @@ import { ok, refuse } from '../core/envelope.ts';
 import { int, page } from '../core/params.ts';
 import { listingPage, listingParams } from '../domain/listing.ts';
 import { OWNED_ALBUM_IDS, ownsAlbum } from '../domain/ownership.ts';
-import { placeOrder, providerCode } from '../domain/orders.ts';
+import { orderStudyItem, providerCode } from '../domain/orders.ts';
 import {
   ALBUM_COLUMNS,
   TEACHER_COLUMNS,
@@ -97,15 +97,10 @@ export const album = {
     method: 'POST',
     params: { album_id: int({ label: '套餐', min: 1 }), pay_for: providerCode() },
     run({ album_id, pay_for }, user, { db, now }) {
-      const row = db.prepare('SELECT album_title, price_cents FROM albums WHERE id = ?').get(album_id) as
-        | { album_title: string; price_cents: number }
-        | undefined;
+      const row = db.prepare('SELECT album_title, price_cents FROM albums WHERE id = ?').get(album_id) as { album_title: string; price_cents: number } | undefined;
       if (!row) refuse('该套餐不存在或已下架');
-      if (row.price_cents === 0) refuse('该套餐免费，无需购买');
-      if (ownsAlbum(db, user.id, album_id, now)) refuse('您已购买该套餐，无需重复购买');
-      const item = { kind: 'album', itemId: album_id, subject: row.album_title, priceCents: row.price_cents, fareCents: 0, count: 1, addressId: null } as const;
-      const data = placeOrder(db, user.id, item, pay_for, now);
-      return ok(data, pay_for === 'lcnpay' ? '购买成功' : '下单成功');
+      const offer = { kind: 'album', noun: '套餐', itemId: album_id, subject: row.album_title, priceCents: row.price_cents, owned: ownsAlbum(db, user.id, album_id, now) } as const;
+      return orderStudyItem(db, user.id, offer, pay_for, now);
     },
   }),
 } satisfies ServiceModule<'album'>;

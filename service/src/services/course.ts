@@ -2,7 +2,7 @@ import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
 import { ownsVideo } from '../domain/ownership.ts';
-import { placeOrder, providerCode } from '../domain/orders.ts';
+import { orderStudyItem, providerCode } from '../domain/orders.ts';
 
 export const course = {
   /** One lesson's content (a text lesson's HTML), for a user of a free or bought course. */
@@ -24,14 +24,10 @@ export const course = {
     method: 'POST',
     params: { live_id: int({ label: '直播课', min: 1 }), pay_for: providerCode() },
     run({ live_id, pay_for }, user, { db, now }) {
-      const row = db.prepare('SELECT video_title, t_price_cents FROM videos WHERE id = ? AND type = 2').get(live_id) as
-        | { video_title: string; t_price_cents: number }
-        | undefined;
+      const row = db.prepare('SELECT video_title, t_price_cents FROM videos WHERE id = ? AND type = 2').get(live_id) as { video_title: string; t_price_cents: number } | undefined;
       if (!row) refuse('该直播课不存在或已下架');
-      if (row.t_price_cents === 0) refuse('该直播课免费，无需购买');
-      if (ownsVideo(db, user.id, live_id, now)) refuse('您已购买该直播课，无需重复购买');
-      const item = { kind: 'live', itemId: live_id, subject: row.video_title, priceCents: row.t_price_cents, fareCents: 0, count: 1, addressId: null } as const;
-      return ok(placeOrder(db, user.id, item, pay_for, now), pay_for === 'lcnpay' ? '购买成功' : '下单成功');
+      const offer = { kind: 'live', noun: '直播课', itemId: live_id, subject: row.video_title, priceCents: row.t_price_cents, owned: ownsVideo(db, user.id, live_id, now) } as const;
+      return orderStudyItem(db, user.id, offer, pay_for, now);
     },
   }),
 } satisfies ServiceModule<'course'>;

@@ -3,7 +3,7 @@ import { ok, refuse } from '../core/envelope.ts';
 import { int, text } from '../core/params.ts';
 import { ownsAddress } from '../domain/addresses.ts';
 import { yuan } from '../domain/format.ts';
-import { centsOf, placeOrder, providerCode } from '../domain/orders.ts';
+import { centsOf, placeOrder, placedReply, providerCode } from '../domain/orders.ts';
 
 interface GoodsRow {
   goods_id: number;
@@ -57,7 +57,7 @@ export const goods = {
       // the app sends the price it showed; an order is never made at a price the buyer did not see
       if (centsOf(money) !== row.price_cents * count) refuse('商品价格已变动，请返回刷新后重新下单');
       const item = { kind: 'goods', itemId: goods_id, subject: row.title, priceCents: row.price_cents, fareCents: row.fare_cents, count, addressId: address_id } as const;
-      return ok(placeOrder(db, user.id, item, pay, now), pay === 'lcnpay' ? '购买成功' : '下单成功');
+      return placedReply(placeOrder(db, user.id, item, pay, now), pay);
     },
   }),
 } satisfies ServiceModule<'goods'>;

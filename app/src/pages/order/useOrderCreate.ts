@@ -144,7 +144,6 @@ export function useOrderCreate() {
   }
 
   return {
-    type,
     detail,
     defaultAddress,
     addressShow,
