@@ -4,6 +4,7 @@
 import type { AlbumOffer } from '@lumetra/contract';
 import { onShow } from '@/platform/page';
 import { navigateTo } from '@/platform/router';
+import { pageUrl } from '@/pages';
 import { showActionSheet } from '@/platform/ui';
 
 export function useCoursePurchase(reload: () => void) {
@@ -23,7 +24,7 @@ export function useCoursePurchase(reload: () => void) {
       offer = choice === null ? undefined : offers[choice];
     }
     if (!offer) return;
-    awayToBuy = await navigateTo(`/pages/order/create?buyNow=true&type=album&id=${encodeURIComponent(String(offer.id))}`);
+    awayToBuy = await navigateTo(pageUrl('pages/order/create', { buyNow: true, type: 'album', id: offer.id }));
   }
 
   return { buyCourse };

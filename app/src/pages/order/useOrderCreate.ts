@@ -13,6 +13,7 @@ import { callPay, type PurchaseRequest } from '@/common/utils/pay';
 import { $off, $on } from '@/platform/events';
 import { onLoad, onUnload } from '@/platform/page';
 import { navigateTo, redirectTo } from '@/platform/router';
+import { pageUrl } from '@/pages';
 import { showToast } from '@/platform/ui';
 
 /** The app-wide event by which the address list hands over the address picked for an order. */
@@ -103,11 +104,11 @@ export function useOrderCreate() {
   }
 
   function chooseAddress(): void {
-    void navigateTo('/pages/address/address?source=deal');
+    void navigateTo(pageUrl('pages/address/address', { source: 'deal' }));
   }
 
   function openAgreement(): void {
-    void navigateTo('/pages/public/single?key=buy');
+    void navigateTo(pageUrl('pages/public/single', { key: 'buy' }));
   }
 
   function purchase(): PurchaseRequest {
@@ -130,7 +131,7 @@ export function useOrderCreate() {
     // one payment at a time: a second tap while the first is under way would make a second order
     if (paying) return;
     paying = true;
-    const orders = type.value === 'goods' ? '/pages/order/order_goods' : '/pages/order/order';
+    const orders = pageUrl(type.value === 'goods' ? 'pages/order/order_goods' : 'pages/order/order');
     void callPay(purchase(), (paid) => {
       if (!paid) {
         showToast({ title: '取消支付', icon: 'error' });
