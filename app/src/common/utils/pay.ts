@@ -5,7 +5,7 @@ import { buyAlbum } from '@/common/api/album';
 import { buyLive } from '@/common/api/course';
 import { buyGoods } from '@/common/api/goods';
 import { requestPayment, type PaymentProvider } from '@/platform/payment';
-import { globalData } from '@/App';
+import { globalData } from '@/globalData';
 import { showToast } from '@/platform/ui';
 
 /** What is bought: a book to an address, a live class or an album, with the provider chosen. */

@@ -2,7 +2,7 @@
 // provider pays, and the submission with its checks.
 import { computed, ref, shallowRef } from 'vue';
 import type { Address, BalanceConfig, PayFor, Yuan } from '@lumetra/contract';
-import { globalData } from '@/App';
+import { globalData } from '@/globalData';
 import { getAddressDefault } from '@/common/api/address';
 import { getAlbumInfo } from '@/common/api/album';
 import { getGoodsDetail } from '@/common/api/goods';
