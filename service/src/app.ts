@@ -12,6 +12,7 @@ import { PASSWORD_COST, type PasswordCost } from './auth/passwords.ts';
 import { createViewing, hasViewerCookie, viewerCookie, type Viewing } from './auth/viewing.ts';
 import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
+import { sharedAnswers } from './core/sharedAnswers.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 import { onPaymentSettled } from './sandbox/payments.ts';
@@ -92,6 +93,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   const stopSettling = onPaymentSettled((orderNo, outcome) => {
     if (db.open) settleOrder(db, orderNo, outcome, seconds());
   });
+  const shared = sharedAnswers(db);
 
   function origin(headers: Record<string, string>): string {
     if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
@@ -116,6 +118,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     const base = origin(headers);
     const client = req.client || 'local';
     const ctx: ActionContext = { db, now, settings, sms, client, digest, passwordCost, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
+    if (action.shared) return shared(`${name} ${base}`, () => action.run(params, user, ctx));
     return action.run(params, user, ctx);
   }
 

@@ -2,15 +2,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
+import { get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createStudyService, type StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import { TEST_PASSWORD_COST, type Loose } from './harness.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lumetra-dist-'));
 mkdirSync(join(dist, 'assets'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumetra</title>');
+writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Lumetra</title><style>${'.splash { color: #0974e6 }\n'.repeat(60)}</style>`);
 writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
+// text of some size, as the build makes it; the style sheet has a compressed copy beside it, as the build leaves
+const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];`;
+writeFileSync(join(dist, 'assets', 'page-9f8e.js'), script);
+writeFileSync(join(dist, 'assets', 'page-9f8e.css'), '.row { color: red }\n'.repeat(200));
+writeFileSync(join(dist, 'assets', 'page-9f8e.css.br'), brotliCompressSync('/* the copy the build made */'));
+mkdirSync(join(dist, 'static'));
+writeFileSync(join(dist, 'static', 'icons.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(100)}</svg>`);
 writeFileSync(join(tmpdir(), 'lumetra-secret.txt'), 'outside');
 
 let service: StudyService;
@@ -26,6 +34,22 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
   service.close();
 });
+
+/** A GET that shows the bytes as they travel (fetch would decode them). */
+function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(`${base}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+function decoded(answer: { headers: IncomingHttpHeaders; body: Buffer }): string {
+  const encoding = answer.headers['content-encoding'];
+  return String(encoding === 'br' ? brotliDecompressSync(answer.body) : encoding === 'gzip' ? gunzipSync(answer.body) : answer.body);
+}
 
 const json = async (answer: Response | Promise<Response>): Promise<Loose> => (await answer).json();
 const api = (name: string) => `${base}/index.php?app=service&service_name=${name}`;
@@ -108,5 +132,59 @@ describe('the HTTP server', () => {
     const fresh = await json(fetch(api('passport.login'), form({ uname: 'demo', upwd: 'demo123' })));
     const list = await json(fetch(`${api('video.getCollectList')}&type=2`, { headers: { 'oauth-token': `${fresh.data.oauth_token}:${fresh.data.oauth_token_secret}` } }));
     expect(list.data.map((v: { id: number }) => v.id)).toEqual([61]);
+  });
+});
+
+describe('compression and caching', () => {
+  const service = '/index.php?app=service&service_name=home.index';
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends every kind of text in the encoding the request prefers (Accept-Encoding "%s")', async (accept, encoding) => {
+    const plain = await raw(service);
+    for (const path of [service, '/', '/assets/page-9f8e.js', '/static/icons.svg', '/uploads/cover/album-1.svg']) {
+      const answer = await raw(path, accept ? { 'Accept-Encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      if (path === service) expect(decoded(answer)).toBe(String(plain.body));
+      if (path === '/assets/page-9f8e.js') expect(decoded(answer)).toBe(script);
+      if (encoding) expect(answer.body.length).toBeLessThan(decoded(answer).length);
+    }
+  });
+
+  it('leaves short answers and pictures as they are', async () => {
+    for (const path of ['/assets/app-1a2b.js', '/index.php?app=service&service_name=nothing.here']) {
+      expect((await raw(path, { 'Accept-Encoding': 'br' })).headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it("sends the build's compressed copy of a file when there is one", async () => {
+    const answer = await raw('/assets/page-9f8e.css', { 'Accept-Encoding': 'br' });
+    expect(decoded(answer)).toBe('/* the copy the build made */');
+    expect(decoded(await raw('/assets/page-9f8e.css', { 'Accept-Encoding': 'gzip' }))).toBe('.row { color: red }\n'.repeat(200));
+  });
+
+  it('keeps hashed assets for a year and checks everything else again, answering 304 to a matching validator', async () => {
+    const asset = await raw('/assets/page-9f8e.js');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/static/icons.svg']) {
+      const first = await raw(path, { 'Accept-Encoding': 'br' });
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const { etag, 'last-modified': modified } = first.headers;
+      expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+      for (const validators of [{ 'If-None-Match': etag! }, { 'If-None-Match': `W/"0-0", ${etag}` }, { 'If-Modified-Since': modified! }]) {
+        const again = await raw(path, { 'Accept-Encoding': 'br', ...validators });
+        expect(again.status).toBe(304);
+        expect(again.body.length).toBe(0);
+        expect(again.headers.etag).toBe(etag);
+      }
+      expect((await raw(path, { 'If-None-Match': 'W/"0-0"' })).status).toBe(200);
+      expect((await raw(path, { 'If-Modified-Since': new Date(Date.parse(modified!) - 5000).toUTCString() })).status).toBe(200);
+    }
   });
 });

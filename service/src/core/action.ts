@@ -39,6 +39,8 @@ export interface Action<D = unknown, P extends string = never> {
   methods: readonly Method[];
   signedIn: boolean;
   timeToken: boolean;
+  /** the answer depends on nothing but the data and the caller's origin: it is kept until the data changes */
+  shared: boolean;
   run(params: Record<string, string>, user: SessionUser | null, ctx: ActionContext): Envelope<D> | Promise<Envelope<D>>;
   /** never set: carries `P` for the type check, so that a module is held to every parameter its callers send */
   readonly reads?: (name: P) => void;
@@ -49,6 +51,8 @@ interface Definition<S extends Schema, U, D> {
   params?: S;
   /** the call must carry a valid time token */
   timeToken?: boolean;
+  /** the answer is the same for every caller (no parameters, no user, no clock) */
+  shared?: boolean;
   run(params: Parsed<S>, user: U, ctx: ActionContext): Envelope<D> | Promise<Envelope<D>>;
 }
 
@@ -71,6 +75,7 @@ function define<S extends Schema, U, D>(def: Definition<S, U, D>, signedIn: bool
     methods: typeof def.method === 'string' ? [def.method] : def.method,
     signedIn,
     timeToken: def.timeToken ?? false,
+    shared: def.shared ?? false,
     run: (params, user, ctx) => def.run(readParams(params, schema), user as U, ctx),
   };
 }

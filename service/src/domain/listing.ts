@@ -36,7 +36,10 @@ export function listingPage<Row>(db: Database.Database, source: ListingSource, p
   if (params.cateId) where.push(`${t}.category_id IN (${CATEGORY_AND_BELOW})`);
   if (params.search) where.push(`${t}.${source.titleColumn} LIKE @search ESCAPE '\\'`);
   const order = params.orderBy === 'new' || params.orderBy === 'newdesc' ? `${t}.ctime DESC, ${t}.id DESC` : `${t}.order_count DESC, ${t}.id`;
+  // the page's ids come from the sort order alone; the summary columns (counts, names) are worked out for those rows
+  // only (CROSS JOIN keeps the page first, so the whole table is not walked to find its rows)
+  const pageIds = `SELECT ${t}.id FROM ${source.table} ${t} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
   return db
-    .prepare(`SELECT ${source.columns} FROM ${source.table} ${t} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+    .prepare(`SELECT ${source.columns} FROM (${pageIds}) page CROSS JOIN ${source.table} ${t} ON ${t}.id = page.id ORDER BY ${order}`)
     .all({ cate: params.cateId ?? 0, search: containsPattern(params.search), ...pageWindow(params.page, params.count) }) as Row[];
 }

@@ -1,5 +1,7 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { MIN_COMPRESSED_SIZE, acceptedEncoding, compress, isCompressible, type Encoding } from './compression.ts';
 import { extname, join, normalize, sep } from 'node:path';
 import { CONTENT_SECURITY_POLICY, sendHtml } from './respond.ts';
 import type { Route } from './route.ts';
@@ -43,6 +45,41 @@ async function fileAt(path: string): Promise<Stats | null> {
   }
 }
 
+/** A weak validator of a file: its size and modification time. */
+function etagOf(info: Stats): string {
+  return `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the request's validators show it holds this version of the file already. */
+function isFresh(req: IncomingMessage, info: Stats, etag: string): boolean {
+  const match = req.headers['if-none-match'];
+  if (match) return match.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return Number.isFinite(since) && Math.floor(info.mtimeMs / 1000) * 1000 <= since;
+}
+
+interface Encoded {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+}
+
+// compressed bodies of files the build left without a compressed copy, made once per version of the file
+const encodedFiles = new Map<string, Encoded>();
+
+/** The file's body in `encoding`: the build's compressed copy beside it (".br", ".gz") or one made and kept here. */
+async function encodedBody(path: string, info: Stats, encoding: Encoding): Promise<Buffer> {
+  const sibling = `${path}${encoding === 'br' ? '.br' : '.gz'}`;
+  const copy = await fileAt(sibling);
+  if (copy && copy.mtimeMs >= info.mtimeMs) return readFile(sibling);
+  const key = `${encoding} ${path}`;
+  const known = encodedFiles.get(key);
+  if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.body;
+  const body = compress(await readFile(path), encoding, 'best');
+  encodedFiles.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
+
 /** The built app from `settings.appDist`: "/" is its index.html. */
 export const staticFilesRoute: Route = async (req, res, url, { settings }) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -65,16 +102,31 @@ export const staticFilesRoute: Route = async (req, res, url, { settings }) => {
     return true;
   }
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const etag = etagOf(info);
+  const compressible = isCompressible(type);
   const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Content-Length': info.size,
+    ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
     // hashed build assets never change under their name; everything else is checked again
     'Cache-Control': relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (type.startsWith('text/html')) headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
-  res.writeHead(200, headers);
+  if (isFresh(req, info, etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  const encoding = compressible && info.size >= MIN_COMPRESSED_SIZE ? acceptedEncoding(req) : null;
+  if (encoding) {
+    const body = await encodedBody(path, info, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(head ? undefined : body);
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   if (head) {
     res.end();
     return true;

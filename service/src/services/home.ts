@@ -32,6 +32,7 @@ function adverts({ db, url }: ActionContext, place: string) {
 export const home = {
   index: publicAction({
     method: 'GET',
+    shared: true,
     run(_params, _user, ctx) {
       const { db, url } = ctx;
       const tops = db.prepare('SELECT id, title FROM categories WHERE pid = 0 ORDER BY sort, id').all() as { id: number; title: string }[];
