@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress, preloadFirstPage } from './buildPlugins';
 
 // Vant's icon font carries its own copy inline; the app never loads fonts from a remote host.
 const dropRemoteIconFont: Plugin = {
@@ -20,6 +21,8 @@ export default defineConfig({
     vue(),
     dropRemoteIconFont,
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadFirstPage('src/pages/index/index.vue'),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',

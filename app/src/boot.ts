@@ -13,6 +13,7 @@ import { registerWebPlugins } from './plugins';
 import { applyTextSize } from './platform/textSize';
 import { configurePayment } from './platform/payment';
 import { BASE_URL } from './config';
+import { startIndex } from './common/api/home';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -26,6 +27,8 @@ export interface BootOptions {
 /** Creates and mounts the app; `ready` settles once the privacy prompt, launch and the first pages are done. */
 export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
   createRouter({ pages: PAGES, tabBar: TAB_BAR, loadPage: options.loadPage ?? loadPage });
+  // the first page's data is on its way while the page's code loads (not before the privacy prompt is answered)
+  if (!asksPrivacy()) startIndex();
   const app = createApp(AppView);
   const pinia = createPinia();
   registerWebPlugins();
@@ -58,9 +61,16 @@ function closeSplash(): void {
   if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
 }
 
+/** Whether the privacy prompt comes before the first page. */
+function asksPrivacy(): boolean {
+  return globalData.platform === 'android' && !isPrivacyAccepted();
+}
+
 async function openFirstPages(options: BootOptions): Promise<void> {
-  if (globalData.platform === 'android' && !isPrivacyAccepted()) closeSplash();
-  if (globalData.platform === 'android' && !(await askPrivacy())) return;
+  if (asksPrivacy()) {
+    closeSplash();
+    if (!(await askPrivacy())) return;
+  }
 
   launch();
   if (options.browserHistory) attachBrowserHistory();

@@ -1,6 +1,7 @@
 // Client operations of the service module "config": site configuration and regions.
 import type { DataOf, ParamsOf, TimeToken } from '@lumetra/contract';
-import { request, timeToken } from './request';
+import { request } from './request';
+import { timeToken } from './timeToken';
 
 /** Regions below an area, with the time token. */
 export const getArea = (params: Omit<ParamsOf<'config.getArea'>, keyof TimeToken>) =>

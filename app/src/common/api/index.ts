@@ -1,5 +1,6 @@
 // Every client operation of the study service, and the service client they are built on.
 export * from './request';
+export * from './timeToken';
 export * from './address';
 export * from './album';
 export * from './basic';

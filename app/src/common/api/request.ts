@@ -1,5 +1,4 @@
 // The one service client: every call to the study service goes through `request`.
-import { md5 } from 'js-md5';
 import { API_URL, BASE_URL } from '@/config';
 import { httpRequest } from '@/platform/http';
 import { expireSession, storedTokens } from '@/common/utils/session';
@@ -98,11 +97,4 @@ export async function request<T = unknown>(options: RequestOptions, check401 = t
     return never();
   }
   return envelope as Envelope<T>;
-}
-
-/** The time token of the services that require one, at `nowMs` (milliseconds). */
-export function timeToken(nowMs = Date.now()): { hextime: string; token: string } {
-  const seconds = Math.floor(nowMs / 1000);
-  const hextime = seconds.toString(16);
-  return { hextime, token: md5(`${seconds}${hextime}`) };
 }

@@ -1,6 +1,7 @@
 // Client operations of the service module "sms": SMS codes.
 import type { DataOf, ParamsOf, TimeToken } from '@lumetra/contract';
-import { request, timeToken } from './request';
+import { request } from './request';
+import { timeToken } from './timeToken';
 
 /** Sends a password-reset code, with the time token; a 401 answer reaches the caller. */
 export const getResetCode = (params: Omit<ParamsOf<'sms.phoneGetPwd'>, keyof TimeToken>) =>

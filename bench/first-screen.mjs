@@ -1,0 +1,158 @@
+// First screens in headless Chromium (390×844, CPU 4× slower), Lumetra beside a blank Vant tab app
+// built and served in the same run, alternating runs, medians:
+//   - home data visible: navigation start → the first album card (Lumetra) / first row (blank app) painted
+//   - first visit of the second tab ("课程" / "Tab 2"): tap → its first row painted
+//   - push of the album detail (Lumetra only): tap → the new page's frame painted, → its data painted
+//   - bytes on the wire for the first screen
+// Lumetra is served by its own study service (a fresh demo database), the blank app by the peers' server
+// with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder):
+//   node bench/first-screen.mjs --peer <bench-peers folder> [--runs 9] [--port 8184] [--no-build]
+import { chromium } from 'playwright-core';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => (args.includes(`--${name}`) ? args[args.indexOf(`--${name}`) + 1] : fallback);
+const runs = Number(option('runs', 9));
+const port = Number(option('port', 8184));
+const peerRoot = option('peer', process.env.BENCH_PEERS);
+const CPU_SLOWDOWN = 4;
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser || ls /usr/bin/chromium', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
+}
+
+function started(child, marker) {
+  return new Promise((done, fail) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes(marker) && done(child));
+    child.on('exit', (code) => fail(new Error(`server exited (${code})`)));
+  });
+}
+
+async function startLumetra(at) {
+  if (!args.includes('--no-build')) execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
+  const data = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(at) }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return started(child, 'study service on');
+}
+
+async function startPeer(at) {
+  const source = join(resolve(peerRoot), 'apps', 'vant-tabs');
+  // a writable copy, kept between runs with its installed packages
+  const work = join(tmpdir(), 'lumetra-bench-peer-vant-tabs');
+  cpSync(source, work, { recursive: true, filter: (path) => !path.includes('node_modules') && !path.includes('/dist') });
+  if (!existsSync(join(work, 'node_modules'))) execSync('npm ci --no-audit --no-fund', { cwd: work, stdio: 'inherit' });
+  execSync('npx vite build', { cwd: work, stdio: 'inherit' });
+  const child = spawn(process.execPath, [join(resolve(peerRoot), 'serve.mjs'), join(work, 'dist'), String(at)], { env: { ...process.env, GZIP: '1' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return started(child, 'serving');
+}
+
+// Records, in the page, when an element first matches a selector and the frame after it (its paint).
+function watchScript() {
+  window.__seen = {};
+  window.__watch = (name, selector, from = 0) =>
+    new Promise((done) => {
+      const check = () => {
+        if (!document.querySelector(selector)) return false;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done((window.__seen[name] = performance.now() - from))));
+        return true;
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      check();
+    });
+}
+
+async function measure(browser, app) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
+  await context.addInitScript(watchScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let bytes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  const result = {};
+  await page.goto(app.url, { waitUntil: 'commit' });
+  result.home = await page.evaluate((selector) => window.__watch('home', selector), app.home);
+  await page.waitForLoadState('networkidle');
+  result.bytes = bytes;
+  // tap → painted, measured from the tap's own event time
+  const tapThen = async (tap, selector) => {
+    const waiting = page.evaluate(
+      (selector) => new Promise((done) => addEventListener('click', (event) => done(window.__watch('x', selector, event.timeStamp)), { capture: true, once: true })),
+      selector,
+    );
+    await page.locator(tap).first().click();
+    return waiting;
+  };
+  if (app.detail) {
+    const frame = page.evaluate(
+      (selector) => new Promise((done) => addEventListener('click', (event) => done(window.__watch('frame', selector, event.timeStamp)), { capture: true, once: true })),
+      app.detail.frame,
+    );
+    result.detailData = await tapThen(app.home, app.detail.data);
+    result.detailFrame = await frame;
+    await page.goBack();
+    await page.locator(app.detail.frame).waitFor({ state: 'detached' });
+  }
+  result.tab = await tapThen(app.tab, app.tabRow);
+  await context.close();
+  return result;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
+
+const children = [await startLumetra(port)];
+const apps = [
+  {
+    name: 'Lumetra',
+    url: `http://127.0.0.1:${port}/`,
+    home: '.home__section .album-card',
+    tab: '.tab-bar__item:nth-child(2)',
+    tabRow: '.page-layer--top .album-row',
+    detail: { frame: '.page-layer--top [data-page="pages/album/detail"] .title-bar', data: '.page-layer--top .album-detail__title' },
+  },
+];
+if (peerRoot) {
+  children.push(await startPeer(port + 1));
+  apps.push({ name: 'blank Vant app', url: `http://127.0.0.1:${port + 1}/`, home: '[data-bench="tab1-item-1"]', tab: '[data-tab="tab2"]', tabRow: '[data-bench="tab2-item-1"]' });
+} else {
+  console.log('(no --peer folder: Lumetra alone)');
+}
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const samples = new Map(apps.map((app) => [app.name, []]));
+try {
+  for (const app of apps) await measure(browser, app); // warm-up: the server's first compile and compression
+  for (let i = 0; i < runs; i++) for (const app of apps) samples.get(app.name).push(await measure(browser, app));
+} finally {
+  await browser.close();
+  for (const child of children) child.kill();
+}
+
+const figures = [
+  ['home data visible after navigation start', 'home', 'ms'],
+  ['second tab first visit, tap → rows painted', 'tab', 'ms'],
+  ['album detail push, tap → frame painted', 'detailFrame', 'ms'],
+  ['album detail push, tap → data painted', 'detailData', 'ms'],
+  ['first screen on the wire', 'bytes', 'KB'],
+];
+console.log(`first screens — 390×844, CPU ${CPU_SLOWDOWN}× slower, medians of ${runs} alternating runs`);
+console.log(`  ${'figure'.padEnd(46)}${apps.map((app) => app.name.padStart(16)).join('')}${apps.length > 1 ? '     ratio' : ''}`);
+for (const [label, key, unit] of figures) {
+  const values = apps.map((app) => median(samples.get(app.name).map((sample) => sample[key])));
+  const shown = values.map((v) => (Number.isNaN(v) ? '–' : unit === 'KB' ? `${(v / 1024).toFixed(0)} KB` : `${v.toFixed(0)} ms`).padStart(16)).join('');
+  const ratio = values.length > 1 && !Number.isNaN(values[1]) ? (values[0] / values[1]).toFixed(2).padStart(10) : '';
+  console.log(`  ${label.padEnd(46)}${shown}${ratio}`);
+}
