@@ -3,7 +3,7 @@
 //   - home data visible: navigation start → the first album card (Lumetra) / first row (blank app) painted
 //   - first visit of the second tab ("课程" / "Tab 2"): tap → its first row painted
 //   - push of the album detail (Lumetra only): tap → the new page's frame painted, → its data painted
-//   - bytes on the wire for the first screen
+//   - bytes on the wire of the requests sent until the home data is painted
 // Lumetra is served by its own study service (a fresh demo database), the blank app by the peers' server
 // with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder):
 //   node bench/first-screen.mjs --peer <bench-peers folder> [--runs 9] [--port 8184] [--no-build]
@@ -53,15 +53,23 @@ async function startPeer(at) {
   return started(child, 'serving');
 }
 
-// Records, in the page, when an element first matches a selector and the frame after it (its paint).
+// Records, in the page, when an element first matching a selector is painted: it and its descendants are
+// marked for Element Timing as soon as it is inserted, and the first paint the browser reports for them counts.
 function watchScript() {
-  window.__seen = {};
   window.__watch = (name, selector, from = 0) =>
     new Promise((done) => {
+      const painted = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((item) => item.identifier === name);
+        if (!entry) return;
+        painted.disconnect();
+        done((entry.renderTime || entry.loadTime) - from);
+      });
+      painted.observe({ type: 'element', buffered: false });
       const check = () => {
-        if (!document.querySelector(selector)) return false;
+        const found = document.querySelector(selector);
+        if (!found) return false;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => done((window.__seen[name] = performance.now() - from))));
+        for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', name);
         return true;
       };
       const observer = new MutationObserver(check);
@@ -77,18 +85,23 @@ async function measure(browser, app) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // bytes of the requests sent until the home data is painted (not what is fetched ahead afterwards)
   let bytes = 0;
+  let counting = true;
+  const counted = new Set();
   await cdp.send('Network.enable');
-  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  cdp.on('Network.requestWillBeSent', (event) => counting && counted.add(event.requestId));
+  cdp.on('Network.loadingFinished', (event) => counted.has(event.requestId) && (bytes += event.encodedDataLength));
   const result = {};
   await page.goto(app.url, { waitUntil: 'commit' });
   result.home = await page.evaluate((selector) => window.__watch('home', selector), app.home);
+  counting = false;
   await page.waitForLoadState('networkidle');
   result.bytes = bytes;
   // tap → painted, measured from the tap's own event time
   const tapThen = async (tap, selector) => {
     const waiting = page.evaluate(
-      (selector) => new Promise((done) => addEventListener('click', (event) => done(window.__watch('x', selector, event.timeStamp)), { capture: true, once: true })),
+      (selector) => new Promise((done) => addEventListener('click', (event) => done(window.__watch('tap', selector, event.timeStamp)), { capture: true, once: true })),
       selector,
     );
     await page.locator(tap).first().click();
@@ -146,7 +159,7 @@ const figures = [
   ['second tab first visit, tap → rows painted', 'tab', 'ms'],
   ['album detail push, tap → frame painted', 'detailFrame', 'ms'],
   ['album detail push, tap → data painted', 'detailData', 'ms'],
-  ['first screen on the wire', 'bytes', 'KB'],
+  ['on the wire until the home data is painted', 'bytes', 'KB'],
 ];
 console.log(`first screens — 390×844, CPU ${CPU_SLOWDOWN}× slower, medians of ${runs} alternating runs`);
 console.log(`  ${'figure'.padEnd(46)}${apps.map((app) => app.name.padStart(16)).join('')}${apps.length > 1 ? '     ratio' : ''}`);

@@ -6,10 +6,32 @@ import type { PageEntry } from './platform/pageTable';
 
 const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 
+const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
+
+// screens whose code has arrived: a push of such a page waits for no module loader (which may take a task)
+const loaded = new Map<string, Component>();
+
+async function loadFile(file: string): Promise<Component> {
+  const known = loaded.get(file);
+  if (known) return known;
+  const component = (await modules[file]()).default;
+  loaded.set(file, component);
+  return component;
+}
+
+/** Loads the code of pages likely to be opened next once the browser is idle, so that their first push waits for nothing. */
+export function prefetchPages(paths: readonly string[]): void {
+  const load = () => {
+    for (const path of paths) if (fileOf(path) in modules) void loadFile(fileOf(path)).catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 0);
+}
+
 /** Loads the screen of a page of the table. */
 export async function loadPage(entry: PageEntry): Promise<Component> {
-  const load = modules[`./${entry.path}.vue`];
-  if (load) return (await load()).default;
+  const file = fileOf(entry.path);
+  if (file in modules) return loadFile(file);
   const { title } = entry.style;
   return defineComponent({ name: 'ComingSoonPage', setup: () => () => h(ComingSoon, { title }) });
 }

@@ -63,7 +63,10 @@ export function getSystemInfoSync(): SystemInfo {
   const h = typeof window === 'undefined' ? 844 : window.innerHeight;
   return {
     platform: detectPlatform(),
-    statusBarHeight: measureStatusBar(),
+    // measured when first read: a layout at start-up would hold up the first page
+    get statusBarHeight() {
+      return measureStatusBar();
+    },
     screenWidth: typeof screen === 'undefined' ? w : screen.width || w,
     screenHeight: typeof screen === 'undefined' ? h : screen.height || h,
     windowWidth: w,
