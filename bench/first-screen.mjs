@@ -8,7 +8,7 @@
 // with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder):
 //   node bench/first-screen.mjs --peer <bench-peers folder> [--runs 9] [--port 8184] [--no-build]
 import { chromium } from 'playwright-core';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -55,9 +55,11 @@ async function startPeer(at) {
 
 // Records, in the page, when an element first matching a selector is painted: it and its descendants are
 // marked for Element Timing as soon as it is inserted, and the first paint the browser reports for them counts.
-function watchScript() {
+// (When none is reported within 5 s, e.g. because it was painted before it could be marked, the run is dropped.)
+function watchScript(homeSelector) {
   window.__watch = (name, selector, from = 0) =>
     new Promise((done) => {
+      setTimeout(() => done(NaN), 5000);
       const painted = new PerformanceObserver((list) => {
         const entry = list.getEntries().find((item) => item.identifier === name);
         if (!entry) return;
@@ -76,12 +78,14 @@ function watchScript() {
       observer.observe(document, { childList: true, subtree: true, attributes: true });
       check();
     });
+  // the home screen is watched from the start of the document
+  window.__home = window.__watch('home', homeSelector);
 }
 
 async function measure(browser, app) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
-  await context.addInitScript(watchScript);
+  await context.addInitScript(watchScript, app.home);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -94,7 +98,7 @@ async function measure(browser, app) {
   cdp.on('Network.loadingFinished', (event) => counted.has(event.requestId) && (bytes += event.encodedDataLength));
   const result = {};
   await page.goto(app.url, { waitUntil: 'commit' });
-  result.home = await page.evaluate((selector) => window.__watch('home', selector), app.home);
+  result.home = await page.evaluate(() => window.__home);
   counting = false;
   await page.waitForLoadState('networkidle');
   result.bytes = bytes;
@@ -123,7 +127,7 @@ async function measure(browser, app) {
 }
 
 const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  const sorted = values.filter((v) => typeof v === 'number' && !Number.isNaN(v)).sort((a, b) => a - b);
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
 

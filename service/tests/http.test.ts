@@ -177,7 +177,7 @@ describe('compression and caching', () => {
       expect(first.headers['cache-control']).toBe('no-cache');
       const { etag, 'last-modified': modified } = first.headers;
       expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
-      for (const validators of [{ 'If-None-Match': etag! }, { 'If-None-Match': `W/"0-0", ${etag}` }, { 'If-Modified-Since': modified! }]) {
+      for (const validators of <Record<string, string>[]>[{ 'If-None-Match': etag! }, { 'If-None-Match': `W/"0-0", ${etag}` }, { 'If-Modified-Since': modified! }]) {
         const again = await raw(path, { 'Accept-Encoding': 'br', ...validators });
         expect(again.status).toBe(304);
         expect(again.body.length).toBe(0);

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { createStudyService } from '../src/app.ts';
 import { CATEGORY_AND_BELOW } from '../src/domain/categories.ts';
 import { containsPattern } from '../src/domain/search.ts';
-import { testService } from './harness.ts';
+import { testService, type Loose } from './harness.ts';
 
 const t = testService();
 afterAll(() => t.service.close());
@@ -60,14 +60,14 @@ describe('catalogue lists read through their indexes', () => {
 });
 
 describe('the home screen answer, kept for every caller', () => {
-  const titleOf = (home: { courses: { list: { id: number; album_title: string }[] }[] }, id: number) =>
-    home.courses.flatMap((section) => section.list).find((album) => album.id === id)?.album_title;
+  const titleOf = (home: Loose, id: number): string | undefined =>
+    home.courses.flatMap((section: Loose) => section.list).find((album: Loose) => album.id === id)?.album_title;
 
   it('is the same for a visitor and a signed-in user, and for each origin its own', async () => {
     const token = await t.signIn();
     const visitor = await t.call('home.index');
     expect((await t.call('home.index', {}, { token })).data).toEqual(visitor.data);
-    const elsewhere = await t.service.handle({ serviceName: 'home.index', method: 'GET', params: {}, headers: { host: 'study.example:9000' } });
+    const elsewhere: Loose = await t.service.handle({ serviceName: 'home.index', method: 'GET', params: {}, headers: { host: 'study.example:9000' } });
     expect(elsewhere.data.home_ad[0].banner).toMatch(/^http:\/\/study\.example:9000\//);
     expect(visitor.data.home_ad[0].banner).not.toContain('study.example');
   });
@@ -83,7 +83,7 @@ describe('the home screen answer, kept for every caller', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'lumetra-home-')), 'lumetra.sqlite');
     const service = createStudyService({ dbPath: path });
     try {
-      const first = (await service.handle({ serviceName: 'home.index', method: 'GET', params: {}, headers: {} })).data;
+      const first: Loose = (await service.handle({ serviceName: 'home.index', method: 'GET', params: {}, headers: {} })).data;
       const album = first.courses[0].list[0];
       const other = new Database(path);
       other.prepare('UPDATE albums SET album_title = ? WHERE id = ?').run('另一个连接', album.id);
