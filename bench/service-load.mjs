@@ -27,7 +27,9 @@ if (!existsSync(join(fixtureDir, 'lumetra.sqlite'))) {
 async function startService(dir, at) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dir, PORT: String(at) },
+    // the load generator stands for many phones behind one proxy: the cap of connections per client address
+    // (which a single address at 200 connections would hit) counts the forwarded addresses instead
+    env: { ...process.env, DATA_DIR: dir, PORT: String(at), TRUST_PROXY: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
