@@ -15,11 +15,29 @@ const dropRemoteIconFont: Plugin = {
   },
 };
 
+// Vant reads the window's size when its helpers load, which lays out the page before the app has started;
+// read on first use instead, as a computed value that still follows the window.
+const lazyWindowSize: Plugin = {
+  name: 'lazy-window-size',
+  transform(code, id) {
+    if (!id.includes('vant/es/utils/dom.mjs')) return null;
+    const eager = 'const { width: windowWidth, height: windowHeight } = useWindowSize();';
+    if (!code.includes(eager)) this.error('vant/es/utils/dom.mjs no longer reads the window size as expected');
+    const lazy = `import { computed as lazyComputed } from "vue";
+let windowSize;
+const sized = () => (windowSize ??= useWindowSize());
+const windowWidth = lazyComputed(() => sized().width.value);
+const windowHeight = lazyComputed(() => sized().height.value);`;
+    return code.replace(eager, lazy);
+  },
+};
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     dropRemoteIconFont,
+    lazyWindowSize,
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstPage('src/pages/index/index.vue'),
     precompress(),

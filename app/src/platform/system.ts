@@ -58,19 +58,28 @@ function measureStatusBar(): number {
   return statusBarHeight;
 }
 
+const windowWidth = () => (typeof window === 'undefined' ? 390 : window.innerWidth);
+const windowHeight = () => (typeof window === 'undefined' ? 844 : window.innerHeight);
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const h = typeof window === 'undefined' ? 844 : window.innerHeight;
+  // sizes are measured when first read: reading them lays out the page, which at start-up would hold up the first one
   return {
     platform: detectPlatform(),
-    // measured when first read: a layout at start-up would hold up the first page
     get statusBarHeight() {
       return measureStatusBar();
     },
-    screenWidth: typeof screen === 'undefined' ? w : screen.width || w,
-    screenHeight: typeof screen === 'undefined' ? h : screen.height || h,
-    windowWidth: w,
-    windowHeight: h,
+    get screenWidth() {
+      return (typeof screen === 'undefined' ? 0 : screen.width) || windowWidth();
+    },
+    get screenHeight() {
+      return (typeof screen === 'undefined' ? 0 : screen.height) || windowHeight();
+    },
+    get windowWidth() {
+      return windowWidth();
+    },
+    get windowHeight() {
+      return windowHeight();
+    },
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
     deviceId: deviceId(),
   };
