@@ -62,7 +62,11 @@ const SCORES: Record<number, Partial<Record<KindName, number>>> = {
   [SUBJECTS.maths]: { radio: 5, completion: 5, judge: 2, essays: 10 },
 };
 
-const KIND_ORDER = Object.keys(KINDS) as KindName[];
+// part headings that differ from the kind's own, by subject
+const PART_TITLES: Record<number, Partial<Record<KindName, string>>> = {
+  [SUBJECTS.politics]: { essays: '论述题' },
+  [SUBJECTS.english]: { radio: '词汇与语法', btype: '新题型', essays: '翻译与写作' },
+};
 const keyOf = (kind: KindName): string => ('key' in KINDS[kind] ? (KINDS[kind] as { key: string }).key : kind);
 
 interface Seeded extends QuestionSeed {
@@ -110,11 +114,12 @@ function addPaper(db: Database.Database, paper: { id: number; subject: number; m
   );
   const insertPart = db.prepare('INSERT INTO exam_paper_parts (paper_id, question_type, question_type_key, title, score, sort) VALUES (?, ?, ?, ?, ?, ?)');
   const insertQuestion = db.prepare('INSERT INTO exam_paper_questions (paper_id, question_type, question_id, sort) VALUES (?, ?, ?, ?)');
-  KIND_ORDER.forEach((kind, sort) => {
+  // one part per kind, in the order the kinds first come in the list
+  const kinds = [...new Set(questions.map((q) => q.kind))];
+  kinds.forEach((kind, sort) => {
     const ofKind = questions.filter((q) => q.kind === kind);
-    if (!ofKind.length) return;
     const type = KINDS[kind];
-    insertPart.run(paper.id, type.id, keyOf(kind), type.title, SCORES[paper.subject][kind] ?? 1, sort);
+    insertPart.run(paper.id, type.id, keyOf(kind), PART_TITLES[paper.subject]?.[kind] ?? type.title, SCORES[paper.subject][kind] ?? 1, sort);
     ofKind.forEach((q, i) => insertQuestion.run(paper.id, type.id, q.id, i));
   });
 }
@@ -135,8 +140,8 @@ function seedPapers(db: Database.Database, questions: Seeded[]): void {
   const mocks: [number, number, number, string, number, Seeded[]][] = [
     [PAPERS.politicsMock, SUBJECTS.politics, 2, '2027考研政治全真模拟卷（一）', 180, [...pick(politics('radio'), 16, 2), ...politics('multiselect').slice(0, 17), ...politics('material')]],
     [PAPERS.quickPolitics, SUBJECTS.politics, 2, '政治快速测验（一分钟）', 1, [...pick(politics('radio'), 3, 7), politics('multiselect')[1], politics('judge')[0]]],
-    [PAPERS.allKinds, SUBJECTS.politics, 2, '政治题型全览练习', 0, [...politics('radio').slice(0, 2), politics('multiselect')[2], politics('judge')[1], ...politics('btype'), politics('completion')[1], politics('essays')[0], ...politics('material').slice(0, 2), ...politics('listening')]],
-    [PAPERS.englishMock, SUBJECTS.english, 4, '2027考研英语（一）模拟卷', 180, [...english('cloze'), ...english('reading'), ...english('btype'), ...pick(english('radio'), 10, 3), ...english('essays')]],
+    [PAPERS.allKinds, SUBJECTS.politics, 2, '政治题型全览练习', 0, [...politics('radio').slice(0, 2), politics('multiselect')[2], politics('judge')[1], politics('completion')[1], politics('essays')[0], ...politics('btype'), ...politics('material').slice(0, 2), ...politics('listening')]],
+    [PAPERS.englishMock, SUBJECTS.english, 4, '2027考研英语（一）模拟卷', 180, [...pick(english('radio'), 10, 3), ...english('cloze'), ...english('reading'), ...english('btype'), ...english('essays')]],
     [PAPERS.mathsMock, SUBJECTS.maths, 6, '2027考研数学（一）模拟卷', 180, [...pick(maths('radio'), 10, 14), ...pick(maths('completion'), 6, 7), ...maths('essays')]],
     [PAPERS.mathsHundred, SUBJECTS.maths, 6, '数学基础百题训练', 0, [...pick(maths('radio'), 70, 2), ...pick(maths('completion'), 30)]],
   ];
