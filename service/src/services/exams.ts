@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { publicAction, userAction, type SessionUser } from '../core/action.ts';
+import { publicAction, userAction, type ServiceModule, type SessionUser } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
 import { pageWindow } from '../domain/summaries.ts';
@@ -381,4 +381,4 @@ export const exams = {
       return ok(null, '已取消收藏');
     },
   }),
-};
+} satisfies ServiceModule<'exams'>;

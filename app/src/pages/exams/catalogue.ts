@@ -1,19 +1,10 @@
 // The question bank's catalogue records and where each leads.
 import { navigateTo } from '@/platform/router';
 
-export interface CategoryNode {
-  id: number;
-  title: string;
-  child?: CategoryNode[];
-}
+import type { ExamCategory, ExamModule } from '@lumetra/contract';
 
-export interface ExamModule {
-  exams_module_id: number;
-  exams_subject_id: number;
-  title: string;
-  icon?: string;
-  is_child?: number | string;
-}
+export type CategoryNode = ExamCategory;
+export type { ExamModule };
 
 /** A module with sub-modules opens the next module screen; any other its paper list. */
 export function moduleUrl(m: ExamModule): string {

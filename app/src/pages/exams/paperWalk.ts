@@ -1,32 +1,11 @@
 // Papers and attempts turned into the card's flat question list and answer sheet; the answer
 // object of a submission; the countdown's title.
+import type { ExamAttempt, ExamPaper, ExamStoredAnswer } from '@lumetra/contract';
 import { emptyPerRightAnswer, initialAnswer, isChoice, kindOf, type Question, type QuestionData, type SheetGroup, type UserAnswer } from './components/question/questionState';
 
-export interface PaperPart {
-  question_type: number | string;
-  question_type_key?: string;
-  type_info?: { question_type_title?: string };
-}
-
-export interface Paper {
-  exams_paper_id: number;
-  exams_paper_title: string;
-  reply_time: number | string;
-  paper_options?: {
-    options_type?: PaperPart[];
-    options_questions_data?: Record<string, Record<string, QuestionData> | QuestionData[]>;
-  };
-}
-
-export interface StoredAnswer {
-  exams_question_id: number | string;
-  user_answer?: { answer_key: number | string; answer_value: string }[];
-}
-
-/** An attempt with the user's answers (full review and a paper's wrong questions). */
-export interface Attempt extends Paper {
-  exams_user_info?: { status?: string | number; content?: StoredAnswer[] };
-}
+export type Paper = ExamPaper;
+export type Attempt = ExamAttempt;
+export type StoredAnswer = ExamStoredAnswer;
 
 export interface Walked {
   questions: Question[];
@@ -42,7 +21,7 @@ export function walkPaper(paper: Paper, prepare: (q: Question) => void = () => {
     const group: SheetGroup = { question_type: part.question_type, question_type_key: part.question_type_key, title: part.type_info?.question_type_title ?? '', list: [] };
     const entries = data[String(part.question_type)] ?? {};
     for (const key of Object.keys(entries)) {
-      const q = (entries as Record<string, QuestionData>)[key] as Question;
+      const q = entries[key] as Question;
       q.userAnswer = initialAnswer(q);
       q.isConfirm = 0;
       q.num = questions.length;
@@ -84,7 +63,7 @@ export function prepareReview(attempt: Attempt): Walked {
       q.isSub = true;
       q.isScore = scored;
     }
-    const entries = answers.get(q.exams_question_id);
+    const entries = answers.get(Number(q.exams_question_id));
     if (!entries) return;
     q.isConfirm = 1;
     q.userAnswer = answerFromStored(q, entries);
@@ -111,7 +90,7 @@ export function prepareWrong(attempt: Attempt): Walked {
       q.is_right = false;
       q.isCheck = true;
     }
-    const entries = answers.get(q.exams_question_id);
+    const entries = answers.get(Number(q.exams_question_id));
     if (entries) q.userAnswer = answerFromStored(q, entries);
   });
 }

@@ -1,35 +1,26 @@
 // The question records the card shows and the rules of each kind: initial answers, judging,
 // revealing and the answer sheet's cell colours. Pure functions over the shared records.
 
-export interface AnswerOption {
-  answer_key: string;
-  answer_value: string;
-}
+import type { ExamQuestion } from '@lumetra/contract';
 
 export type UserAnswer = string | string[];
 
-export interface Question {
-  exams_question_id: number;
-  type_info: { question_type_key: string; question_type_title: string; exams_question_type_id?: number | string };
-  content: string;
-  exams_question_article_id?: number | string;
-  exams_question_article?: { content?: string } | null;
-  answer_options?: AnswerOption[];
-  answer_true_option?: string[];
-  analyze?: string;
-  is_collect?: number | string;
-  // added by the owners and the card
+/** A question with the fields its owner and the card add to it. */
+export interface Question extends ExamQuestion {
   userAnswer: UserAnswer;
+  /** the question's index in the flat list, from 0 */
   num: number;
+  /** 1 once the question is done */
   isConfirm: 0 | 1;
   is_right?: boolean;
   isCheck?: boolean;
+  /** scored by hand (full review) */
   isSub?: boolean;
   isScore?: boolean;
 }
 
 /** A question as the service sends it, before the card's fields are added. */
-export type QuestionData = Omit<Question, 'userAnswer' | 'num' | 'isConfirm'> & Partial<Pick<Question, 'userAnswer' | 'num' | 'isConfirm'>>;
+export type QuestionData = ExamQuestion & Partial<Pick<Question, 'userAnswer' | 'num' | 'isConfirm'>>;
 
 export interface SheetGroup {
   question_type: number | string;
