@@ -3,53 +3,16 @@
 // (PerformanceObserver 'longtask') may pass 50 ms. Prints the figures against that budget.
 // It builds and starts nothing: give it a running app, e.g. `npm start`, then
 //   node bench/exam-longtasks.mjs [http://localhost:8080]
-import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
-
-const BASE = (process.argv[2] ?? process.env.APP_URL ?? 'http://localhost:8080').replace(/\/+$/, '');
-const BUDGET_MS = 50;
-const CPU_SLOWDOWN = 4;
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const SERVICE = `${BASE}/index.php?app=service&service_name=`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || ls /usr/bin/chromium', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
-}
-
-async function service(name, { token, query = '', form } = {}) {
-  const answer = await fetch(`${SERVICE}${name}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { ...(token ? { 'oauth-token': token } : {}), ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  const body = await answer.json();
-  if (body.code !== 1) throw new Error(`${name}: ${body.msg}`);
-  return body.data;
-}
+import { BASE, BUDGET_MS, CPU_SLOWDOWN, demoSignIn, service, withPhonePage } from './phoneBrowser.mjs';
 
 // the demo's paper of a hundred questions: the largest paper of the maths subject's mock module
-const signIn = await service('passport.login', { form: { uname: 'demo', upwd: 'demo123' } });
-const token = `${signIn.oauth_token}:${signIn.oauth_token_secret}`;
+const { signIn, token } = await demoSignIn();
 const modules = await service('exams.getMoudles', { token, query: '&subjectId=131' });
 const papers = (await Promise.all(modules.map((m) => service('exams.getPaperList', { token, query: `&subject_id=131&module_id=${m.exams_module_id}` })))).flat();
 const paper = papers.reduce((best, p) => (!best || p.questions_count > best.questions_count ? p : best), null);
 if (!paper || paper.questions_count < 100) throw new Error('no paper of at least 100 questions');
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((record) => {
-    for (const [key, value] of Object.entries(record)) localStorage.setItem(key, value);
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  }, { oauth_token: signIn.oauth_token, oauth_token_secret: signIn.oauth_token_secret, uname: signIn.uname, privacy_accepted: '1' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
+await withPhonePage(signIn, async (page) => {
   await page.goto(`${BASE}/#/pages/exams/paperInfo?type=train&paperId=${paper.exams_paper_id}`);
   await page.locator('.page-layer--top .question-card__number').filter({ hasText: /^1$/ }).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
@@ -81,6 +44,4 @@ try {
   console.log(`  moves whose next frame did not show the next question: ${result.late}`);
   console.log(`  long tasks while moving: ${during.length}, longest ${longest.toFixed(0)} ms  budget: none over ${BUDGET_MS} ms (${over.length === 0 && result.late === 0 ? 'within' : 'OVER'})`);
   if (over.length > 0 || result.late > 0) process.exitCode = 1;
-} finally {
-  await browser.close();
-}
+});

@@ -136,6 +136,11 @@ function attemptWithAnswers(db: Database.Database, user: SessionUser, paperId: n
   };
 }
 
+/** A list of a subject's questions for the user; `from` joins and orders `q` by `@user` and `@subject`. */
+function questionList(db: Database.Database, user: SessionUser, subjectId: number, from: string) {
+  return questionRows(db, from, { user: user.id, subject: subjectId }).map((row) => ({ exams_question_id: row.id, question_info: questionRecord(row) }));
+}
+
 /** The user's answers as sent: an object of question ids to a text or a list of texts. */
 function parseAnswers(raw: string): Map<number, SubmittedAnswer> {
   let value: unknown;
@@ -345,11 +350,7 @@ export const exams = {
     method: 'GET',
     params: { subjectId: id('科目') },
     run({ subjectId }, user, { db }) {
-      const rows = questionRows(db, 'JOIN exam_question_results r ON r.question_id = q.id AND r.user_id = @user WHERE q.subject_id = @subject AND r.is_right = 0 ORDER BY r.utime DESC, q.id', {
-        user: user.id,
-        subject: subjectId,
-      });
-      return ok(rows.map((row) => ({ exams_question_id: row.id, question_info: questionRecord(row) })));
+      return ok(questionList(db, user, subjectId, 'JOIN exam_question_results r ON r.question_id = q.id AND r.user_id = @user WHERE q.subject_id = @subject AND r.is_right = 0 ORDER BY r.utime DESC, q.id'));
     },
   }),
 
@@ -358,11 +359,7 @@ export const exams = {
     method: 'GET',
     params: { subjectId: id('科目') },
     run({ subjectId }, user, { db }) {
-      const rows = questionRows(db, 'JOIN exam_collects c ON c.question_id = q.id AND c.user_id = @user WHERE q.subject_id = @subject ORDER BY c.ctime DESC, q.id', {
-        user: user.id,
-        subject: subjectId,
-      });
-      return ok(rows.map((row) => ({ exams_question_id: row.id, question_info: questionRecord(row) })));
+      return ok(questionList(db, user, subjectId, 'JOIN exam_collects c ON c.question_id = q.id AND c.user_id = @user WHERE q.subject_id = @subject ORDER BY c.ctime DESC, q.id'));
     },
   }),
 
