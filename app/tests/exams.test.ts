@@ -347,12 +347,28 @@ describe('paper screen', () => {
     expect(app.sent('exams.submitExams')).toHaveLength(0);
   });
 
-  it('brings back the answers in progress and the time left after the page is reloaded, and forgets them once left', async () => {
-    await boot({ services: { 'exams.getPaperInfo': ok(stubPaper([[1, 'radio', [stub(1, 'radio', ['B']), stub(2, 'radio', ['B'])]], [4, 'completion', [stub(3, 'completion', ['甲'])]]], 90)) } });
+  const draftPaper = () => stubPaper([[1, 'radio', [stub(1, 'radio', ['B']), stub(2, 'radio', ['B'])]], [4, 'completion', [stub(3, 'completion', ['甲'])]]], 90);
+
+  it('keeps counting down after a reload that comes before any answer or tick', async () => {
+    await boot({ services: { 'exams.getPaperInfo': ok(draftPaper()) } });
+    await app.open('pages/exams/paperInfo?type=&paperId=77');
+    const kept = app.storage('exam_draft_exam_77');
+    await boot({ services: { 'exams.getPaperInfo': ok(draftPaper()) }, storage: kept ? { exam_draft_exam_77: kept } : {} });
+    useFakeTimers();
+    await app.open('pages/exams/paperInfo?type=&paperId=77');
+    await tick(1000);
+    expect(title()).toBe('1:29:59');
+  });
+
+  it.each([
+    [600, '1:29:59'],
+    [10_000, '1:29:49'],
+  ])('brings back the answers in progress and the time left (%s ms in) after the page is reloaded, and forgets them once left', async (elapsed, after) => {
+    await boot({ services: { 'exams.getPaperInfo': ok(draftPaper()) } });
     useFakeTimers();
     await app.open('pages/exams/paperInfo?type=&paperId=77');
     await tapOption('C');
-    await tick(10_000);
+    await tick(elapsed);
     await app.tap('下一题');
     await app.type('请填写你的答案', '乙');
     const kept = app.storage('exam_draft_exam_77');
@@ -360,13 +376,12 @@ describe('paper screen', () => {
     vi.useRealTimers();
 
     // the phone drops the page: a fresh start with what storage kept
-    const services = { 'exams.getPaperInfo': ok(stubPaper([[1, 'radio', [stub(1, 'radio', ['B']), stub(2, 'radio', ['B'])]], [4, 'completion', [stub(3, 'completion', ['甲'])]]], 90)) };
-    await boot({ services, storage: { exam_draft_exam_77: kept } });
+    await boot({ services: { 'exams.getPaperInfo': ok(draftPaper()) }, storage: { exam_draft_exam_77: kept } });
     useFakeTimers();
     await app.open('pages/exams/paperInfo?type=&paperId=77');
     expect(option('C').classList).toContain('option--chosen');
     await tick(1000);
-    expect(title()).toBe('1:29:49');
+    expect(title()).toBe(after);
     await app.tap('下一题');
     await app.tap('下一题');
     expect(app.find<HTMLInputElement>('.question-card__blank')?.value).toBe('乙');
