@@ -2,39 +2,16 @@
 // (PerformanceObserver 'longtask') seen while it plays, against the budget: none over 50 ms.
 // It builds and starts nothing: give it a running app, e.g. `npm start`, then
 //   node bench/player-longtasks.mjs [http://localhost:8080]
-import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import { BASE, BUDGET_MS, CPU_SLOWDOWN, demoSignIn, service, withPhonePage } from './phoneBrowser.mjs';
 
-const BASE = (process.argv[2] ?? process.env.APP_URL ?? 'http://localhost:8080').replace(/\/+$/, '');
 const PLAY_MS = 20_000;
-const BUDGET_MS = 50;
-const CPU_SLOWDOWN = 4;
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const SERVICE = `${BASE}/index.php?app=service&service_name=`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || ls /usr/bin/chromium', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
-}
-
-async function service(name, { token, query = '', form } = {}) {
-  const answer = await fetch(`${SERVICE}${name}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { ...(token ? { 'oauth-token': token } : {}), ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  const body = await answer.json();
-  if (body.code !== 1) throw new Error(`${name}: ${body.msg}`);
-  return body.data;
-}
 
 function lessonsOf(chapters) {
   return chapters.flatMap((chapter) => (chapter.child ?? []).flatMap((entry) => (Number(entry.cid) > 0 ? [entry] : (entry.child ?? []))));
 }
 
 // the demo user's bought course and the video lesson with the most left to play from where the learner stopped
-const signIn = await service('passport.login', { form: { uname: 'demo', upwd: 'demo123' } });
-const token = `${signIn.oauth_token}:${signIn.oauth_token_secret}`;
+const { signIn, token } = await demoSignIn();
 let pick = null;
 for (const course of await service('video.getMyList', { token })) {
   for (const lesson of lessonsOf(await service('video.getCatalog', { token, query: `&id=${course.id}` }))) {
@@ -45,24 +22,12 @@ for (const course of await service('video.getMyList', { token })) {
 }
 if (!pick) throw new Error('the demo user has no bought course with a video lesson');
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((record) => {
-    for (const [key, value] of Object.entries(record)) localStorage.setItem(key, value);
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  }, { oauth_token: signIn.oauth_token, oauth_token_secret: signIn.oauth_token_secret, uname: signIn.uname, privacy_accepted: '1' });
-  const page = await context.newPage();
+await withPhonePage(signIn, async (page) => {
   const reports = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.searchParams.get('service_name') === 'user.addRecord') reports.push(Number(url.searchParams.get('time')));
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const top = page.locator('.page-layer--top');
   await page.goto(`${BASE}/#/pages/course/detail?id=${pick.course}`);
@@ -92,6 +57,4 @@ try {
   console.log(`  long tasks while playing:   ${during.length}, longest ${longest(during).toFixed(0)} ms  budget: none over ${BUDGET_MS} ms (${over.length === 0 ? 'within' : 'OVER'})`);
   console.log(`  before play (page load, not counted): ${before.length}, longest ${longest(before).toFixed(0)} ms`);
   if (over.length > 0) process.exitCode = 1;
-} finally {
-  await browser.close();
-}
+}, ['--autoplay-policy=no-user-gesture-required']);

@@ -1,5 +1,5 @@
 // Page events, called in a page's <script setup>.
-import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue';
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, reactive, type InjectionKey } from 'vue';
 import { topVisit, type HookName, type LiveVisit, type Query } from './router';
 
 export const VISIT_KEY: InjectionKey<LiveVisit> = Symbol('page-visit');
@@ -70,4 +70,21 @@ export function useNavigationBarTitle(): (title: string) => void {
 /** The page's visit (path and query) for a component inside the page. */
 export function usePageVisit(): LiveVisit | undefined {
   return currentVisit();
+}
+
+const hiddenButtons = reactive(new WeakMap<LiveVisit, number[]>());
+
+/** Hides (width 0) or shows again a title-bar button of the calling page. */
+export function useNavigationBarButton(index: number): (hidden: boolean) => void {
+  const visit = currentVisit();
+  return (hidden) => {
+    if (!visit) return;
+    const others = (hiddenButtons.get(visit) ?? []).filter((i) => i !== index);
+    hiddenButtons.set(visit, hidden ? [...others, index] : others);
+  };
+}
+
+/** The title-bar buttons a page has hidden. */
+export function hiddenNavigationBarButtons(visit: LiveVisit): number[] {
+  return hiddenButtons.get(visit) ?? [];
 }

@@ -50,6 +50,10 @@ function drawn(db: Database.Database, path: string): string | null {
     const chapters = db.prepare('SELECT title FROM chapters WHERE video_id = ? AND pid = 0 ORDER BY sort, id').pluck().all(id) as string[];
     return chapters.length ? outlineSvg(id, '课程大纲', chapters) : null;
   }
+  if ((m = path.match(/^\/uploads\/exams\/module-(\d{1,9})\.svg$/))) {
+    const title = db.prepare('SELECT title FROM exam_modules WHERE id = ?').pluck().get(Number(m[1])) as string | undefined;
+    return title === undefined ? null : portraitSvg(Number(m[1]), title);
+  }
   if (path === '/uploads/intro/guide.svg') return outlineSvg(0, '备考路线', ['基础阶段：教材通读与词汇积累', '强化阶段：真题精练与专项突破', '提高阶段：整套模拟与查漏补缺', '冲刺阶段：回归基础与背诵要点']);
   if (path === '/uploads/intro/notes.svg') return outlineSvg(4, '配套讲义', ['知识框架图', '重点概念与公式', '典型例题与解析', '课后练习']);
   if (path === '/uploads/site/wx-qrcode.svg') return codeSvg('扫码添加客服微信');

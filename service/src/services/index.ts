@@ -4,6 +4,7 @@ import { album } from './album.ts';
 import { basic } from './basic.ts';
 import { config } from './config.ts';
 import { course } from './course.ts';
+import { exams } from './exams.ts';
 import { goods } from './goods.ts';
 import { home } from './home.ts';
 import { ios } from './ios.ts';
@@ -14,7 +15,7 @@ import { teacher } from './teacher.ts';
 import { user } from './user.ts';
 import { video } from './video.ts';
 
-const MODULES: Record<string, Record<string, Action>> = { address, album, basic, config, course, goods, home, ios, live, passport, sms, teacher, user, video };
+const MODULES: Record<string, Record<string, Action>> = { address, album, basic, config, course, exams, goods, home, ios, live, passport, sms, teacher, user, video };
 
 /** Every service by its name, "module.action". */
 export const SERVICES: ReadonlyMap<string, Action> = new Map(

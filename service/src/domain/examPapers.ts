@@ -1,0 +1,203 @@
+import type Database from 'better-sqlite3';
+
+/** Question kinds judged automatically; every other kind (essays, material, newer kinds) is scored by hand. */
+const AUTOMATIC = new Set(['radio', 'judge', 'multiselect', 'btype', 'completion']);
+
+export const isAutomatic = (key: string): boolean => AUTOMATIC.has(key);
+
+interface QuestionRow {
+  id: number;
+  subject_id: number;
+  type_key: string;
+  type_id: number;
+  type_title: string;
+  content: string;
+  article_id: number;
+  article: string | null;
+  options: string;
+  answer: string;
+  analyze: string;
+  is_collect: number;
+}
+
+const QUESTION_COLUMNS = `q.id, q.subject_id, q.type_key, q.type_id, q.type_title, q.content, q.article_id, a.content AS article,
+  q.options, q.answer, q.analyze,
+  EXISTS (SELECT 1 FROM exam_collects c WHERE c.user_id = @user AND c.question_id = q.id) AS is_collect`;
+
+/** Question rows with their passage and the user's favourite mark; `where` filters `q`. */
+export function questionRows(db: Database.Database, where: string, params: Record<string, unknown>): QuestionRow[] {
+  return db
+    .prepare(`SELECT ${QUESTION_COLUMNS} FROM exam_questions q LEFT JOIN exam_articles a ON a.id = q.article_id ${where}`)
+    .all({ user: 0, ...params }) as QuestionRow[];
+}
+
+/** The record of a question as the app reads it. */
+export function questionRecord(row: QuestionRow) {
+  return {
+    exams_question_id: row.id,
+    exams_subject_id: row.subject_id,
+    type_info: { question_type_key: row.type_key, question_type_title: row.type_title, exams_question_type_id: row.type_id },
+    content: row.content,
+    exams_question_article_id: row.article_id,
+    exams_question_article: row.article_id ? { exams_question_article_id: row.article_id, content: row.article ?? '' } : null,
+    answer_options: JSON.parse(row.options) as { answer_key: string; answer_value: string }[],
+    answer_true_option: JSON.parse(row.answer) as string[],
+    analyze: row.analyze,
+    is_collect: row.is_collect ? 1 : 0,
+  };
+}
+
+export type QuestionRecord = ReturnType<typeof questionRecord>;
+
+interface PartRow {
+  question_type: number;
+  question_type_key: string;
+  title: string;
+  score: number;
+}
+
+export interface PaperPart extends PartRow {
+  questions: QuestionRecord[];
+}
+
+export interface PaperRow {
+  id: number;
+  subject_id: number;
+  module_id: number;
+  title: string;
+  reply_time: number;
+}
+
+export function paperRow(db: Database.Database, paperId: number): PaperRow | undefined {
+  return db.prepare('SELECT id, subject_id, module_id, title, reply_time FROM exam_papers WHERE id = ?').get(paperId) as PaperRow | undefined;
+}
+
+/** The parts of a paper in order, each with its questions in order. */
+export function paperParts(db: Database.Database, paperId: number, userId: number): PaperPart[] {
+  const parts = db
+    .prepare('SELECT question_type, question_type_key, title, score FROM exam_paper_parts WHERE paper_id = ? ORDER BY sort, question_type')
+    .all(paperId) as PartRow[];
+  const where = 'JOIN exam_paper_questions pq ON pq.question_id = q.id WHERE pq.paper_id = @paper AND pq.question_type = @type ORDER BY pq.sort, q.id';
+  return parts.map((part) => ({
+    ...part,
+    questions: questionRows(db, where, { paper: paperId, type: part.question_type, user: userId }).map(questionRecord),
+  }));
+}
+
+/** A paper's full marks. */
+export const fullMarks = (parts: PaperPart[]): number => round1(parts.reduce((sum, part) => sum + part.score * part.questions.length, 0));
+
+export const round1 = (value: number): number => Math.round(value * 10) / 10;
+
+/** The paper as the app reads it; `keep` leaves out the questions it refuses (and parts left empty). */
+export function paperRecord(paper: PaperRow, parts: PaperPart[], keep: (q: QuestionRecord) => boolean = () => true) {
+  const shown = parts.map((part) => ({ ...part, questions: part.questions.filter(keep) })).filter((part) => part.questions.length > 0);
+  return {
+    exams_paper_id: paper.id,
+    exams_paper_title: paper.title,
+    exams_subject_id: paper.subject_id,
+    exams_module_id: paper.module_id,
+    reply_time: paper.reply_time,
+    score: fullMarks(parts),
+    questions_count: parts.reduce((sum, part) => sum + part.questions.length, 0),
+    paper_options: {
+      options_type: shown.map((part) => ({
+        question_type: part.question_type,
+        question_type_key: part.question_type_key,
+        score: part.score,
+        type_info: { question_type_title: part.title },
+      })),
+      options_questions_data: Object.fromEntries(
+        shown.map((part) => [String(part.question_type), Object.fromEntries(part.questions.map((q, i) => [String(i), q]))]),
+      ),
+    },
+  };
+}
+
+/** A submitted answer: a text (a key, the keys joined by ",", or a written answer) or one text per blank or item. */
+export type SubmittedAnswer = string | string[];
+
+/** Whether a submitted answer is right; undefined for a kind that is scored by hand. */
+export function judge(key: string, right: string[], given: SubmittedAnswer): boolean | undefined {
+  if (!isAutomatic(key)) return undefined;
+  if (key === 'radio' || key === 'judge') return typeof given === 'string' && right.length === 1 && given === right[0];
+  if (key === 'multiselect') {
+    const keys = (typeof given === 'string' ? given.split(',') : given).filter((k) => k !== '');
+    return keys.length === right.length && new Set(keys).size === keys.length && keys.every((k) => right.includes(k));
+  }
+  // matching and fill-in: every place exactly as stored
+  return Array.isArray(given) && given.length === right.length && given.every((value, i) => value === right[i]);
+}
+
+/** The stored form of a submitted answer: one entry per chosen key, blank or item. */
+export function storedAnswer(key: string, given: SubmittedAnswer): { answer_key: number; answer_value: string }[] {
+  const values = Array.isArray(given) ? given : key === 'multiselect' ? given.split(',').filter((k) => k !== '') : [given];
+  return values.map((answer_value, answer_key) => ({ answer_key, answer_value }));
+}
+
+/** A stored answer read back as it was submitted. */
+export function submittedFromStored(key: string, stored: { answer_value: string }[]): SubmittedAnswer {
+  const values = stored.map((entry) => entry.answer_value);
+  if (key === 'btype' || key === 'completion') return values;
+  return key === 'multiselect' ? values.join(',') : (values[0] ?? '');
+}
+
+export interface Scored {
+  score: number;
+  right_count: number;
+  wrong_count: number;
+  total_count: number;
+  status: '0' | '1';
+  answers: { exams_question_id: number; user_answer: { answer_key: number; answer_value: string }[] }[];
+  typeScores: { question_type: number; right_score: number; total_score: number }[];
+  results: { question_id: number; is_right: boolean }[];
+}
+
+/** Scores a submission: objective kinds automatically, the others left for hand scoring. */
+export function scoreSubmission(parts: PaperPart[], given: ReadonlyMap<number, SubmittedAnswer>): Scored {
+  const out: Scored = { score: 0, right_count: 0, wrong_count: 0, total_count: 0, status: '1', answers: [], typeScores: [], results: [] };
+  for (const part of parts) {
+    let right = 0;
+    for (const q of part.questions) {
+      const key = q.type_info.question_type_key;
+      const answer = given.get(q.exams_question_id);
+      if (answer !== undefined) out.answers.push({ exams_question_id: q.exams_question_id, user_answer: storedAnswer(key, answer) });
+      if (!isAutomatic(key)) {
+        if (answer !== undefined) out.status = '0';
+        continue;
+      }
+      const isRight = answer !== undefined && judge(key, q.answer_true_option, answer) === true;
+      out.total_count++;
+      if (isRight) right++;
+      out.results.push({ question_id: q.exams_question_id, is_right: isRight });
+    }
+    out.right_count += right;
+    out.typeScores.push({ question_type: part.question_type, right_score: round1(right * part.score), total_score: round1(part.questions.length * part.score) });
+  }
+  out.wrong_count = out.total_count - out.right_count;
+  out.score = round1(out.typeScores.reduce((sum, t) => sum + t.right_score, 0));
+  return out;
+}
+
+/** Keeps an attempt and the user's latest result on each automatically judged question; answers the attempt's id. */
+export function saveAttempt(
+  db: Database.Database,
+  attempt: { userId: number; paper: PaperRow; scored: Scored; anserTime: number; now: number },
+): number {
+  const { userId, paper, scored, anserTime, now } = attempt;
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO exam_attempts (user_id, paper_id, score, right_count, wrong_count, total_count, anser_time, status, answers, type_scores, ctime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(userId, paper.id, scored.score, scored.right_count, scored.wrong_count, scored.total_count, anserTime, scored.status, JSON.stringify(scored.answers), JSON.stringify(scored.typeScores), now)
+      .lastInsertRowid,
+  );
+  const result = db.prepare(
+    `INSERT INTO exam_question_results (user_id, question_id, subject_id, is_right, utime) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, question_id) DO UPDATE SET is_right = excluded.is_right, utime = excluded.utime`,
+  );
+  for (const r of scored.results) result.run(userId, r.question_id, paper.subject_id, r.is_right ? 1 : 0, now);
+  return id;
+}

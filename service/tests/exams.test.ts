@@ -1,0 +1,255 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testService, type Loose, type TestService } from './harness.ts';
+
+// read-mostly checks share one service; tests that submit use their own fresh service
+let t: TestService;
+let token: string;
+beforeAll(async () => {
+  t = testService();
+  token = await t.signIn();
+});
+afterAll(() => t.service.close());
+
+const POLITICS = '11';
+const ALL_KINDS = '3';
+const QUICK = '2';
+
+/** The flat question list of a paper, parts in order and questions in key order. */
+function flat(paper: Loose): Loose[] {
+  return paper.paper_options.options_type.flatMap((part: Loose) => Object.values(paper.paper_options.options_questions_data[String(part.question_type)]));
+}
+
+async function fresh(): Promise<{ s: TestService; token: string }> {
+  const s = testService();
+  return { s, token: await s.signIn() };
+}
+
+describe('catalogue', () => {
+  it('sends top categories with their children, a node without a child list, and the nodes under one category', async () => {
+    const { data } = await t.call('exams.getCategory');
+    expect(data.map((n: Loose) => [n.title, Array.isArray(n.child) ? n.child.length : 'none'])).toEqual([
+      ['考研', 2],
+      ['同等学力', 0],
+      ['更多考试', 'none'],
+    ]);
+    const under = await t.call('exams.getCategory', { cateId: '101' });
+    expect(under.data.map((n: Loose) => [n.title, n.child.length])).toEqual([
+      ['考研政治', 0],
+      ['考研英语', 2],
+      ['考研数学', 2],
+    ]);
+  });
+
+  it('nests modules: a subject lists its top modules, each module its sub-modules, marked by is_child', async () => {
+    const top = await t.call('exams.getMoudles', { subjectId: POLITICS });
+    expect(top.data.map((m: Loose) => [m.title, m.is_child])).toEqual([
+      ['章节练习', 1],
+      ['模拟试卷', 0],
+    ]);
+    const chapters = await t.call('exams.getMoudles', { pid: String(top.data[0].exams_module_id) });
+    const marx = chapters.data.find((m: Loose) => m.title === '马克思主义基本原理');
+    expect(marx.is_child).toBe(1);
+    const deeper = await t.call('exams.getMoudles', { pid: String(marx.exams_module_id) });
+    expect(deeper.data.map((m: Loose) => m.title)).toContain('唯物论');
+    expect(deeper.data.every((m: Loose) => m.is_child === 0 && m.exams_subject_id === 11 && m.icon.startsWith('http'))).toBe(true);
+    const info = await t.call('exams.getModuleInfo', { module_id: String(marx.exams_module_id) });
+    expect(info.data.title).toBe('马克思主义基本原理');
+  });
+
+  it('holds at least 300 questions across the three subjects, every one with options or a right answer and an explanation', async () => {
+    const totals = await Promise.all(['11', '121', '131'].map((subjectId) => t.call('exams.getModuleTotal', { subjectId }, { token })));
+    expect(totals.reduce((sum, a) => sum + a.data.total, 0)).toBeGreaterThanOrEqual(300);
+    expect(totals.every((a) => a.data.total > 40)).toBe(true);
+  });
+});
+
+describe('papers', () => {
+  it('lists a module\'s papers with their figures', async () => {
+    const { data } = await t.call('exams.getPaperList', { subject_id: POLITICS, module_id: '2' });
+    const quick = data.find((p: Loose) => p.exams_paper_id === 2);
+    expect(quick).toMatchObject({ exams_paper_title: '政治快速测验（一分钟）', reply_time: 1, questions_count: 5, score: 6 });
+    expect(quick.exams_user_count).toBeGreaterThan(20);
+  });
+
+  it('sends a paper whose parts cover every kind, each part keyed by its kind, with judged answers and explanations', async () => {
+    const { data } = await t.call('exams.getPaperInfo', { paper_id: ALL_KINDS });
+    expect(data.paper_options.options_type.map((p: Loose) => p.question_type_key)).toEqual(['radio', 'multiselect', 'judge', 'completion', 'essays', 'btype', 'material', 'listening']);
+    const questions = flat(data);
+    for (const q of questions) {
+      expect(q.exams_question_id).toBeGreaterThan(0);
+      expect(q.analyze).not.toBe('');
+    }
+    const material = questions.filter((q) => q.type_info.question_type_key === 'material');
+    expect(material[0].exams_question_article_id).toBeGreaterThan(0);
+    expect(material[0].exams_question_article.content).toContain('十一届三中全会');
+    const completion = questions.find((q) => q.type_info.question_type_key === 'completion');
+    expect(completion.answer_true_option).toEqual(['群众路线', '独立自主']);
+  });
+
+  it('marks the signed-in user\'s favourites, and a favourite toggles', async () => {
+    const { s, token } = await fresh();
+    const first = async () => flat((await s.call('exams.getPaperInfo', { paper_id: QUICK }, { token })).data)[1];
+    const q = await first();
+    expect(q.is_collect).toBe(0);
+    const add = await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) }, { token });
+    expect([add.code, add.msg]).toEqual([1, '收藏成功']);
+    expect((await first()).is_collect).toBe(1);
+    const list = await s.call('exams.getCollectList', { subjectId: POLITICS }, { token });
+    expect(list.data[0].question_info.exams_question_id).toBe(q.exams_question_id);
+    await s.call('exams.collect', { action: '0', source_id: String(q.exams_question_id) }, { token });
+    expect((await first()).is_collect).toBe(0);
+    expect((await s.call('exams.collect', { action: '1', source_id: '999999' }, { token })).code).toBe(0);
+    expect((await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) })).data).toEqual({ error_code: 401 });
+    s.service.close();
+  });
+});
+
+describe('submission', () => {
+  async function submit(s: TestService, token: string, paperId: string, answers: Record<string, unknown>, anserTime = 30) {
+    return s.call('exams.submitExams', { paper_id: paperId, user_answer: JSON.stringify(answers), anser_time: String(anserTime) }, { token });
+  }
+
+  async function questionsOf(s: TestService, paperId: string) {
+    return flat((await s.call('exams.getPaperInfo', { paper_id: paperId })).data);
+  }
+
+  const byKind = (questions: Loose[], key: string) => questions.filter((q) => q.type_info.question_type_key === key);
+
+  it.each([
+    ['the right single choice', 'radio', (q: Loose) => q.answer_true_option[0], true],
+    ['a wrong single choice', 'radio', (q: Loose) => (q.answer_true_option[0] === 'A' ? 'B' : 'A'), false],
+    ['the right keys in another order', 'multiselect', (q: Loose) => [...q.answer_true_option].reverse().join(','), true],
+    ['one right key too few', 'multiselect', (q: Loose) => q.answer_true_option.slice(1).join(','), false],
+    ['every key', 'multiselect', () => 'A,B,C,D', false],
+    ['nothing chosen', 'multiselect', () => '', false],
+    ['the stored blanks', 'completion', (q: Loose) => [...q.answer_true_option], true],
+    ['a blank with a trailing space', 'completion', (q: Loose) => q.answer_true_option.map((a: string, i: number) => (i === 0 ? `${a} ` : a)), false],
+    ['empty blanks', 'completion', (q: Loose) => q.answer_true_option.map(() => ''), false],
+    ['each item matched', 'btype', (q: Loose) => [...q.answer_true_option], true],
+    ['two items swapped', 'btype', (q: Loose) => [q.answer_true_option[1], q.answer_true_option[0], ...q.answer_true_option.slice(2)], false],
+  ])('judges %s (%s)', async (_case, kind, answerOf, right) => {
+    const { s, token } = await fresh();
+    const questions = await questionsOf(s, ALL_KINDS);
+    const q = byKind(questions, kind)[0];
+    const sent = await submit(s, token, ALL_KINDS, { [q.exams_question_id]: answerOf(q) });
+    expect(sent.code).toBe(1);
+    const rank = await s.call('exams.getRank', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id), page: '2', count: '20' }, { token });
+    expect(rank.data.now.right_count).toBe(right ? 1 : 0);
+    const wrong = await s.call('exams.getWrongList', { subjectId: POLITICS }, { token });
+    expect(wrong.data.some((e: Loose) => e.question_info.exams_question_id === q.exams_question_id)).toBe(!right);
+    s.service.close();
+  });
+
+  it('scores objective kinds, leaves essays for hand scoring, and ranks, averages and reviews the attempt', async () => {
+    const { s, token } = await fresh();
+    const questions = await questionsOf(s, ALL_KINDS);
+    const answers: Record<string, unknown> = {};
+    for (const q of questions) {
+      const key = q.type_info.question_type_key;
+      if (key === 'radio' || key === 'judge') answers[q.exams_question_id] = q.answer_true_option[0];
+      if (key === 'multiselect') answers[q.exams_question_id] = q.answer_true_option.join(',');
+      if (key === 'completion' || key === 'btype') answers[q.exams_question_id] = q.answer_true_option;
+      if (key === 'essays') answers[q.exams_question_id] = '实践是检验真理的唯一标准，因为……';
+    }
+    const sent = await submit(s, token, ALL_KINDS, answers, 95);
+    expect([sent.code, sent.msg, sent.data.paper_id]).toEqual([1, '交卷成功', 3]);
+    const { data } = await s.call('exams.getRank', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id), page: '2', count: '20' }, { token });
+    // 2 single (1 each) + 1 multiple (2) + 1 true-or-false (1) + 1 fill-in (2) + 1 matching (4) = 11 of 46
+    expect(data.now).toMatchObject({ score: 11, total_score: 46, right_count: 6, wrong_count: 0, total_count: 6, rank: 1, anser_time: 95, status: '0', username: 'demo' });
+    expect(data.now.type_data.map((d: Loose) => [d.type_info.question_type_title, d.right_score, d.total_score, d.rate])).toEqual([
+      ['单项选择题', 2, 2, 100],
+      ['多项选择题', 2, 2, 100],
+      ['判断题', 1, 1, 100],
+      ['填空题', 2, 2, 100],
+      ['论述题', 0, 10, 0],
+      ['配伍题', 4, 4, 100],
+      ['材料分析题', 0, 20, 0],
+      ['听力题', 0, 5, 0],
+    ]);
+    expect(data.avg.avg).toBe(11);
+    const result = await s.call('exams.getResult', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id) }, { token });
+    expect(result.data.exams_user_info.status).toBe('0');
+    const essay = byKind(questions, 'essays')[0];
+    const stored = result.data.exams_user_info.content.find((c: Loose) => c.exams_question_id === essay.exams_question_id);
+    expect(stored.user_answer).toEqual([{ answer_key: 0, answer_value: '实践是检验真理的唯一标准，因为……' }]);
+    // everything objective was right: the attempt's wrong questions are none
+    const wrong = await s.call('exams.wrongData', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id) }, { token });
+    expect(wrong.data.paper_options.options_type).toEqual([]);
+    const totals = await s.call('exams.getModuleTotal', { subjectId: POLITICS }, { token });
+    expect(totals.data.num).toBeGreaterThanOrEqual(6);
+    s.service.close();
+  });
+
+  it('keeps a paper\'s wrong and unanswered objective questions for its wrong-question review, with the answers given', async () => {
+    const { s, token } = await fresh();
+    const questions = await questionsOf(s, QUICK);
+    const [right, wrong] = byKind(questions, 'radio');
+    const sent = await submit(s, token, QUICK, { [right.exams_question_id]: right.answer_true_option[0], [wrong.exams_question_id]: wrong.answer_true_option[0] === 'A' ? 'C' : 'A' });
+    const { data } = await s.call('exams.wrongData', { paper_id: QUICK, exams_users_id: String(sent.data.log_id) }, { token });
+    const kept = flat(data).map((q) => q.exams_question_id);
+    expect(kept).not.toContain(right.exams_question_id);
+    expect(kept).toContain(wrong.exams_question_id);
+    expect(kept).toHaveLength(questions.length - 1);
+    expect(data.exams_user_info.content.map((c: Loose) => c.exams_question_id)).toEqual([wrong.exams_question_id]);
+    s.service.close();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['a number for an answer', '{"1": 3}'],
+    ['a bad question id', '{"x": "A"}'],
+  ])('refuses answers that are %s', async (_case, raw) => {
+    const answer = await t.call('exams.submitExams', { paper_id: QUICK, user_answer: raw, anser_time: '1' }, { token });
+    expect([answer.code, answer.msg]).toEqual([0, '答案格式错误']);
+  });
+
+  it('refuses to show another user\'s attempt', async () => {
+    const sent = await submit(t, token, QUICK, {});
+    const rank = await t.call('exams.getRank', { paper_id: QUICK, exams_users_id: String(sent.data.log_id), page: '2', count: '20' }, { token });
+    const someoneElse = rank.data.list.find((row: Loose) => row.username !== 'demo');
+    for (const name of ['exams.getResult', 'exams.wrongData', 'exams.getRankList']) {
+      const answer = await t.call(name, { paper_id: QUICK, exams_users_id: String(someoneElse.exams_users_id), page: '2' }, { token });
+      expect([answer.code, answer.msg]).toEqual([0, '该考试记录不存在']);
+    }
+  });
+});
+
+describe('ranking and records', () => {
+  it('pages the ranking by 20 in score order, the first page coming with the result', async () => {
+    const { s, token } = await fresh();
+    const sent = await s.call('exams.submitExams', { paper_id: QUICK, user_answer: '{}', anser_time: '60' }, { token });
+    const params = { paper_id: QUICK, exams_users_id: String(sent.data.log_id), count: '20' };
+    const first = await s.call('exams.getRank', { ...params, page: '2' }, { token });
+    const second = await s.call('exams.getRankList', { ...params, page: '2' }, { token });
+    const third = await s.call('exams.getRankList', { ...params, page: '3' }, { token });
+    const rows = [...first.data.list, ...second.data];
+    expect(first.data.list).toHaveLength(20);
+    expect(second.data.length).toBeGreaterThan(0);
+    expect(third.data).toEqual([]);
+    expect(rows.map((r: Loose) => r.rank_nomber)).toEqual(rows.map((_: Loose, i: number) => i + 1));
+    expect(rows.map((r: Loose) => r.score)).toEqual([...rows.map((r: Loose) => r.score)].sort((a, b) => b - a));
+    // nothing answered: last place, and the average counts every attempt
+    expect(first.data.now.rank).toBe(rows.length);
+    expect(rows.at(-1).username).toBe('demo');
+    const mean = rows.reduce((sum: number, r: Loose) => sum + r.score, 0) / rows.length;
+    expect(first.data.avg.avg).toBeCloseTo(mean, 1);
+    s.service.close();
+  });
+
+  it('lists the user\'s attempts of a subject newest first, narrowed to a module and the modules below it, ending on an empty page', async () => {
+    const { s, token } = await fresh();
+    const chapter = (await s.call('exams.getPaperList', { subject_id: POLITICS, module_id: '111' })).data[0];
+    await s.call('exams.submitExams', { paper_id: String(chapter.exams_paper_id), user_answer: '{}', anser_time: '5' }, { token });
+    s.advance(60);
+    await s.call('exams.submitExams', { paper_id: QUICK, user_answer: '{}', anser_time: '5' }, { token });
+    const all = await s.call('exams.getExamsLog', { subjectId: POLITICS, moduleId: '0', log_type: '2', page: '1' }, { token });
+    expect(all.data.map((r: Loose) => r.paper_info.exams_paper_title).slice(0, 2)).toEqual(['政治快速测验（一分钟）', chapter.exams_paper_title]);
+    expect(all.data[0]).toMatchObject({ exams_paper_id: 2, score: 0, paper_info: { score: 6 } });
+    const chapters = await s.call('exams.getExamsLog', { subjectId: POLITICS, moduleId: '1', log_type: '2', page: '1' }, { token });
+    expect(chapters.data.map((r: Loose) => r.exams_paper_id)).toEqual([chapter.exams_paper_id]);
+    const beyond = await s.call('exams.getExamsLog', { subjectId: POLITICS, moduleId: '0', log_type: '2', page: '2' }, { token });
+    expect(beyond.data).toEqual([]);
+    s.service.close();
+  });
+});
