@@ -38,15 +38,15 @@ function kindsOf(code: string, tag: Tag, random: () => number): number[] {
 function titleOf(school: string, kind: number, major: string, professional: boolean): string {
   switch (kind) {
     case 1:
-      return `${school}2026年${major}同等学力申硕招生简章`;
+      return `${school}${major}同等学力申硕招生简章`;
     case 2:
-      return `${school}2026年非全日制${major}${professional ? '硕士' : '专业硕士'}招生简章`;
+      return `${school}非全日制${major}${professional ? '硕士' : '专业硕士'}招生简章`;
     case 3:
-      return `${school}2026年${major}在职博士招生简章`;
+      return `${school}${major}在职博士招生简章`;
     case 4:
-      return `${school}2026年${major}高级研修班招生简章`;
+      return `${school}${major}高级研修班招生简章`;
     default:
-      return `${school}2026年中外合作办学${major}硕士招生简章`;
+      return `${school}中外合作办学${major}硕士招生简章`;
   }
 }
 
