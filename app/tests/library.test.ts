@@ -180,8 +180,8 @@ describe('institution page', () => {
     await app.open('pages/school_library/detail?id=1');
     expect(app.requests.filter((r) => r.name.startsWith('school')).map((r) => [r.name, r.data])).toEqual([
       ['schoolLibrary.getInfo', { id: '1' }],
-      ['schoolCollege.getList', { schoolid: '1', count: '6' }],
       ['schoolRegulation.getSchoolList', { schoolid: '1' }],
+      ['schoolCollege.getList', { schoolid: '1', count: '6' }],
     ]);
     expect(document.title).toBe('北京大学');
     expect(texts('.school-detail__college-title')).toHaveLength(6);
@@ -242,7 +242,7 @@ describe('colleges and majors', () => {
     expect(app.sent(`${module}.getInfo`).map((r) => r.data)).toEqual([{ id: String(row.id) }]);
     expect(app.sent('schoolRegulation.getSchoolList').map((r) => r.data)).toEqual([{ schoolid: '3', [filter]: String(row.id) }]);
     expect(document.title).toBe(row.title);
-    expect(texts('.regulation-list__row')).toHaveLength(Math.min(row.regulation_num, 20));
+    expect(texts('.regulation-list .brochure-row')).toHaveLength(Math.min(row.regulation_num, 20));
     expect(await tapOpens('更多学校简章')).toBe('pages/school_library/regulationList?schoolid=3');
   });
 });
@@ -265,7 +265,7 @@ describe('brochure rows', () => {
     ]);
     expect(libraryColours).toMatch(/--lm-kind-4: #d01f36;/);
     expect(texts('.brochure-fee')).toEqual(['¥3.50万', '¥0.98万']);
-    expect(texts('.regulation-list__row .brochure-tags')).toEqual(['工商管理1年周末班北京', '工商管理1年北京']);
+    expect(texts('.regulation-list .brochure-row .brochure-tags')).toEqual(['工商管理1年周末班北京', '工商管理1年北京']);
     expect(await tapOpens('某大学高级研修班招生简章')).toBe('pages/school_regulation/detail?id=8');
   });
 });
@@ -294,7 +294,7 @@ describe('an institution\'s brochure list', () => {
       { ...all, college_id: college, province_id: '110000' },
     ]);
     expect(app.sent('schoolRegulation.getSchoolFilter')).toHaveLength(1);
-    expect(new Set(texts('.regulation-list__row .brochure-tags__tag:last-child'))).toEqual(new Set(['北京']));
+    expect(new Set(texts('.regulation-list .brochure-row .brochure-tags__tag:last-child'))).toEqual(new Set(['北京']));
 
     await app.tap('学院');
     expect(selected('.filter-bar__option')).toEqual(['管理学院']);
@@ -337,7 +337,7 @@ describe('major-category library', () => {
     app = await bootApp({ fallback: service });
     await app.open('pages/school_major_cate/info?id=3');
     expect(app.text()).toContain('0202 应用经济学');
-    expect(texts('.school-regulation-list__row')).toHaveLength(20);
+    expect(texts('.school-regulation-list .brochure-row')).toHaveLength(20);
     expect(await tapOpens('更多简章')).toBe('pages/school_regulation/list?cate_id=3');
   });
 });

@@ -37,7 +37,7 @@ test.describe('college library', () => {
     await top(page).locator('.school-detail__college').first().click();
     await expect(page).toHaveURL(/#\/pages\/school_library\/collegeDetail\?id=\d+$/);
     await expect(page).toHaveTitle('管理学院');
-    await expect(top(page).locator('.regulation-list__row').first()).toBeVisible();
+    await expect(top(page).locator('.regulation-list .brochure-row').first()).toBeVisible();
     await page.goBack();
 
     // its majors, one major and one of its brochures
@@ -47,8 +47,8 @@ test.describe('college library', () => {
     await top(page).locator('.college-list__row', { hasText: '计算机科学与技术' }).click();
     await expect(page).toHaveURL(/#\/pages\/school_library\/majorDetail\?id=\d+$/);
     await expect(page).toHaveTitle('计算机科学与技术');
-    const brochure = top(page).locator('.regulation-list__row').first();
-    const title = (await brochure.locator('.regulation-list__title').textContent())?.trim() ?? '';
+    const brochure = top(page).locator('.regulation-list .brochure-row').first();
+    const title = (await brochure.locator('.brochure-row__title').textContent())?.trim() ?? '';
     expect(title).toContain('上海交通大学计算机科学与技术');
     const fee = (await brochure.locator('.brochure-fee').textContent())?.trim() ?? '';
     expect(fee).toMatch(/^¥\d+\.\d{2}万$/);

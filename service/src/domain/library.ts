@@ -139,6 +139,34 @@ export function kindsOffered(db: Database.Database, filter: BrochureFilter): str
     .all(params) as string[];
 }
 
+// a college or a major: its table, and its column in the brochures
+const UNITS = {
+  college: { table: 'school_colleges', column: 'college_id', listed: ', u.summary AS desc' },
+  major: { table: 'school_majors', column: 'major_id', listed: '' },
+} as const;
+
+export type Unit = keyof typeof UNITS;
+
+/** A page of an institution's colleges or majors in their order, with their brochure figures (colleges with their one-line description). */
+export function unitRows(db: Database.Database, unit: Unit, schoolid: number, window: { limit: number; offset: number }) {
+  const { table, column, listed } = UNITS[unit];
+  return db
+    .prepare(
+      `SELECT u.id, u.title${listed}, ${FIGURES} FROM ${table} u LEFT JOIN brochures b ON b.${column} = u.id
+       WHERE u.school_id = @schoolid GROUP BY u.id ORDER BY u.sort, u.id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ schoolid, ...window }) as (Figures & { id: number; title: string; desc?: string })[];
+}
+
+/** A college or a major with its introduction, its institution and its brochure figures. */
+export function unitRecord(db: Database.Database, unit: Unit, id: number) {
+  const { table, column } = UNITS[unit];
+  const row = db
+    .prepare(`SELECT u.id, u.title, u.content, u.school_id, ${FIGURES} FROM ${table} u LEFT JOIN brochures b ON b.${column} = u.id WHERE u.id = ? GROUP BY u.id`)
+    .get(id) as (Figures & { id: number; title: string; content: string; school_id: number }) | undefined;
+  return found(row, unit === 'college' ? '该学院不存在' : '该专业不存在');
+}
+
 /** A record by id, or the refusal `missing`. */
 export function found<T>(row: T | undefined, missing: string): T {
   if (row === undefined) refuse(missing);
