@@ -119,8 +119,8 @@ describe('institution list', () => {
   ])('%s marks %s and asks for kind %s', async (url, active, type) => {
     app = await bootApp({ fallback: service });
     await app.open(url);
-    expect(selected('.school-list__kind')).toEqual([active]);
-    expect(texts('.school-list__kind')[0]).toBe('全部');
+    expect(selected('.school-list__head [role="tab"]')).toEqual([active]);
+    expect(texts('.school-list__head [role="tab"]')[0]).toBe('全部');
     expect(app.sent('schoolLibrary.getList').map((r) => r.data)).toEqual([{ type, province_id: '0' }]);
     expect(app.sent('schoolLibrary.getFilter').map((r) => r.data)).toEqual([{ type, province_id: '0' }]);
     expect(texts('.van-index-anchor').length).toBeGreaterThan(5);
@@ -129,9 +129,9 @@ describe('institution list', () => {
   it('a province narrows the index; another kind then resets the province and replaces the chips with its own, keeping the kinds', async () => {
     app = await bootApp({ fallback: service });
     await app.open('pages/school_library/list');
-    const kinds = texts('.school-list__kind');
+    const kinds = texts('.school-list__head [role="tab"]');
     await app.tap('北京');
-    expect(selected('.school-list__province')).toEqual(['北京']);
+    expect(selected('.school-list__head .choice-strip--chips button')).toEqual(['北京']);
     expect(app.sent('schoolLibrary.getList').at(-1)?.data).toEqual({ type: '0', province_id: '110000' });
     expect(texts('.school-cell__title')).toContain('中国政法大学');
     expect(texts('.school-cell__title')).not.toContain('复旦大学');
@@ -140,10 +140,10 @@ describe('institution list', () => {
     expect(app.sent('schoolLibrary.getList').at(-1)?.data).toEqual({ type: '3', province_id: '0' });
     expect(app.sent('schoolLibrary.getFilter').at(-1)?.data).toEqual({ type: '3', province_id: '0' });
     const doctoral = await real<{ province: { title: string }[] }>('schoolLibrary.getFilter', { type: '3' });
-    expect(texts('.school-list__province')).toEqual(doctoral.province.map((p) => p.title));
-    expect(selected('.school-list__province')).toEqual([]);
-    expect(texts('.school-list__kind')).toEqual(kinds);
-    expect(selected('.school-list__kind')).toEqual(['在职博士']);
+    expect(texts('.school-list__head .choice-strip--chips button')).toEqual(doctoral.province.map((p) => p.title));
+    expect(selected('.school-list__head .choice-strip--chips button')).toEqual([]);
+    expect(texts('.school-list__head [role="tab"]')).toEqual(kinds);
+    expect(selected('.school-list__head [role="tab"]')).toEqual(['在职博士']);
   });
 
   it('shows "暂时没有院校..." once an index without letters has come', async () => {
@@ -216,7 +216,7 @@ describe('colleges and majors', () => {
   it('pages the colleges, switches to the majors from page 1, and a major opens its page', async () => {
     app = await bootApp({ fallback: service });
     await app.open('pages/school_library/collegeList?schoolid=1');
-    expect(selected('.college-list__tab')).toEqual(['招生学院']);
+    expect(selected('[role="tab"]')).toEqual(['招生学院']);
     expect(app.sent('schoolCollege.getList').map((r) => r.data)).toEqual([{ schoolid: '1', page: '1' }]);
     expect(texts('.college-list__desc')[0]).toMatch(/^招生专业：/);
     expect(app.find('.load-more')).toBeNull();

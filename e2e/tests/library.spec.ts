@@ -24,8 +24,8 @@ test.describe('college library', () => {
     await top(page).locator('.library-home__kind', { hasText: '在职博士' }).click();
     await expect(page).toHaveURL(/#\/pages\/school_library\/list\?type=3$/);
     await expect(top(page).getByRole('tab', { selected: true })).toHaveText('在职博士');
-    await top(page).locator('.school-list__province', { hasText: /^上海$/ }).click();
-    await expect(top(page).locator('.school-list__province[aria-pressed="true"]')).toHaveText('上海');
+    await top(page).locator('.school-list__head .choice-strip--chips button', { hasText: /^上海$/ }).click();
+    await expect(top(page).locator('.choice-strip--chips [aria-pressed="true"]')).toHaveText('上海');
     const titles = top(page).locator('.school-cell__title');
     await expect(titles).toHaveText(['复旦大学', '华东师范大学', '上海交通大学', '同济大学']);
 
