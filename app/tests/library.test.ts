@@ -1,11 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { Brochure, InstitutionCell, SchoolBrochure } from '@lumetra/contract';
 import { createStudyService } from '../../service/src/app.ts';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bootApp, type Envelope, type TestApp } from './harness';
 
-const libraryColours = readFileSync(resolve(__dirname, '../src/components/school/libraryColours.css'), 'utf8');
+const tokens = readFileSync(resolve(__dirname, '../src/styles/tokens.css'), 'utf8');
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 const service = createStudyService({ dbPath: ':memory:' });
 afterAll(() => service.close());
@@ -20,10 +20,10 @@ async function real<T>(serviceName: string, params: Record<string, string> = {})
 
 /** Lets the app run until `check` holds: a page opened by a tap loads its code before it shows. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.waitFor(async () => {
     await app.flush(1);
-  }
+    if (!check()) throw new Error('not yet');
+  }, { timeout: 10_000, interval: 5 });
 }
 
 /** Taps and answers the address of the page that opened. */
@@ -263,7 +263,7 @@ describe('brochure rows', () => {
       ['高级研修', 'var(--lm-kind-4)'],
       ['专业硕士', 'var(--lm-kind-2)'],
     ]);
-    expect(libraryColours).toMatch(/--lm-kind-4: #d01f36;/);
+    expect(tokens).toMatch(/--lm-kind-4: #d01f36;/);
     expect(texts('.brochure-fee')).toEqual(['¥3.50万', '¥0.98万']);
     expect(texts('.regulation-list .brochure-row .brochure-tags')).toEqual(['工商管理1年周末班北京', '工商管理1年北京']);
     expect(await tapOpens('某大学高级研修班招生简章')).toBe('pages/school_regulation/detail?id=8');

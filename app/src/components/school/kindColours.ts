@@ -1,6 +1,6 @@
 import type { Id } from '@lumetra/contract';
 
-// 1 the theme colour, 2 blue, 3 purple, 4 red, 5 amber (the last four in libraryColours.css)
+// 1 the theme colour, 2 blue, 3 purple, 4 red, 5 amber (the last four are theme tokens)
 const KIND_COLOURS: Record<string, string> = {
   1: 'var(--van-primary-color)',
   2: 'var(--lm-kind-2)',

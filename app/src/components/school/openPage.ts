@@ -1,12 +1,10 @@
 import type { Id } from '@lumetra/contract';
+import { pageUrl, type PagePath } from '@/pages';
 import { navigateTo } from '@/platform/router';
 
-/** Opens a page of the library with its query, each value encoded once. */
-export function openPage(path: string, query: Record<string, Id> = {}): void {
-  const search = Object.entries(query)
-    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  void navigateTo(`/${path}${search ? `?${search}` : ''}`);
+/** Opens a page of the library with its query. */
+export function openPage(path: PagePath, query: Record<string, Id> = {}): void {
+  void navigateTo(pageUrl(path, query));
 }
 
 /** Opens a brochure's page; every brochure row of the app leads there. */
