@@ -114,16 +114,18 @@ describe('library home', () => {
 
 describe('institution list', () => {
   it.each([
-    ['pages/school_library/list?type=3', '在职博士', '3'],
-    ['pages/school_library/list', '全部', '0'],
-  ])('%s marks %s and asks for kind %s', async (url, active, type) => {
+    ['pages/school_library/list?type=3', '在职博士', '3', true],
+    ['pages/school_library/list', '全部', '0', true],
+    ['pages/school_library/list?type=9', '全部', '9', false],
+  ])('%s marks %s and asks for kind %s', async (url, active, type, found) => {
     app = await bootApp({ fallback: service });
     await app.open(url);
     expect(selected('.school-list__head [role="tab"]')).toEqual([active]);
     expect(texts('.school-list__head [role="tab"]')[0]).toBe('全部');
     expect(app.sent('schoolLibrary.getList').map((r) => r.data)).toEqual([{ type, province_id: '0' }]);
     expect(app.sent('schoolLibrary.getFilter').map((r) => r.data)).toEqual([{ type, province_id: '0' }]);
-    expect(texts('.van-index-anchor').length).toBeGreaterThan(5);
+    expect(texts('.van-index-anchor').length > 5).toBe(found);
+    expect(app.has('暂时没有院校...')).toBe(!found);
   });
 
   it('a province narrows the index; another kind then resets the province and replaces the chips with its own, keeping the kinds', async () => {
