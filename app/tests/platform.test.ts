@@ -227,8 +227,8 @@ describe('page stack', () => {
   });
 
   it('shows "即将上线" on a page whose screen is not built', async () => {
-    await app.open('pages/school_regulation/list');
-    expect(app.text()).toContain('简章库');
+    await app.open('pages/message/message');
+    expect(app.text()).toContain('我的消息');
     expect(app.text()).toContain('即将上线');
   });
 });

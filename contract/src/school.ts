@@ -1,4 +1,4 @@
-import type { Id, NoParams, OpenParams, Paged, Service, Yuan } from './common';
+import type { Id, NoParams, Paged, Service, Yuan } from './common';
 
 /** An id and its title, as the filters list their choices. */
 export interface Choice {
@@ -27,19 +27,27 @@ export interface Institution extends Omit<InstitutionCell, 'id'> {
   content: string;
 }
 
-/** A college or a major of an institution. */
+/** A college or a major of an institution, as the list of majors shows it. */
 export interface CollegeRecord {
   id: Id;
   title: string;
   regulation_num: number | string;
   min_tuition: Yuan;
   max_tuition: Yuan;
-  /** list rows only */
-  desc?: string;
-  /** HTML, detail only */
-  content?: string;
-  /** detail only */
-  school_id?: Id;
+}
+
+/** A row of an institution's colleges. */
+export interface CollegeRow extends CollegeRecord {
+  /** one line */
+  desc: string;
+}
+
+/** A college's or a major's own page. */
+export interface CollegeDetail extends CollegeRecord {
+  /** HTML */
+  content: string;
+  /** its institution */
+  school_id: Id;
 }
 
 /** A row of an institution's brochures. */
@@ -88,20 +96,57 @@ export interface MajorCategory {
   content: string;
 }
 
+/** A choice of programme kind and province on the institution list; 0 for "all". */
+export type LibraryQuery = {
+  type?: Id;
+  province_id?: Id;
+};
+
+/** An institution's brochures and their filters; 0 for "all". */
+export type SchoolBrochureQuery = {
+  schoolid: Id;
+  college_id?: Id;
+  major_id?: Id;
+  province_id?: Id;
+  page?: number;
+};
+
+/** The brochure library's choices; 0 for "all". */
+export type BrochureQuery = {
+  schoolid?: Id;
+  college_id?: Id;
+  major_id?: Id;
+  cate_id?: Id;
+  province_id?: Id;
+  page?: number;
+};
+
+/** A field of study in a group of the major-category library. */
+export interface MajorCategoryEntry extends Choice {
+  regulation_num: number | string;
+}
+
+export interface MajorCategoryGroup {
+  title: string;
+  list: MajorCategoryEntry[];
+}
+
 export interface SchoolServices {
-  'schoolLibrary.getList': Service<OpenParams, { indexList: string[]; list: InstitutionCell[][] }>;
+  /** institutions grouped by the initial of their names: `list`[k] holds the institutions under `indexList`[k] */
+  'schoolLibrary.getList': Service<LibraryQuery, { indexList: string[]; list: InstitutionCell[][] }>;
   'schoolLibrary.getListv2': Service<{ hot: 1 }, InstitutionCell[]>;
-  'schoolLibrary.getFilter': Service<OpenParams, { type: Choice[]; province: Choice[] }>;
+  'schoolLibrary.getFilter': Service<LibraryQuery, { type: Choice[]; province: Choice[] }>;
   'schoolLibrary.getInfo': Service<{ id: Id }, Institution>;
-  'schoolCollege.getList': Service<{ schoolid: Id; page?: number; count?: number }, CollegeRecord[]>;
-  'schoolCollege.getInfo': Service<{ id: Id }, CollegeRecord>;
+  /** `count` rows from the top (the institution page), or a page of 20 */
+  'schoolCollege.getList': Service<{ schoolid: Id; page?: number; count?: number }, CollegeRow[]>;
+  'schoolCollege.getInfo': Service<{ id: Id }, CollegeDetail>;
   'schoolMajor.getList': Service<Paged & { schoolid: Id }, CollegeRecord[]>;
-  'schoolMajor.getInfo': Service<{ id: Id }, CollegeRecord>;
-  'schoolMajorCate.getList': Service<NoParams, { title: string; list: (Choice & { regulation_num: number | string })[] }[]>;
+  'schoolMajor.getInfo': Service<{ id: Id }, CollegeDetail>;
+  'schoolMajorCate.getList': Service<NoParams, MajorCategoryGroup[]>;
   'schoolMajorCate.getInfo': Service<{ id: Id }, MajorCategory>;
-  'schoolRegulation.getSchoolList': Service<OpenParams, SchoolBrochure[]>;
-  'schoolRegulation.getSchoolFilter': Service<OpenParams, { college: Choice[]; major: Choice[]; province: Choice[] }>;
-  'schoolRegulation.getList': Service<OpenParams, Brochure[]>;
-  'schoolRegulation.getFilter': Service<OpenParams, { school: Choice[]; major_cate: Choice[]; province: Choice[] }>;
+  'schoolRegulation.getSchoolList': Service<SchoolBrochureQuery, SchoolBrochure[]>;
+  'schoolRegulation.getSchoolFilter': Service<SchoolBrochureQuery, { college: Choice[]; major: Choice[]; province: Choice[] }>;
+  'schoolRegulation.getList': Service<BrochureQuery, Brochure[]>;
+  'schoolRegulation.getFilter': Service<BrochureQuery, { school: Choice[]; major_cate: Choice[]; province: Choice[] }>;
   'schoolRegulation.getInfo': Service<{ id: Id }, BrochureRecord>;
 }

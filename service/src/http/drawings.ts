@@ -138,3 +138,25 @@ export function codeSvg(caption: string): string {
     `<text x="${side / 2}" y="${side + 24}" font-size="18" text-anchor="middle" fill="#666" ${FONT}>${escapeXml(caption)}</text></svg>`
   );
 }
+
+/** A round seal with an institution's short name, for its logo. */
+export function sealSvg(seed: number, name: string): string {
+  const [from] = colours(seed);
+  const chars = [...name].slice(0, 3);
+  const size = chars.length > 2 ? 46 : 60;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+    `<circle cx="100" cy="100" r="96" fill="#fff"/><circle cx="100" cy="100" r="88" fill="${from}"/><circle cx="100" cy="100" r="74" fill="none" stroke="#fff" stroke-width="3"/>` +
+    `<text x="100" y="${100 + size * 0.36}" font-size="${size}" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>${escapeXml(chars.join(''))}</text></svg>`
+  );
+}
+
+/** A wide banner with a name and a caption, for the head of an institution or a field of study. */
+export function headBannerSvg(seed: number, title: string, caption: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="280" viewBox="0 0 750 280">${gradient('g', colours(seed))}` +
+    '<rect width="750" height="280" fill="url(#g)"/><circle cx="640" cy="60" r="140" fill="#fff" fill-opacity="0.12"/><rect x="0" y="210" width="750" height="70" fill="#000" fill-opacity="0.12"/>' +
+    `<text x="48" y="130" font-size="54" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(wrap(title, 12, 1)[0] ?? '')}</text>` +
+    `<text x="48" y="256" font-size="26" fill="#fff" fill-opacity="0.9" ${FONT}>${escapeXml(caption)}</text></svg>`
+  );
+}

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
-import { bannerSvg, posterSvg, codeSvg, coverSvg, outlineSvg, portraitSvg } from './drawings.ts';
+import { bannerSvg, posterSvg, codeSvg, coverSvg, headBannerSvg, outlineSvg, portraitSvg, sealSvg } from './drawings.ts';
 import { sendImage } from './respond.ts';
 import type { Route } from './route.ts';
 
@@ -53,6 +53,16 @@ function drawn(db: Database.Database, path: string): string | null {
   if ((m = path.match(/^\/uploads\/exams\/module-(\d{1,9})\.svg$/))) {
     const title = db.prepare('SELECT title FROM exam_modules WHERE id = ?').pluck().get(Number(m[1])) as string | undefined;
     return title === undefined ? null : portraitSvg(Number(m[1]), title);
+  }
+  if ((m = path.match(/^\/uploads\/school\/(logo|cover)-(\d{1,9})\.svg$/))) {
+    const id = Number(m[2]);
+    const school = db.prepare('SELECT title, seal FROM schools WHERE id = ?').get(id) as { title: string; seal: string } | undefined;
+    if (!school) return null;
+    return m[1] === 'logo' ? sealSvg(id, school.seal || school.title) : headBannerSvg(id, school.title, '研究生招生 · 在职教育');
+  }
+  if ((m = path.match(/^\/uploads\/major_cate\/cover-(\d{4})\.svg$/))) {
+    const title = db.prepare('SELECT title FROM major_cates WHERE code = ?').pluck().get(m[1]) as string | undefined;
+    return title === undefined ? null : headBannerSvg(Number(m[1]), `${m[1]} ${title}`, '学科专业 · 招生简章');
   }
   if (path === '/uploads/intro/guide.svg') return outlineSvg(0, '备考路线', ['基础阶段：教材通读与词汇积累', '强化阶段：真题精练与专项突破', '提高阶段：整套模拟与查漏补缺', '冲刺阶段：回归基础与背诵要点']);
   if (path === '/uploads/intro/notes.svg') return outlineSvg(4, '配套讲义', ['知识框架图', '重点概念与公式', '典型例题与解析', '课后练习']);

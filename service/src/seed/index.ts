@@ -11,6 +11,7 @@ import { between, seededRandom } from './random.ts';
 import { seedRemarks } from './remarks.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedExams } from './exams/index.ts';
+import { seedLibrary } from './library.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -189,5 +190,6 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     seedRemarks(db, now, demoUserId);
     seedCommerce(db, demoUserId, now);
     seedExams(db, now, demoUserId);
+    seedLibrary(db, now);
   })();
 }

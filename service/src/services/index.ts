@@ -10,12 +10,20 @@ import { home } from './home.ts';
 import { ios } from './ios.ts';
 import { live } from './live.ts';
 import { passport } from './passport.ts';
+import { schoolCollege } from './schoolCollege.ts';
+import { schoolLibrary } from './schoolLibrary.ts';
+import { schoolMajor } from './schoolMajor.ts';
+import { schoolMajorCate } from './schoolMajorCate.ts';
+import { schoolRegulation } from './schoolRegulation.ts';
 import { sms } from './sms.ts';
 import { teacher } from './teacher.ts';
 import { user } from './user.ts';
 import { video } from './video.ts';
 
-const MODULES: Record<string, Record<string, Action>> = { address, album, basic, config, course, exams, goods, home, ios, live, passport, sms, teacher, user, video };
+const MODULES: Record<string, Record<string, Action>> = {
+  address, album, basic, config, course, exams, goods, home, ios, live, passport, sms, teacher, user, video,
+  schoolLibrary, schoolCollege, schoolMajor, schoolMajorCate, schoolRegulation,
+};
 
 /** Every service by its name, "module.action". */
 export const SERVICES: ReadonlyMap<string, Action> = new Map(

@@ -14,6 +14,7 @@ import {
   thirdFormate,
   toFixed,
   toFixed2,
+  tuitionRange,
 } from './format';
 
 // Every time form depends on the phone's zone; these cases are written for UTC+8.
@@ -107,10 +108,21 @@ describe('display filters', () => {
     ['12345', '1.23'],
     [11250, '1.13'],
     [10050, '1.01'],
+    [12000, '1.20'],
+    [9800, '0.98'],
+    ['35000', '3.50'],
     [0, '0.00'],
     ['', ''],
   ])('toFixed of %j yuan is %j (ten thousands)', (yuan, text) => {
     expect(toFixed(yuan)).toBe(text);
+  });
+
+  it.each([
+    [12000, '35000', '1.20万~3.50万'],
+    [9800, 9800, '0.98万~0.98万'],
+    [0, undefined, '0.00万~0.00万'],
+  ])('tuitionRange of %j and %j is %j', (min, max, text) => {
+    expect(tuitionRange(min, max)).toBe(text);
   });
 
   it.each([

@@ -152,6 +152,11 @@ export function toFixed(yuan: NumericInput): string {
   return toFixed2(toNumber(yuan), -4);
 }
 
+/** A tuition range in yuan, shown in 万: 12000 and 35000 give "1.20万~3.50万". */
+export function tuitionRange(min: NumericInput, max: NumericInput): string {
+  return `${toFixed(min) || '0.00'}万~${toFixed(max) || '0.00'}万`;
+}
+
 /** A decimal text in its shortest form ("10.00" gives "10", "9.50" gives "9.5"). */
 export function removeZero(value: NumericInput): string {
   const n = toNumber(value);

@@ -1,0 +1,15 @@
+import type { Id } from '@lumetra/contract';
+
+// 1 the theme colour, 2 blue, 3 purple, 4 red, 5 amber (the last four are theme tokens)
+const KIND_COLOURS: Record<string, string> = {
+  1: 'var(--van-primary-color)',
+  2: 'var(--lm-kind-2)',
+  3: 'var(--lm-kind-3)',
+  4: 'var(--lm-kind-4)',
+  5: 'var(--lm-kind-5)',
+};
+
+/** The colour of a brochure's programme kind; none for a kind outside 1 to 5. */
+export function kindColour(type: Id): string | undefined {
+  return KIND_COLOURS[String(type)];
+}
