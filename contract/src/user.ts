@@ -80,6 +80,19 @@ export interface UserServices {
   'user.rechargeBalance': Service<Record<string, ParamValue | undefined>, PaymentParams>;
   /** answers `error_code` 409 in `data` when the receipt must be checked again */
   'user.verifyIPhoneScore': Service<Record<string, ParamValue | undefined>, unknown>;
-  /** `type` 1 questions, 2 replies */
-  'user.getQuestionList': Service<Paged & { type: 1 | 2 }, { qst_description: string; video_title: string; ctime: UnixSeconds; type: string; oid: Id }[]>;
+  /** `type` 1 the user's questions on courses, 2 the user's replies to them */
+  'user.getQuestionList': Service<Paged & { type: 1 | 2 }, LessonQuestion[]>;
+}
+
+/** A question asked on a course, or a reply to one. */
+export interface LessonQuestion {
+  /** the question's text, or the reply's */
+  qst_description: string;
+  /** the course it was asked on */
+  video_title: string;
+  ctime: UnixSeconds;
+  /** what it was asked on: "1" a course */
+  type: string;
+  /** the course */
+  oid: Id;
 }

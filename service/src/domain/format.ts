@@ -32,3 +32,18 @@ export function maskPhone(phone: string | null): string {
 export function publicName(uname: string): string {
   return /^1\d{10}$/.test(uname) ? maskPhone(uname) : uname;
 }
+
+// Dates the service formats itself are shown in China's time (UTC+8 all year).
+function chinaParts(seconds: number): string[] {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).split('T');
+}
+
+/** Unix seconds as a date in China: "2026-03-01". */
+export function chinaDate(seconds: number): string {
+  return chinaParts(seconds)[0];
+}
+
+/** Unix seconds as a date and time in China: "2026-03-01 10:05". */
+export function chinaDateTime(seconds: number): string {
+  return chinaParts(seconds).join(' ');
+}

@@ -160,3 +160,31 @@ export function headBannerSvg(seed: number, title: string, caption: string): str
     `<text x="48" y="256" font-size="26" fill="#fff" fill-opacity="0.9" ${FONT}>${escapeXml(caption)}</text></svg>`
   );
 }
+
+/** A news picture: the category as a tag, the headline and a few lines standing for the text. */
+export function newsSvg(seed: number, category: string, title: string): string {
+  const lines = wrap(title, 13, 2);
+  const text = lines.map((line, i) => `<text x="40" y="${170 + i * 50}" font-size="40" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(line)}</text>`).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">${gradient('g', colours(seed + 2))}` +
+    '<rect width="640" height="400" fill="url(#g)"/><circle cx="590" cy="70" r="130" fill="#fff" fill-opacity="0.12"/>' +
+    `<rect x="40" y="48" rx="16" width="${[...category].length * 26 + 32}" height="40" fill="#fff" fill-opacity="0.25"/>` +
+    `<text x="56" y="76" font-size="24" fill="#fff" ${FONT}>${escapeXml(category)}</text>${text}` +
+    '<rect x="40" y="300" width="420" height="10" rx="5" fill="#fff" fill-opacity="0.35"/><rect x="40" y="326" width="300" height="10" rx="5" fill="#fff" fill-opacity="0.25"/></svg>'
+  );
+}
+
+/** An upright journal cover: the name across a coloured band, the publication cycle and a barcode. */
+export function journalSvg(seed: number, title: string, cycle: string): string {
+  const [from, to] = colours(seed);
+  const lines = wrap(title, 6, 2);
+  const name = lines.map((line, i) => `<text x="150" y="${118 + i * 46}" font-size="38" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>${escapeXml(line)}</text>`).join('');
+  const bars = Array.from({ length: 18 }, (_, i) => `<rect x="${186 + i * 5}" y="344" width="${i % 3 === 0 ? 3 : 1.5}" height="30" fill="#333"/>`).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">${gradient('g', [from, to])}` +
+    '<rect width="300" height="400" fill="#fafafa"/><rect y="40" width="300" height="150" fill="url(#g)"/>' +
+    `${name}<text x="150" y="232" font-size="20" text-anchor="middle" fill="${from}" ${FONT}>${escapeXml(cycle)} · 学术期刊</text>` +
+    `<rect x="40" y="262" width="220" height="8" rx="4" fill="${to}" fill-opacity="0.5"/><rect x="70" y="284" width="160" height="8" rx="4" fill="${to}" fill-opacity="0.35"/>` +
+    `<rect x="180" y="338" width="96" height="42" fill="#fff"/>${bars}</svg>`
+  );
+}

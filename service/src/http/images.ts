@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
-import { bannerSvg, posterSvg, codeSvg, coverSvg, headBannerSvg, outlineSvg, portraitSvg, sealSvg } from './drawings.ts';
+import { bannerSvg, posterSvg, codeSvg, coverSvg, headBannerSvg, journalSvg, newsSvg, outlineSvg, portraitSvg, sealSvg } from './drawings.ts';
 import { sendImage } from './respond.ts';
 import type { Route } from './route.ts';
 
@@ -63,6 +63,21 @@ function drawn(db: Database.Database, path: string): string | null {
   if ((m = path.match(/^\/uploads\/major_cate\/cover-(\d{4})\.svg$/))) {
     const title = db.prepare('SELECT title FROM major_cates WHERE code = ?').pluck().get(m[1]) as string | undefined;
     return title === undefined ? null : headBannerSvg(Number(m[1]), `${m[1]} ${title}`, '学科专业 · 招生简章');
+  }
+  if ((m = path.match(/^\/uploads\/news\/(\d{1,9})(-figure)?\.svg$/))) {
+    const id = Number(m[1]);
+    const row = db.prepare('SELECT n.title, c.title AS category, n.body FROM news n JOIN news_categories c ON c.id = n.cid WHERE n.id = ?').get(id) as
+      | { title: string; category: string; body: string }
+      | undefined;
+    if (!row) return null;
+    if (!m[2]) return newsSvg(id, row.category, row.title);
+    // the article's figure lists the points of its body
+    const points = [...row.body.matchAll(/<li>([^<]*)<\/li>/g)].map((item) => item[1]);
+    return outlineSvg(id, '要点一览', points);
+  }
+  if ((m = path.match(/^\/uploads\/thesis\/(\d{1,9})\.svg$/))) {
+    const row = db.prepare('SELECT title, release_cycle FROM theses WHERE id = ?').get(Number(m[1])) as { title: string; release_cycle: string } | undefined;
+    return row ? journalSvg(Number(m[1]), row.title, row.release_cycle) : null;
   }
   if (path === '/uploads/intro/guide.svg') return outlineSvg(0, '备考路线', ['基础阶段：教材通读与词汇积累', '强化阶段：真题精练与专项突破', '提高阶段：整套模拟与查漏补缺', '冲刺阶段：回归基础与背诵要点']);
   if (path === '/uploads/intro/notes.svg') return outlineSvg(4, '配套讲义', ['知识框架图', '重点概念与公式', '典型例题与解析', '课后练习']);

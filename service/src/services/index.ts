@@ -9,6 +9,7 @@ import { goods } from './goods.ts';
 import { home } from './home.ts';
 import { ios } from './ios.ts';
 import { live } from './live.ts';
+import { news } from './news.ts';
 import { passport } from './passport.ts';
 import { schoolCollege } from './schoolCollege.ts';
 import { schoolLibrary } from './schoolLibrary.ts';
@@ -17,11 +18,13 @@ import { schoolMajorCate } from './schoolMajorCate.ts';
 import { schoolRegulation } from './schoolRegulation.ts';
 import { sms } from './sms.ts';
 import { teacher } from './teacher.ts';
+import { thesis } from './thesis.ts';
 import { user } from './user.ts';
 import { video } from './video.ts';
+import { wenda } from './wenda.ts';
 
 const MODULES: Record<string, Record<string, Action>> = {
-  address, album, basic, config, course, exams, goods, home, ios, live, passport, sms, teacher, user, video,
+  address, album, basic, config, course, exams, goods, home, ios, live, news, passport, sms, teacher, thesis, user, video, wenda,
   schoolLibrary, schoolCollege, schoolMajor, schoolMajorCate, schoolRegulation,
 };
 

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
-import { int } from '../core/params.ts';
+import { int, oneOf, page } from '../core/params.ts';
+import { lessonQuestionPage } from '../domain/questions.ts';
 import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
 import { maskPhone, yuan } from '../domain/format.ts';
 import { ownsVideo } from '../domain/ownership.ts';
@@ -136,6 +137,15 @@ export const user = {
           };
         }),
       );
+    },
+  }),
+
+  /** A page of the user's questions on courses (type 1) or of the user's replies to them (type 2), newest first. */
+  getQuestionList: userAction({
+    method: 'GET',
+    params: { page: page(), type: oneOf(['1', '2'], { label: '类型' }) },
+    run({ page, type }, signedIn, { db }) {
+      return ok(lessonQuestionPage(db, { user: signedIn.id, page, replies: type === '2' }));
     },
   }),
 } satisfies ServiceModule<'user'>;
