@@ -107,9 +107,9 @@ function seedAnswers(db: Database.Database, now: number, demoUserId: number): vo
 
   const ask = db.prepare("INSERT INTO remarks (user_id, kztype, kzid, type, content, is_open, ctime) VALUES (?, 1, ?, 1, ?, ?, ?)");
   const demoQuestions: [course: number, text: string, open: boolean, hoursAgo: number][] = [
-    [1, '老师，矛盾的普遍性和特殊性在选择题里怎么快速判断？总是选错。', true, 30],
+    [3, '老师，新民主主义革命理论和社会主义改造理论在选择题里怎么区分？总是选错。', true, 30],
     [26, '线性代数里秩的几种求法，考试时优先用哪一种？', true, 54],
-    [1, '马原第三章的框架图能不能再发一份高清的？', false, 80],
+    [3, '毛中特第三章的框架图能不能再发一份高清的？', false, 80],
   ];
   const demoIds = demoQuestions.map(([course, text, open, hours]) => Number(ask.run(demoUserId, course, text, open ? 1 : 0, now - hours * HOUR).lastInsertRowid));
 
