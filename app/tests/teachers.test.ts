@@ -88,6 +88,8 @@ describe("a teacher's page", () => {
   ])('%s is listed under its tab and opens its page', async (_kind, item, tab, target) => {
     app = await bootApp({ fallback: service, services: { 'teacher.getVideoList': ok([item]) } });
     await app.open('pages/teacher/detail?teacher_id=3');
+    await app.tap(tab === '课程' ? '训练营' : '课程');
+    expect(app.has(item.video_title)).toBe(false);
     await app.tap(tab);
     await app.tap(item.video_title);
     await until(() => app.top === target);
