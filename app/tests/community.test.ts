@@ -4,9 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { LessonQuestion, WendaQuestion } from '@lumetra/contract';
 import { createStudyService } from '../../service/src/app.ts';
-import { overridePageComponent } from '@/platform/pageComponents';
 import { formatDateTime } from '@/common/utils/format';
-import { bootApp, type Envelope, type TestApp } from './harness';
+import { bootApp, overridePageComponent, type Envelope, type TestApp } from './harness';
 import { layOut, scrollNearEnd } from './scrolling';
 
 const service = createStudyService({ dbPath: ':memory:', now: () => Date.UTC(2026, 2, 1, 2, 0, 0) });
