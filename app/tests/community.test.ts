@@ -6,7 +6,7 @@ import type { LessonQuestion, WendaQuestion } from '@lumetra/contract';
 import { createStudyService } from '../../service/src/app.ts';
 import { formatDateTime } from '@/common/utils/format';
 import { bootApp, overridePageComponent, type Envelope, type TestApp } from './harness';
-import { layOut, scrollNearEnd } from './scrolling';
+import { layOutRows, scrollNearEnd } from './scrolling';
 
 const service = createStudyService({ dbPath: ':memory:', now: () => Date.UTC(2026, 2, 1, 2, 0, 0) });
 let storage: Record<string, string>;
@@ -23,12 +23,6 @@ afterEach(() => app?.unmount());
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 const footer = () => app.find('.load-more')?.dataset.status;
 const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !done(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await app.flush();
-  }
-}
 /** Calls that stay out until the test answers them. */
 function held() {
   const calls: { params: Record<string, string>; answer: (envelope: Envelope) => Promise<void> }[] = [];
@@ -70,7 +64,7 @@ describe('我的问答', () => {
     expect(texts('.wenda-item')).toHaveLength(3);
 
     await app.tap(texts('.wenda-item__text')[0]!);
-    await until(() => app.top.startsWith('pages/question/detail'));
+    await app.until(() => app.top.startsWith('pages/question/detail'));
     expect(app.top).toMatch(/^pages\/question\/detail\?id=\d+$/);
   });
 
@@ -94,9 +88,7 @@ describe('a question\'s page', () => {
     expect(app.find('.question-detail__name')?.textContent).toBe('demo');
     expect(app.page().querySelectorAll('.answer')).toHaveLength(20);
     expect(footer()).toBe('loadmore');
-    const area = app.page().querySelector<HTMLElement>('.page-frame__body')!;
-    layOut(area, 700, () => app.page().querySelectorAll('.answer').length * 100);
-    await scrollNearEnd(area, 0);
+    await scrollNearEnd(layOutRows(app.page(), '.page-frame__body', '.answer'), 0);
     expect(app.sent('wenda.getComment').map((r) => r.data)).toEqual([
       { wid, page: '1' },
       { wid, page: '2' },
@@ -176,7 +168,7 @@ describe('我的提问', () => {
     expect(texts('.put-question__source')).toEqual(['源自：线性代数基础精讲']);
     expect(texts('.put-question__time')).toEqual([formatDateTime(1772330000)]);
     await app.tap('矩阵的秩怎么求？');
-    await until(() => app.top === target);
+    await app.until(() => app.top === target);
     expect(app.stack.at(-1)).toBe(target);
   });
 });

@@ -304,6 +304,13 @@ export async function bootApp(options: HarnessOptions = {}) {
       }
       await flush();
     },
+    /** Lets a page opened by a tap load its code and its first answer (transitions run on timers), until `done`. */
+    async until(done: () => boolean): Promise<void> {
+      for (let i = 0; i < 50 && !done(); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await flush();
+      }
+    },
     /** The back key. */
     async back(): Promise<void> {
       pressBack();

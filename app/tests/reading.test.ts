@@ -2,7 +2,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, type Envelope, type TestApp } from './harness';
-import { layOut, scrollNearEnd } from './scrolling';
+import { layOutRows, scrollNearEnd } from './scrolling';
 
 const service = createStudyService({ dbPath: ':memory:', now: () => Date.UTC(2026, 2, 1, 2, 0, 0) });
 afterAll(() => service.close());
@@ -12,20 +12,6 @@ afterEach(() => app?.unmount());
 
 const footer = () => app.find('.load-more')?.dataset.status;
 const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
-const ROW = 100;
-function scrollArea(selector: string, rows: string): HTMLElement {
-  const area = app.page().querySelector<HTMLElement>(selector);
-  if (!area) throw new Error(`no scroll area: ${selector}`);
-  layOut(area, 700, () => app.page().querySelectorAll(rows).length * ROW);
-  return area;
-}
-/** Lets a page opened by a tap load its code and its first answer. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !done(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await app.flush();
-  }
-}
 
 describe('the 发现 tab', () => {
   it('loads the categories and the first 20 articles of every category, marks 全部, and pages on at the page\'s end', async () => {
@@ -42,7 +28,7 @@ describe('the 发现 tab', () => {
     expect(first.querySelector('img')?.getAttribute('src')).toMatch(/\/uploads\/news\/1\.svg$/);
     expect(footer()).toBe('loadmore');
 
-    await scrollNearEnd(scrollArea('.page-frame__body', '.news-item'), 0);
+    await scrollNearEnd(layOutRows(app.page(), '.page-frame__body', '.news-item'), 0);
     expect(app.sent('news.getList').map((r) => r.data)).toEqual([
       { page: '1', cid: '0' },
       { page: '2', cid: '0' },
@@ -69,7 +55,7 @@ describe('the 发现 tab', () => {
     app = await bootApp({ fallback: service });
     await app.open('pages/news/news');
     await app.tap('从零基础到上岸：一名跨专业考生的全年复习时间表');
-    await until(() => app.top.startsWith('pages/news/detail') && app.has('发布时间：'));
+    await app.until(() => app.top.startsWith('pages/news/detail') && app.has('发布时间：'));
     expect(app.top).toBe('pages/news/detail?id=2');
     expect(app.sent('news.getInfo').map((r) => r.data)).toEqual([{ id: '2' }]);
     expect(app.find('.news-detail__title')?.textContent).toBe('从零基础到上岸：一名跨专业考生的全年复习时间表');
@@ -97,7 +83,7 @@ describe('the journal catalogue', () => {
     expect(footer()).toBe('loadmore');
 
     // the list scrolls in its own area
-    await scrollNearEnd(scrollArea('.paged-list--scroller', '.thesis-item'), 0);
+    await scrollNearEnd(layOutRows(app.page(), '.paged-list--scroller', '.thesis-item'), 0);
     expect(journals().at(-1)).toEqual({ page: '2', cateId: '0', orderBy: '1' });
     expect(footer()).toBe('nomore');
   });

@@ -14,3 +14,11 @@ export async function scrollNearEnd(el: HTMLElement, fromEnd: number): Promise<v
   el.dispatchEvent(new Event('scroll'));
   await flush();
 }
+
+/** Lays out the scroll area `selector` inside `scope`: 700 px high over its rows (`rows`), 100 px each. */
+export function layOutRows(scope: HTMLElement, selector: string, rows: string): HTMLElement {
+  const area = scope.querySelector<HTMLElement>(selector);
+  if (!area) throw new Error(`no scroll area: ${selector}`);
+  layOut(area, 700, () => scope.querySelectorAll(rows).length * 100);
+  return area;
+}

@@ -19,12 +19,6 @@ afterEach(() => app?.unmount());
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !done(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await app.flush();
-  }
-}
 
 const offering = (id: number, type: number, is_training: number): CourseSummary => ({
   id,
@@ -91,7 +85,7 @@ describe("a teacher's page", () => {
     expect(app.has(item.video_title)).toBe(false);
     await app.tap(tab);
     await app.tap(item.video_title);
-    await until(() => app.top === target);
+    await app.until(() => app.top === target);
     expect(app.top).toBe(target);
   });
 
@@ -110,16 +104,16 @@ describe("a teacher's page", () => {
     app = await bootApp({ fallback: service });
     await app.open('pages/teacher/teacher');
     await app.tap('岚姐');
-    await until(() => app.top === 'pages/teacher/detail?teacher_id=2');
+    await app.until(() => app.top === 'pages/teacher/detail?teacher_id=2');
     await app.tap({ selector: '.teacher-detail__back' });
-    await until(() => app.top === 'pages/teacher/teacher');
+    await app.until(() => app.top === 'pages/teacher/teacher');
     expect(app.top).toBe('pages/teacher/teacher');
 
     await reLaunch('/pages/teacher/detail?teacher_id=2');
-    await until(() => app.stack.length === 1 && app.has('岚姐'));
+    await app.until(() => app.stack.length === 1 && app.has('岚姐'));
     expect(app.stack).toEqual(['pages/teacher/detail?teacher_id=2']);
     await app.tap({ selector: '.teacher-detail__back' });
-    await until(() => app.top === 'pages/index/index');
+    await app.until(() => app.top === 'pages/index/index');
     expect(app.stack).toEqual(['pages/index/index']);
   });
 });

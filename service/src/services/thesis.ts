@@ -1,4 +1,4 @@
-import type { ThesisCategory } from '@lumetra/contract';
+import type { Thesis, ThesisCategory, ThesisSummary } from '@lumetra/contract';
 import { publicAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, optionalInt, page } from '../core/params.ts';
@@ -47,7 +47,7 @@ export const thesis = {
           `SELECT ${SUMMARY_COLUMNS} FROM theses j JOIN thesis_categories c ON c.id = j.category_id
            WHERE @cateId = 0 OR c.id = @cateId OR c.pid = @cateId ORDER BY ${ORDER[orderBy]} LIMIT @limit OFFSET @offset`,
         )
-        .all({ cateId, ...pageWindow(page) }) as { id: number; title: string; readcount: number; release_cycle: string; level: string; cn_issue: string }[];
+        .all({ cateId, ...pageWindow(page) }) as Omit<ThesisSummary, 'image'>[];
       return ok(rows.map((row) => ({ ...row, image: url(`/uploads/thesis/${row.id}.svg`) })));
     },
   }),
@@ -62,23 +62,7 @@ export const thesis = {
           `UPDATE theses SET readcount = readcount + 1 WHERE id = ? RETURNING ${SUMMARY_COLUMNS.replaceAll('j.', '')},
            issn_issue, director_group, host_group, issue, region, qq_group, intro`,
         )
-        .get(id) as
-        | {
-            id: number;
-            title: string;
-            readcount: number;
-            release_cycle: string;
-            level: string;
-            cn_issue: string;
-            issn_issue: string;
-            director_group: string;
-            host_group: string;
-            issue: string;
-            region: string;
-            qq_group: string;
-            intro: string;
-          }
-        | undefined;
+        .get(id) as Omit<Thesis, 'image'> | undefined;
       if (!row) refuse('该期刊不存在');
       return ok({ ...row, image: url(`/uploads/thesis/${row.id}.svg`) });
     },
