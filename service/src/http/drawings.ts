@@ -177,7 +177,9 @@ export function newsSvg(seed: number, category: string, title: string): string {
 /** An upright journal cover: the name across a coloured band, the publication cycle and a barcode. */
 export function journalSvg(seed: number, title: string, cycle: string): string {
   const [from, to] = colours(seed);
-  const lines = wrap(title, 6, 2);
+  // lines of even length, seven characters at the most
+  const length = [...title].length;
+  const lines = wrap(title, Math.ceil(length / Math.ceil(length / 7)), 2);
   const name = lines.map((line, i) => `<text x="150" y="${118 + i * 46}" font-size="38" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>${escapeXml(line)}</text>`).join('');
   const bars = Array.from({ length: 18 }, (_, i) => `<rect x="${186 + i * 5}" y="344" width="${i % 3 === 0 ? 3 : 1.5}" height="30" fill="#333"/>`).join('');
   return (
