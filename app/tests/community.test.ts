@@ -136,6 +136,37 @@ describe('a question\'s page', () => {
   });
 });
 
+describe('a long answer', () => {
+  // happy-dom lays nothing out: an answer's body is given the height its text would take
+  const heights = new Map<string, number>([
+    ['长', 240],
+    ['短', 60],
+  ]);
+  const scrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight');
+  beforeAll(() =>
+    Object.defineProperty(Element.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.classList.contains('answer__body') ? (heights.get(this.textContent?.trim()[0] ?? '') ?? 0) : 0;
+      },
+    }),
+  );
+  afterAll(() => scrollHeight && Object.defineProperty(Element.prototype, 'scrollHeight', scrollHeight));
+
+  it('is folded to 98 px with a control to read it all and fold it again; a short one has no control', async () => {
+    const answer = (id: number, text: string) => ({ id, userface: '', userinfo: { uname: `学员${id}` }, description: `<p>${text}</p>`, ctime: 1772330000 });
+    app = await bootApp({ services: { 'wenda.getInfo': ok(question(9)), 'wenda.getComment': ok([answer(1, '长的回答'), answer(2, '短的回答')]) } });
+    await app.open('pages/question/detail?id=9');
+    const [long, short] = Array.from(app.page().querySelectorAll<HTMLElement>('.answer'));
+    expect(long.querySelector('.answer__body--folded')).not.toBeNull();
+    expect(short.querySelector('.answer__toggle')).toBeNull();
+    await app.tap('阅读全文');
+    expect(long.querySelector('.answer__body--folded')).toBeNull();
+    await app.tap('收起');
+    expect(long.querySelector('.answer__body--folded')).not.toBeNull();
+  });
+});
+
 describe('我的提问', () => {
   const entry = (text: string, type: string, oid = 7): LessonQuestion => ({ qst_description: text, video_title: '线性代数基础精讲', ctime: 1772330000, type, oid });
   beforeAll(() => overridePageComponent('pages/course/detail', defineComponent({ render: () => h('p', 'course') })));
