@@ -16,6 +16,7 @@ import {
 } from '@/platform/page';
 import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
+import { PAGES, TAB_BAR } from '@/pages';
 import { hideLoading, SHOWN_LIMIT, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
 
 const events: string[] = [];
@@ -227,8 +228,13 @@ describe('page stack', () => {
   });
 
   it('shows "即将上线" on a page whose screen is not built', async () => {
-    await app.open('pages/message/message');
-    expect(app.text()).toContain('我的消息');
+    // whichever page has no screen yet, with a title to show
+    const screens = import.meta.glob('../src/pages/*/*.vue');
+    const tabs = TAB_BAR.list.map((tab) => tab.pagePath as string);
+    const unbuilt = PAGES.find((entry) => entry.style.title && entry.style.header === 'system' && !tabs.includes(entry.path) && !(`../src/${entry.path}.vue` in screens));
+    if (!unbuilt) throw new Error('every page has its screen: this case is gone');
+    await app.open(unbuilt.path);
+    expect(app.text()).toContain(unbuilt.style.title);
     expect(app.text()).toContain('即将上线');
   });
 });
