@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAsDemo } from '../demo';
 
 const top = (page: Page) => page.locator('.page-layer--top');
 const shownWord = (page: Page) => top(page).locator('.study__word');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/login/login');
-  await page.getByText('同意', { exact: true }).click();
-  await top(page).getByPlaceholder('请输入用户名').fill('demo');
-  await top(page).getByPlaceholder('请输入密码').fill('demo123');
-  await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-}
 
 /** Taps a button under the word and waits until another word is on screen; answers the word that was shown. */
 async function fileAndGoOn(page: Page, button: '我已掌握' | '加入生词本'): Promise<string> {
@@ -31,7 +23,7 @@ async function expectPlaying(page: Page, path: RegExp): Promise<void> {
 }
 
 test('a learner chooses a book, plans it, learns words, files one as unfamiliar, hears it and re-drills it', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await top(page).getByText('Wordvane', { exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/words\/index$/);
   await expect(top(page).locator('.words-home__book')).toContainText('考研核心');

@@ -17,8 +17,8 @@ export const pronunciationRoute: Route = async (req, res, url, { db, settings })
   if (!text) return false;
   try {
     const file = await spokenFile({ command: settings.speechCommand, dir: join(settings.dataDir, 'speech') }, text);
-    // HEAD and ranges are served by serveFile; a file is made once and never changes under its name
-    return await serveFile(req, res, file, 'audio/wav', { 'Cache-Control': 'public, max-age=604800, immutable' });
+    // the address names a word, not its text: a day's caching, since a reset of the demo data may change what it says
+    return await serveFile(req, res, file, 'audio/wav', { 'Cache-Control': 'public, max-age=86400' });
   } catch (error) {
     if (!(error instanceof SpeechUnavailable)) throw error;
     if (!reportedMissing) console.error(`pronunciation: ${error.message}; words are sent without sound`);

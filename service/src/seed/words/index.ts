@@ -1,16 +1,10 @@
 import type Database from 'better-sqlite3';
+import type { WordRow } from '../../domain/words.ts';
 import { CORE_WORDS } from './core.ts';
 import { FREQUENT_WORDS } from './frequent.ts';
 import { READING_WORDS } from './reading.ts';
 
-export interface WordEntry {
-  word: string;
-  soundmark: string;
-  mean: string;
-  skill: string;
-  example: string;
-  example_trans: string;
-}
+export type WordEntry = Omit<WordRow, 'id'>;
 
 /** The word books in the order the list shows them. */
 export const WORD_BOOKS: { id: number; title: string; words: string }[] = [
