@@ -188,7 +188,7 @@ describe('study screen', () => {
 
 describe('daily plan', () => {
   const PLAN = { img: '', cate_name: '考研核心', residue_word: 1000, learn_word: 24, need_day: 30, day_word_num: 34 };
-  const stepperInput = () => app.find<HTMLInputElement>('.van-stepper input')!;
+  const stepperInput = () => app.find<HTMLInputElement>('.stepper__input')!;
   const daily = () => app.page().querySelectorAll('.plan__table td')[2].textContent;
 
   async function openPlan() {
@@ -198,7 +198,7 @@ describe('daily plan', () => {
     await app.open('pages/words/index');
     await app.tap('每日任务');
     await arrivesAt('pages/words/plan?cate_id=2');
-    await vi.waitFor(() => expect(app.find('.van-stepper')).not.toBeNull());
+    await vi.waitFor(() => expect(app.find('.stepper')).not.toBeNull());
   }
 
   it("opens on the service's days and daily number, with the finish date counted from now", async () => {
@@ -218,7 +218,7 @@ describe('daily plan', () => {
     ['75', '60', '17词', '2024-04-25'],
   ])('typing %s days keeps %s, %s a day, finishing on %s', async (typed, kept, perDay, date) => {
     await openPlan();
-    await app.type({ selector: '.van-stepper input' }, typed);
+    await app.type({ selector: '.stepper__input' }, typed);
     stepperInput().dispatchEvent(new Event('blur'));
     await app.flush();
     expect(stepperInput().value).toBe(kept);
@@ -228,10 +228,10 @@ describe('daily plan', () => {
 
   it('steps between 1 and 60 and saves the daily number alone, then goes back', async () => {
     await openPlan();
-    await app.type({ selector: '.van-stepper input' }, '1');
-    await app.tap({ selector: '.van-stepper__minus' });
+    await app.type({ selector: '.stepper__input' }, '1');
+    await app.tap({ selector: '.stepper__minus' });
     expect(stepperInput().value).toBe('1');
-    await app.tap({ selector: '.van-stepper__plus' });
+    await app.tap({ selector: '.stepper__plus' });
     expect(stepperInput().value).toBe('2');
     expect(daily()).toBe('500词');
     await app.tap('完成设置开始学习');

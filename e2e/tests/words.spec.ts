@@ -36,7 +36,7 @@ test('a learner chooses a book, plans it, learns words, files one as unfamiliar,
   await top(page).getByRole('button', { name: '每日任务' }).click();
   await expect(page).toHaveURL(/#\/pages\/words\/plan\?cate_id=3$/);
   const residue = Number((await top(page).locator('.plan__table td').first().textContent())?.replace('词', ''));
-  const days = top(page).locator('.van-stepper input');
+  const days = top(page).getByRole('textbox', { name: '计划天数' });
   await days.fill('10');
   await days.blur();
   const perDay = Math.ceil(residue / 10);
@@ -60,7 +60,7 @@ test('a learner chooses a book, plans it, learns words, files one as unfamiliar,
   await expect(page).toHaveURL(/#\/pages\/words\/words\?type=newword&cate_id=3$/);
   await expect(shownWord(page)).toHaveText(unfamiliar);
   await expect(top(page).getByRole('button', { name: '加入生词本' })).toHaveCount(0);
-  await top(page).getByRole('button', { name: `朗读 ${unfamiliar}` }).click();
+  await top(page).getByRole('button', { name: /朗读单词$/ }).click();
   await expectPlaying(page, /\/audio\/words\/\d+\.wav$/);
   await top(page).getByRole('button', { name: '朗读例句' }).click();
   await expectPlaying(page, /\/audio\/examples\/\d+\.wav$/);
