@@ -63,9 +63,9 @@ export interface CourseServices {
   'course.getSectionHour': Service<{ id: Id }, SectionHour>;
   'course.buyLive': Service<{ live_id: Id; pay_for: PayFor }, PaymentParams>;
   'course.wordIndex': Service<NoParams, WordProgress>;
-  'course.getWord': Service<WordParams, Word>;
-  'course.getMyLearnWord': Service<WordParams, Word>;
-  'course.getMyNewWord': Service<WordParams, Word>;
+  'course.getWord': Service<WordParams, Word | null>;
+  'course.getMyLearnWord': Service<WordParams, Word | null>;
+  'course.getMyNewWord': Service<WordParams, Word | null>;
   'course.addNewWord': Service<WordParams, unknown>;
   'course.setUserWords': Service<WordParams, unknown>;
   'course.wordDataBaseList': Service<NoParams, WordBook[]>;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { IOS_UA } from '../devices';
+import { signInAsDemo } from '../demo';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -53,6 +54,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await page.evaluate(() => document.documentElement.classList.contains('lm-large-text'))).toBe(true);
       expect(await violations(page)).toEqual([]);
       await context.close();
+    });
+
+    test("the vocabulary trainer's home, study screen, word books and daily plan", async ({ page }) => {
+      await signInAsDemo(page);
+      // the sign-in's toast is Vant's, and no part of these screens
+      await expect(page.locator('.van-toast')).toBeHidden();
+      const screens: [string, string][] = [
+        ['/#/pages/words/index', '.words-home__book'],
+        ['/#/pages/words/words?type=&cate_id=1', '.study__word'],
+        ['/#/pages/words/list', '.books__row'],
+        ['/#/pages/words/plan?cate_id=1', '.plan__date'],
+      ];
+      for (const [address, shown] of screens) {
+        await page.goto(address);
+        await expect(top(page).locator(shown).first()).not.toBeEmpty();
+        expect(await violations(page), address).toEqual([]);
+      }
     });
   });
 }

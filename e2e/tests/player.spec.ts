@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signInAsDemo } from '../demo';
 
 const top = (page: Page) => page.locator('.page-layer--top');
 const player = (page: Page) => top(page).locator('.player');
@@ -31,17 +32,6 @@ async function call<T>(request: APIRequestContext, token: string, name: string, 
 
 function lessonsOf(chapters: { child?: Lesson[] }[]): Lesson[] {
   return chapters.flatMap((chapter) => (chapter.child ?? []).flatMap((entry) => (entry.cid > 0 ? [entry] : (entry.child ?? []))));
-}
-
-/** Signs in as the demo learner; answers the token the service expects. */
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/#/pages/login/login');
-  await page.getByText('同意', { exact: true }).click();
-  await top(page).getByPlaceholder('请输入用户名').fill('demo');
-  await top(page).getByPlaceholder('请输入密码').fill('demo123');
-  await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-  return page.evaluate(() => `${localStorage.getItem('oauth_token')}:${localStorage.getItem('oauth_token_secret')}`);
 }
 
 /** A video lesson of a bought course that the learner has not started: the first one or the last one found. */
@@ -90,7 +80,7 @@ test.describe('video player', () => {
       if (url.searchParams.get('service_name') === 'user.addRecord') reports.push(Number(url.searchParams.get('time')));
     });
 
-    const token = await signIn(page);
+    const token = await signInAsDemo(page);
     // a bought course and a video lesson of it the learner has not started
     const { course, lesson } = await unstartedLesson(request, token, 'first');
 
@@ -126,7 +116,7 @@ test.describe('video player', () => {
 
   test('full screen on a screen the browser keeps upright turns the player across it, and a swipe down the page seeks', async ({ page, request }) => {
     test.setTimeout(60_000);
-    const token = await signIn(page);
+    const token = await signInAsDemo(page);
     const { course, lesson } = await unstartedLesson(request, token, 'last');
     await openLesson(page, course, lesson.title);
     await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });

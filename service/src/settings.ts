@@ -31,6 +31,8 @@ export interface Settings {
   publicUrl?: string;
   /** the shortest time between two SMS codes to one phone */
   smsIntervalSeconds: number;
+  /** the espeak-ng program that speaks words and example sentences */
+  speechCommand: string;
 }
 
 /** A whole number of seconds from the environment, or `fallback` when the variable is not set. */
@@ -74,5 +76,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ],
     publicUrl: env.PUBLIC_URL ?? '',
     smsIntervalSeconds: secondsSetting(env, 'SMS_INTERVAL_SECONDS', 60),
+    speechCommand: env.SPEECH_COMMAND || 'espeak-ng',
   };
 }

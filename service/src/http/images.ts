@@ -24,6 +24,11 @@ function drawn(db: Database.Database, path: string): string | null {
     const title = db.prepare('SELECT title FROM goods WHERE goods_id = ?').pluck().get(id) as string | undefined;
     return title === undefined ? null : coverSvg(id + 5, '考研图书', title);
   }
+  if ((m = path.match(/^\/uploads\/cover\/wordbook-(\d{1,9})\.svg$/))) {
+    const id = Number(m[1]);
+    const title = db.prepare('SELECT title FROM word_books WHERE id = ?').pluck().get(id) as string | undefined;
+    return title === undefined ? null : coverSvg(id + 5, '词库', title);
+  }
   if ((m = path.match(/^\/uploads\/avatar\/(teacher|user)-(\d{1,9})\.svg$/))) {
     const id = Number(m[2]);
     const name = (m[1] === 'teacher'

@@ -13,6 +13,7 @@ import { seedCommerce } from './commerce.ts';
 import { seedExams } from './exams/index.ts';
 import { seedLibrary } from './library.ts';
 import { seedCommunity } from './community.ts';
+import { seedWordProgress, seedWords } from './words/index.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -187,11 +188,13 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     seedRegions(db);
     seedCatalogue(db, now);
     seedContent(db);
+    seedWords(db);
     const demoUserId = seedDemoUser(db, now, cost);
     seedRemarks(db, now, demoUserId);
     seedCommerce(db, demoUserId, now);
     seedExams(db, now, demoUserId);
     seedLibrary(db, now);
     seedCommunity(db, now, demoUserId);
+    seedWordProgress(db, now, demoUserId);
   })();
 }

@@ -3,6 +3,7 @@ import { ok, refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
 import { ownsVideo } from '../domain/ownership.ts';
 import { orderStudyItem, providerCode } from '../domain/orders.ts';
+import { words } from './words.ts';
 
 export const course = {
   /** One lesson's content (a text lesson's HTML), for a user of a free or bought course. */
@@ -30,4 +31,5 @@ export const course = {
       return orderStudyItem(db, user.id, offer, pay_for, now);
     },
   }),
+  ...words,
 } satisfies ServiceModule<'course'>;
