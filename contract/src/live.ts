@@ -11,6 +11,8 @@ export interface LiveSummary {
 
 /** A section of a live class's timetable. */
 export interface LiveSection {
+  /** the section's id, "live.getCatalog"'s `section_id` */
+  id: Id;
   title: string;
   /** the service's status or time text */
   note: string;

@@ -12,6 +12,7 @@ import { seedRemarks } from './remarks.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedExams } from './exams/index.ts';
 import { seedLibrary } from './library.ts';
+import { seedLiveSections } from './lives.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -191,5 +192,6 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     seedCommerce(db, demoUserId, now);
     seedExams(db, now, demoUserId);
     seedLibrary(db, now);
+    seedLiveSections(db);
   })();
 }
