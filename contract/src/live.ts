@@ -2,6 +2,8 @@ import type { CountMark, Flag, Id, Service, Yuan } from './common';
 
 /** A live class as the live list shows it. */
 export interface LiveSummary {
+  /** the same as `live_id` */
+  id: Id;
   live_id: Id;
   cover: string;
   video_title: string;
