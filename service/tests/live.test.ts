@@ -62,7 +62,7 @@ describe('the live rooms', () => {
     const t = testService(MORNING);
     const token = await t.signIn();
     const { data } = await t.call('live.getInfo', { live_id: '61' }, { token });
-    const [replay, , onAir] = data.sections;
+    const [replay, ended, onAir, upcoming] = data.sections;
     expect(login(t, onAir, 'demo')).toMatchObject({ code: 200 });
     expect(login(t, replay, 'demo')).toMatchObject({ code: 200 });
     const refusals = [
@@ -70,11 +70,24 @@ describe('the live rooms', () => {
       login(t, onAir, 'demo', replay.studentClientToken),
       login(t, onAir, 'someone-else'),
       login(t, { ...onAir, studentJoinUrl: onAir.studentJoinUrl.replace(/userid=\w+/, 'userid=0000') }, 'demo'),
+      login(t, { ...onAir, studentJoinUrl: 'https://example.com/live' }, 'demo'),
+      login(t, upcoming, 'demo'),
+      login(t, ended, 'demo'),
+      login(t, { ...replay, is_playback: 0 }, 'demo'),
     ];
-    expect(refusals.map((r) => r.code)).toEqual([403, 403, 403, 401]);
-    expect(refusals[0].msg).toBe('观看凭证无效，请重新进入');
+    expect(refusals.map((r) => [r.code, r.msg])).toEqual([
+      [403, '观看凭证无效，请重新进入'],
+      [403, '观看凭证无效，请重新进入'],
+      [403, '观看凭证无效，请重新进入'],
+      [401, '账号验证失败'],
+      [401, '账号验证失败'],
+      [403, '直播尚未开始'],
+      [403, '直播已结束'],
+      [403, '直播已结束'],
+    ]);
+    // the room stays on air, the pass does not last
     t.advance(5 * 3600);
-    expect(login(t, onAir, 'demo').code).toBe(403);
+    expect(login(t, onAir, 'demo')).toMatchObject({ code: 403, msg: '观看凭证无效，请重新进入' });
   });
 
   it('gives the room address to a viewer who may join', async () => {

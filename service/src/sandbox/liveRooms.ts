@@ -20,9 +20,14 @@ type Login = { code: 200; msg: string; clip: Clip } | { code: number; msg: strin
 export function checkLiveLogin(ctx: RouteContext, query: URLSearchParams, now: number): Login {
   const seat: LiveSeat = { roomId: query.get('roomid') ?? '', recordId: query.get('recordid') ?? '', userName: query.get('username') ?? '' };
   if (!ctx.settings.vodAccounts.some((account) => account.userId === query.get('accountid'))) return { code: 401, msg: '账号验证失败' };
-  if (seat.roomId === '') return { code: 404, msg: '直播间不存在' };
+  const state = seat.roomId === '' ? null : ctx.viewing.roomState(seat.roomId);
+  if (state === null) return { code: 404, msg: '直播间不存在' };
   let clip = LIVE_CLIP;
-  if (query.has('recordid')) {
+  if (!query.has('recordid')) {
+    if (state === 'upcoming') return { code: 403, msg: '直播尚未开始' };
+    if (state !== 'live') return { code: 403, msg: '直播已结束' };
+  } else {
+    if (state !== 'replay') return { code: 404, msg: '回放暂未生成' };
     const recording = findVodVideo(ctx.db, seat.recordId);
     if (recording === undefined) return { code: 404, msg: '回放不存在' };
     clip = recording.clip;
