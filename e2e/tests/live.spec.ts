@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAsDemo, top } from '../signIn';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
 // live class 65 is not held by the demo account; its timetable has a recorded session and one on air whenever asked
 const LIVE = { id: 65, title: '复试全流程直播答疑', replay: '第1讲 复试流程与材料准备', onAir: '第3讲 专业课面试答题' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/login/login');
-  await top(page).getByPlaceholder('请输入用户名').fill('demo');
-  await top(page).getByPlaceholder('请输入密码').fill('demo123');
-  await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-}
 
 async function openFromList(page: Page): Promise<void> {
   await page.evaluate(() => (location.hash = '#/pages/live/live'));
@@ -38,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a live class bought with the coin balance opens its room on air and its replay; a forged pass is refused', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page);
+  await signInAsDemo(page);
   await openFromList(page);
 
   // not bought yet: the timetable says so and no room opens
