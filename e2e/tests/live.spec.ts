@@ -28,7 +28,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
 });
 
-test('a live class bought with the coin balance opens its room on air and its replay; a forged pass is refused', async ({ page }) => {
+test('a live class bought at the cashier opens its room on air and its replay; a forged pass is refused', async ({ page }) => {
   test.setTimeout(90_000);
   await signInAsDemo(page);
   await openFromList(page);
@@ -40,8 +40,12 @@ test('a live class bought with the coin balance opens its room on air and its re
 
   await top(page).getByText('立即购买', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#/pages/order/create\\?buyNow=true&type=live&id=${LIVE.id}$`));
-  await top(page).getByRole('radio', { name: /^余额支付（当前余额¥\d+\.\d{2}）$/ }).click();
+  // at the cashier: the coin balance is the album journeys', which run beside this one
+  await top(page).getByRole('radio', { name: /^支付宝$/ }).click();
   await top(page).getByRole('button', { name: '提交订单' }).click();
+  const cashier = page.frameLocator('.cashier-layer iframe');
+  await expect(cashier.locator('body')).toHaveAttribute('data-state', 'ready');
+  await cashier.getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/order\/order$/);
 
