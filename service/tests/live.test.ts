@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkLiveLogin } from '../src/sandbox/liveRooms.ts';
+import { imagesRoute } from '../src/http/images.ts';
+import { serveRoute } from '../src/sandbox/testServer.ts';
 import { testService, type Loose } from './harness.ts';
 
 // 2026-03-01 10:20 in China
@@ -99,5 +101,19 @@ describe('the live rooms', () => {
     expect((await t.call('live.getCatalog', { live_id: '62', section_id: String(data.sections[2].id) }, { token })).msg).toBe('该课时不存在');
     const other = (await t.call('live.getInfo', { live_id: '62' })).data.sections[0].id;
     expect(await t.call('live.getCatalog', { live_id: '62', section_id: String(other) }, { token })).toMatchObject({ code: 0, msg: '购买后可查看' });
+  });
+});
+
+describe("a live class's description picture", () => {
+  it('outlines its timetable', async () => {
+    const t = testService(MORNING);
+    const server = await serveRoute(imagesRoute, { db: t.service.db, settings: t.service.settings, viewing: t.service.viewing });
+    try {
+      const answer = await fetch(`${server.base}/uploads/intro/video-61.svg`);
+      expect(answer.status).toBe(200);
+      expect(await answer.text()).toContain('马原核心考点串讲');
+    } finally {
+      await server.close();
+    }
   });
 });
