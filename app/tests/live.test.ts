@@ -216,3 +216,23 @@ describe('live detail: favourite and purchase', () => {
     expect(app.actionSheets).toEqual(outcome === 'sheet' ? [['账号购买（推荐）', '游客购买']] : []);
   });
 });
+
+describe('watch page', () => {
+  const service = createStudyService({ dbPath: ':memory:' });
+  afterAll(() => service.close());
+
+  it.each([
+    ['a class the viewer holds shows its room in the web view', 61, true],
+    ['a class not bought shows the refusal over an empty view', 62, false],
+  ])('%s', async (_case, liveId, opens) => {
+    const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
+    const { oauth_token, oauth_token_secret } = login.data as { oauth_token: string; oauth_token_secret: string };
+    const info = await service.handle({ serviceName: 'live.getInfo', method: 'GET', params: { live_id: String(liveId) }, headers: {} });
+    const section = (info.data as { sections: { id: number; studentJoinUrl: string }[] }).sections[2];
+    app = await bootApp({ storage: { oauth_token, oauth_token_secret }, fallback: service });
+    await app.open(`pages/live/watch?live_id=${liveId}&section_id=${section.id}`);
+    expect(app.sent('live.getCatalog').map((r) => r.data)).toEqual([{ live_id: String(liveId), section_id: String(section.id) }]);
+    expect(app.find('iframe.web-view')?.getAttribute('src') ?? null).toBe(opens ? new URL(section.studentJoinUrl).href : null);
+    expect(app.toasts).toEqual(opens ? [] : [{ title: '购买后可查看', icon: 'error', position: 'middle' }]);
+  });
+});
