@@ -2,6 +2,8 @@ import type { CountMark, Flag, Id, Service, Yuan } from './common';
 
 /** A live class as the live list shows it. */
 export interface LiveSummary {
+  /** the same as `live_id` */
+  id: Id;
   live_id: Id;
   cover: string;
   video_title: string;
@@ -11,6 +13,8 @@ export interface LiveSummary {
 
 /** A section of a live class's timetable. */
 export interface LiveSection {
+  /** the section's id, "live.getCatalog"'s `section_id` */
+  id: Id;
   title: string;
   /** the service's status or time text */
   note: string;

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANDROID_UA, IOS_UA } from '../devices';
+import { signInAsDemo, top } from '../signIn';
 
 const SERVICE = '/index.php?app=service&service_name=';
-const top = (page: Page) => page.locator('.page-layer--top');
 
 interface CatalogEntry {
   title: string;
@@ -19,14 +19,6 @@ async function firstVideoLesson(request: APIRequestContext, courseId: number): P
   const lesson = lessons.find((entry) => entry.video_type === '1');
   if (!lesson) throw new Error(`course ${courseId} has no video lesson`);
   return lesson.title;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/login/login');
-  await top(page).getByPlaceholder('请输入用户名').fill('demo');
-  await top(page).getByPlaceholder('请输入密码').fill('demo123');
-  await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 }
 
 async function openAlbum(page: Page, id: number): Promise<void> {
@@ -77,7 +69,7 @@ for (const journey of JOURNEYS) {
 
     test('buys an album with the coin balance and one at the cashier; both show "已购买" and the course plays', async ({ page, request }) => {
       test.setTimeout(90_000);
-      await signIn(page);
+      await signInAsDemo(page);
 
       await orderAlbum(page, journey.coinAlbum, journey.platform, /^余额支付（当前余额¥\d+\.\d{2}）$/);
       await paidAndReplaced(page);
@@ -108,7 +100,7 @@ for (const journey of JOURNEYS) {
 
 test('a cashier closed without paying leaves the order page with "取消支付" and the album unbought', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
-  await signIn(page);
+  await signInAsDemo(page);
   await orderAlbum(page, 6, 'android', /^支付宝$/);
   await expect(page.frameLocator('.cashier-layer iframe').getByRole('button', { name: '确认支付' })).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();

@@ -1,11 +1,14 @@
 // Registers the web implementations of the video cloud's plugins; boot calls this before the first page.
 // Each plugin folder that has a web implementation adds one line here.
 import type { NativePlugins, PluginName } from './registry';
-import { registerNativePlugin } from './registry';
+import { LIVE_PLUGIN, registerNativePlugin } from './registry';
+import { createWebLivePlugin } from './live/web';
 
 type WebPlugins = { [N in Exclude<PluginName, 'globalEvent'>]?: () => NativePlugins[N] };
 
-const webPlugins: WebPlugins = {};
+const webPlugins: WebPlugins = {
+  [LIVE_PLUGIN]: createWebLivePlugin,
+};
 
 /** Registers every plugin that has a web implementation; calling it again changes nothing. */
 export function registerWebPlugins(): void {

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { DigestPurpose } from './serverKey.ts';
 import { OWNED_VIDEO_IDS } from '../domain/ownership.ts';
+import { sectionState, type SectionState, type SectionTiming } from '../domain/liveTimes.ts';
 
 /** What the video cloud asks the service before it plays a vendor video id. */
 export interface Viewing {
@@ -11,6 +12,8 @@ export interface Viewing {
   viewer(cookieHeader: string | undefined): number | null;
   /** true when the user (null: signed out) may watch the id: it stands in a free course or in one the user holds */
   mayWatch(userId: number | null, videoId: string): boolean;
+  /** where a live room stands now: still to come, on air, over with a replay, over without one; null for a room not held */
+  roomState(roomId: string): SectionState | null;
 }
 
 /** The cookie that tells the video cloud, on this origin, who is signed in; only media paths receive it. */
@@ -68,6 +71,10 @@ export function createViewing(db: Database.Database, digest: Digest, seconds: ()
         )
         .get({ videoId, user: userId ?? -1, now: seconds() });
       return row !== undefined;
+    },
+    roomState(roomId) {
+      const section = db.prepare('SELECT day_offset, start_minute, minutes, recordid FROM live_sections WHERE roomid = ?').get(roomId) as SectionTiming | undefined;
+      return section === undefined ? null : sectionState(section, seconds());
     },
   };
 }

@@ -53,7 +53,10 @@ function drawn(db: Database.Database, path: string): string | null {
       return items.length ? outlineSvg(id, '套餐课程安排', items) : null;
     }
     const chapters = db.prepare('SELECT title FROM chapters WHERE video_id = ? AND pid = 0 ORDER BY sort, id').pluck().all(id) as string[];
-    return chapters.length ? outlineSvg(id, '课程大纲', chapters) : null;
+    if (chapters.length) return outlineSvg(id, '课程大纲', chapters);
+    // a live class's outline is its timetable
+    const sessions = db.prepare('SELECT title FROM live_sections WHERE video_id = ? ORDER BY sort, id').pluck().all(id) as string[];
+    return sessions.length ? outlineSvg(id, '课程大纲', sessions) : null;
   }
   if ((m = path.match(/^\/uploads\/exams\/module-(\d{1,9})\.svg$/))) {
     const title = db.prepare('SELECT title FROM exam_modules WHERE id = ?').pluck().get(Number(m[1])) as string | undefined;

@@ -1,12 +1,12 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
-const KEY_SETTINGS = { pay: 'SANDBOX_PAY_KEY', iap: 'SANDBOX_IAP_KEY', vod: 'SANDBOX_VOD_KEY' } as const;
+const KEY_SETTINGS = { pay: 'SANDBOX_PAY_KEY', iap: 'SANDBOX_IAP_KEY', vod: 'SANDBOX_VOD_KEY', live: 'SANDBOX_LIVE_KEY' } as const;
 
 export type SandboxKeyName = keyof typeof KEY_SETTINGS;
 
 /**
- * The secret a sandbox provider signs with: its setting (SANDBOX_PAY_KEY, SANDBOX_IAP_KEY, SANDBOX_VOD_KEY) when
+ * The secret a sandbox provider signs with: its setting (SANDBOX_PAY_KEY, SANDBOX_IAP_KEY, SANDBOX_VOD_KEY, SANDBOX_LIVE_KEY) when
  * given, else a random key made on first use and kept in the database, so that parameters and
  * receipts handed out stay valid across restarts.
  */

@@ -7,7 +7,7 @@ import { loadSettings } from '../settings.ts';
 import { SANDBOX_SCHEMA_SQL } from './schema.ts';
 
 /** A study service that restricts no video id. */
-export const OPEN_VIEWING: Viewing = { restricted: () => false, viewer: () => null, mayWatch: () => true };
+export const OPEN_VIEWING: Viewing = { restricted: () => false, viewer: () => null, mayWatch: () => true, roomState: () => 'live' };
 
 /** An in-memory database with the sandbox tables, and the default settings of a local run. */
 export function sandboxContext(viewing: Viewing = OPEN_VIEWING): RouteContext {

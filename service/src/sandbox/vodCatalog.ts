@@ -78,6 +78,15 @@ export function adoptLessonRecordings(db: Database.Database): number {
         GROUP BY l.videokey HAVING l.id = MIN(l.id) ORDER BY l.id`,
     )
     .all() as { video_id: string; title: string; duration: number }[];
+  // live classes' recordings, uploaded as replays
+  const replays = db
+    .prepare(
+      `SELECT s.recordid AS video_id, '直播回放：' || s.title AS title, 0 AS duration
+         FROM live_sections s LEFT JOIN sandbox_vod_videos v ON v.video_id = s.recordid
+        WHERE s.recordid <> '' AND v.video_id IS NULL ORDER BY s.id`,
+    )
+    .all() as { video_id: string; title: string; duration: number }[];
+  orphans.push(...replays);
   const insert = db.prepare('INSERT INTO sandbox_vod_videos (video_id, title, duration, has_audio, clip) VALUES (?, ?, ?, 1, ?)');
   db.transaction(() => {
     orphans.forEach((orphan, i) => {

@@ -14,6 +14,7 @@ import { seedExams } from './exams/index.ts';
 import { seedLibrary } from './library.ts';
 import { seedCommunity } from './community.ts';
 import { seedWordProgress, seedWords } from './words/index.ts';
+import { seedLiveSections } from './lives.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -196,5 +197,6 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     seedLibrary(db, now);
     seedCommunity(db, now, demoUserId);
     seedWordProgress(db, now, demoUserId);
+    seedLiveSections(db);
   })();
 }
