@@ -60,6 +60,17 @@ export interface ExamQuestion {
   answer_true_option?: string[];
   analyze?: string;
   is_collect?: Flag;
+  /** the lesson second that explains the question, where a lesson does */
+  explain_video?: ExplainVideo;
+}
+
+/** A lesson of a course that explains a question, from `second` on. */
+export interface ExplainVideo {
+  course_id: Id;
+  section_id: Id;
+  /** seconds from the lesson's start */
+  second: number;
+  title: string;
 }
 
 /** One part of a paper: one kind of question. */

@@ -253,3 +253,42 @@ describe('ranking and records', () => {
     s.service.close();
   });
 });
+
+describe('explanations in lessons', () => {
+  /** Every question of a paper. */
+  async function questionsOfPaper(paperId: string): Promise<Loose[]> {
+    return flat((await t.call('exams.getPaperInfo', { paper_id: paperId }, { token })).data);
+  }
+
+  it.each([
+    // the course categories number their children after their parent: 1 politics, 101 its first part, 3011 a part of 3's first
+    ['politics', '1', '1'],
+    ['mathematics', '6', '3'],
+  ])('points about a third of the %s questions at a lesson second of a course of the subject', async (_subject, paperId, category) => {
+    const questions = await questionsOfPaper(paperId);
+    const explained = questions.filter((q) => q.explain_video);
+    expect(explained.length / questions.length).toBeGreaterThan(0.25);
+    expect(explained.length / questions.length).toBeLessThan(0.42);
+    for (const { explain_video: video } of explained) {
+      const course = (await t.call('video.getInfo', { id: String(video.course_id) }, { token })).data;
+      expect(String(course.video_category_id).startsWith(category), `${course.video_title} in category ${category}`).toBe(true);
+      const lessons = (await t.call('video.getCatalog', { id: String(video.course_id) }, { token })).data.flatMap((chapter: Loose) =>
+        chapter.child.flatMap((entry: Loose) => entry.child ?? [entry]),
+      );
+      const lesson = lessons.find((l: Loose) => l.id === video.section_id);
+      expect(lesson, `lesson ${video.section_id} of course ${video.course_id}`).toMatchObject({ title: video.title, video_type: '1' });
+      expect(video.second).toBeGreaterThanOrEqual(0);
+      expect(video.second).toBeLessThan(lesson.duration_seconds);
+    }
+  });
+
+  it('sends no explanation with the English questions, and the same one in the wrong-question lists as in the paper', async () => {
+    expect((await questionsOfPaper('4')).some((q) => 'explain_video' in q)).toBe(false);
+    const inPaper = new Map((await questionsOfPaper('1')).map((q) => [q.exams_question_id, q.explain_video]));
+    const wrong = (await t.call('exams.getWrongList', { subjectId: POLITICS }, { token })).data as Loose[];
+    expect(wrong.some((entry) => entry.question_info.explain_video)).toBe(true);
+    for (const entry of wrong) {
+      if (inPaper.has(entry.question_info.exams_question_id)) expect(entry.question_info.explain_video).toEqual(inPaper.get(entry.question_info.exams_question_id));
+    }
+  });
+});

@@ -18,16 +18,21 @@ interface QuestionRow {
   answer: string;
   analyze: string;
   is_collect: number;
+  explain_course: number | null;
+  explain_section: number | null;
+  explain_second: number | null;
+  explain_title: string | null;
 }
 
 const QUESTION_COLUMNS = `q.id, q.subject_id, q.type_key, q.type_id, q.type_title, q.content, q.article_id, a.content AS article,
   q.options, q.answer, q.analyze,
+  e.course_id AS explain_course, e.section_id AS explain_section, e.second AS explain_second, e.title AS explain_title,
   EXISTS (SELECT 1 FROM exam_collects c WHERE c.user_id = @user AND c.question_id = q.id) AS is_collect`;
 
 /** Question rows with their passage and the user's favourite mark; `where` filters `q`. */
 export function questionRows(db: Database.Database, where: string, params: Record<string, unknown>): QuestionRow[] {
   return db
-    .prepare(`SELECT ${QUESTION_COLUMNS} FROM exam_questions q LEFT JOIN exam_articles a ON a.id = q.article_id ${where}`)
+    .prepare(`SELECT ${QUESTION_COLUMNS} FROM exam_questions q LEFT JOIN exam_articles a ON a.id = q.article_id LEFT JOIN exam_explain_videos e ON e.question_id = q.id ${where}`)
     .all({ user: 0, ...params }) as QuestionRow[];
 }
 
@@ -44,7 +49,13 @@ export function questionRecord(row: QuestionRow) {
     answer_true_option: JSON.parse(row.answer) as string[],
     analyze: row.analyze,
     is_collect: row.is_collect ? 1 : 0,
+    ...(row.explain_section === null ? {} : { explain_video: explainVideo(row) }),
   };
+}
+
+/** Where a lesson explains the question: the course, the lesson and the second to start at. */
+function explainVideo(row: QuestionRow) {
+  return { course_id: row.explain_course ?? 0, section_id: row.explain_section ?? 0, second: row.explain_second ?? 0, title: row.explain_title ?? '' };
 }
 
 export type QuestionRecord = ReturnType<typeof questionRecord>;

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { paperParts, paperRow, saveAttempt, scoreSubmission, type SubmittedAnswer } from '../../domain/examPapers.ts';
 import { between, seededRandom } from '../random.ts';
 import { ENGLISH } from './english.ts';
+import { seedExplainVideos } from './explainVideos.ts';
 import { mathsQuestions } from './maths.ts';
 import { POLITICS } from './politics.ts';
 import { KINDS, letter, type KindName, type QuestionSeed } from './types.ts';
@@ -215,6 +216,7 @@ export function seedExams(db: Database.Database, now: number, demoUserId: number
   const insertModule = db.prepare('INSERT INTO exam_modules (id, subject_id, pid, title, icon, sort) VALUES (?, ?, ?, ?, ?, ?)');
   MODULES.forEach(([id, subject, pid, title], sort) => insertModule.run(id, subject, pid, title, `/uploads/exams/module-${id}.svg`, sort));
   const questions = insertQuestions(db);
+  seedExplainVideos(db, questions, SUBJECTS);
   seedPapers(db, questions);
   seedAttempts(db, now, demoUserId);
 }

@@ -1,0 +1,56 @@
+// About a third of the politics and mathematics questions point at the lesson, and the second in
+// it, where a teacher explains them: a lesson of a course on the question's own topic.
+import type Database from 'better-sqlite3';
+import type { QuestionSeed } from './types.ts';
+
+interface Question extends QuestionSeed {
+  id: number;
+  subject: number;
+}
+
+interface Lesson {
+  id: number;
+  title: string;
+  duration: number;
+}
+
+// the course that explains each topic; a question without a topic goes to its subject's first
+const COURSE_OF_TOPIC: Record<string, number> = {
+  唯物论: 2,
+  辩证法: 2,
+  认识论: 1,
+  唯物史观: 1,
+  政治经济学: 1,
+  毛中特: 3,
+  近代史: 5,
+  思想道德与法治: 7,
+  '函数、极限与连续': 28,
+  一元函数微分学: 25,
+  一元函数积分学: 25,
+  无穷级数: 25,
+  行列式与矩阵: 26,
+  特征值与特征向量: 26,
+  随机事件与概率: 27,
+};
+
+export function seedExplainVideos(db: Database.Database, questions: Question[], subjects: { politics: number; maths: number }): void {
+  const lessonsOf = db.prepare('SELECT id, title, duration FROM lessons WHERE video_id = ? AND video_type = 1 AND duration > 0 ORDER BY chapter_id, sort, id');
+  const insert = db.prepare('INSERT INTO exam_explain_videos (question_id, course_id, section_id, second, title) VALUES (?, ?, ?, ?, ?)');
+  const lessons = new Map<number, Lesson[]>();
+  const defaults: Record<number, number> = { [subjects.politics]: 1, [subjects.maths]: 25 };
+  for (const subject of [subjects.politics, subjects.maths]) {
+    questions
+      .filter((q) => q.subject === subject)
+      .forEach((q, i) => {
+        if (i % 3 !== 1) return;
+        const course = (q.topic && COURSE_OF_TOPIC[q.topic]) || defaults[subject];
+        if (!lessons.has(course)) lessons.set(course, lessonsOf.all(course) as Lesson[]);
+        const list = lessons.get(course)!;
+        if (!list.length) return;
+        const lesson = list[Math.floor(i / 3) % list.length];
+        // somewhere between a tenth and four fifths into the lesson, on a whole second
+        const second = Math.floor(lesson.duration * (0.1 + ((q.id * 37) % 70) / 100));
+        insert.run(q.id, course, lesson.id, second, lesson.title);
+      });
+  }
+}
