@@ -69,6 +69,8 @@ export interface CatalogLesson {
   videokey: string;
   /** the length as a display text */
   duration: string;
+  /** the length in seconds, where the service sends it */
+  duration_seconds?: number;
   /** the learner's progress as a display text, empty when none */
   user_learn_record: string;
   /** where the learner stopped last, when anywhere */
