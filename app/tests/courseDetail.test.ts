@@ -13,13 +13,14 @@ vi.mock('@/components/player/Player.vue', () => ({
       videoId: { type: String, default: '' },
       userId: { type: String, default: '' },
       apiKey: { type: String, default: '' },
-      videoSection: { type: Object as PropType<{ id: number } | null>, default: null },
+      videoSection: { type: Object as PropType<{ id: number; learn_record?: { time: number } | null } | null>, default: null },
     },
     setup: (props) => () =>
       h('div', {
         class: 'player-stub',
         'data-video-id': props.videoId,
         'data-lesson-id': props.videoSection?.id,
+        'data-resume-at': props.videoSection?.learn_record?.time,
         'data-account': `${props.userId}/${props.apiKey}`,
       }),
   }),
@@ -48,6 +49,7 @@ const lesson = (id: number, title: string, video_type: string, videokey = '') =>
   video_type,
   videokey,
   duration: '12:00',
+  duration_seconds: 720,
   user_learn_record: '',
   learn_record: null,
   type: 1,
@@ -82,7 +84,7 @@ async function open(url: string) {
 /** Requests of the course page. */
 const pageRequests = () => app.requests.slice(before);
 
-async function openCourse(options: HarnessOptions & { info?: Record<string, unknown> } = {}) {
+async function openCourse(options: HarnessOptions & { info?: Record<string, unknown>; url?: string } = {}) {
   app = await bootApp({
     ...options,
     services: {
@@ -93,7 +95,7 @@ async function openCourse(options: HarnessOptions & { info?: Record<string, unkn
       ...options.services,
     },
   });
-  await open('pages/course/detail?id=7');
+  await open(options.url ?? 'pages/course/detail?id=7');
 }
 
 const dialogText = () => app.find('.van-dialog')?.querySelector('.van-dialog__message')?.textContent?.trim() ?? null;
@@ -321,6 +323,56 @@ describe('lessons', () => {
     await tapLesson('本章讲义');
     expect(app.find('.text-lesson') !== null).toBe(opens);
     if (opens) expect(app.find('.text-lesson')?.textContent).toContain('内容为空');
+  });
+});
+
+describe('opened on a lesson and a second', () => {
+  const activeTab = () => app.find('.tabs__item--active')?.textContent?.trim();
+
+  it.each([
+    ['a second inside the lesson', 'section=12&t=125', '125'],
+    ['a second with a fraction', 'section=12&t=125.8', '125'],
+    ['no second', 'section=12', '0'],
+    ['an empty second', 'section=12&t=', '0'],
+    ['a second that is no number', 'section=12&t=12:05', '0'],
+    ['a second below zero', 'section=12&t=-30', '0'],
+    ['a second at the lesson\'s end', 'section=12&t=720', '0'],
+    ['a second past the lesson\'s end', 'section=12&t=9000', '0'],
+  ])('%s: shows the catalogue and plays the lesson from the second it can', async (_case, query, from) => {
+    await openCourse({ storage: SIGNED_IN, url: `pages/course/detail?id=7&${query}` });
+    await settle(() => player() !== null);
+    expect({ ...player() }).toMatchObject({ videoId: 'VB', lessonId: '12', resumeAt: from });
+    expect(activeTab()).toBe('目录');
+    expect(app.find('.lesson-row--playing')?.textContent).toContain('极限的定义');
+  });
+
+  it.each([
+    ['a lesson the course does not hold', 'section=99&t=30'],
+    ['a text lesson', 'section=13&t=30'],
+  ])('%s: the catalogue with the cover, nothing plays', async (_case, query) => {
+    await openCourse({ storage: SIGNED_IN, url: `pages/course/detail?id=7&${query}`, services: { 'course.getSectionHour': { code: 0, msg: '', data: null } } });
+    await settle(() => app.find('.course-menu .lesson-row') !== null);
+    expect(activeTab()).toBe('目录');
+    expect(hasCover()).toBe(true);
+    expect(player()).toBeNull();
+    expect(dialogText()).toBeNull();
+  });
+
+  it.each([
+    ['signed out', {}, {}, '请先登录后，在进行观看'],
+    ['signed in, course neither free nor bought', SIGNED_IN, { is_free: 0, is_buy: 0 }, '请先购买课程后，在进行观看'],
+  ])('%s: the lesson meets the same gate as a tap on it', async (_case, storage, info, text) => {
+    await openCourse({ storage, info, url: 'pages/course/detail?id=7&section=12&t=125' });
+    await settle(() => dialogText() !== null);
+    expect(dialogText()).toBe(text);
+    expect(player()).toBeNull();
+    expect(hasCover()).toBe(true);
+  });
+
+  it('opened without a lesson stays on "详情" and loads no catalogue', async () => {
+    await openCourse({ storage: SIGNED_IN });
+    expect(activeTab()).toBe('详情');
+    expect(app.sent('video.getCatalog')).toHaveLength(0);
   });
 });
 

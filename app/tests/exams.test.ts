@@ -1,15 +1,27 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type PropType } from 'vue';
 import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 
 const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data });
+
+// The player of the course page stands in as a box that shows the lesson and where it starts.
+vi.mock('@/components/player/Player.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    props: { videoSection: { type: Object as PropType<{ id: number; learn_record?: { time: number } | null } | null>, default: null } },
+    setup: (props) => () => h('div', { class: 'player-stub', 'data-lesson-id': props.videoSection?.id, 'data-resume-at': props.videoSection?.learn_record?.time }),
+  }),
+}));
 
 const service = createStudyService({ dbPath: ':memory:' });
 afterAll(() => service.close());
 
 // every page of the question bank loaded once, so that a tap's page opens within the tap
 const PAGES = ['category', 'subject', 'detail', 'module', 'paper', 'paperInfo', 'userWrong', 'userCollectInfo', 'userPaper', 'userPaperWrong', 'userPaperResult', 'userPaperRank'];
-beforeAll(() => Promise.all([...PAGES.map((name) => import(`../src/pages/exams/${name}.vue`)), import('../src/pages/login/login.vue')]));
+beforeAll(() =>
+  Promise.all([...PAGES.map((name) => import(`../src/pages/exams/${name}.vue`)), import('../src/pages/login/login.vue'), import('../src/pages/course/detail.vue')]),
+);
 
 async function signedIn(): Promise<Record<string, string>> {
   const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
@@ -500,5 +512,55 @@ describe('review screens', () => {
     expect(app.sent(name).map((r) => r.data)).toEqual([{ subjectId: '122' }]);
     expect(app.text()).toContain(text);
     expect(app.find('.question-card')).toBeNull();
+  });
+
+  describe('a question\'s explanation in a lesson', () => {
+    interface Explained {
+      exams_question_id: number;
+      explain_video?: { course_id: number; section_id: number; second: number; title: string };
+    }
+    /** The all-kinds paper's questions in the order its reviews walk them, left out entirely. */
+    async function unanswered(): Promise<{ logId: number; questions: Explained[] }> {
+      const { logId } = await submitted({});
+      const storage = await signedIn();
+      const headers = { 'oauth-token': `${storage.oauth_token}:${storage.oauth_token_secret}` };
+      const answer = await service.handle({ serviceName: 'exams.wrongData', method: 'GET', params: { paper_id: '3', exams_users_id: String(logId) }, headers });
+      const paper = (answer.data as { paper_options: { options_type: { question_type: number }[]; options_questions_data: Record<string, Record<string, Explained>> } }).paper_options;
+      return { logId, questions: paper.options_type.flatMap((part) => Object.values(paper.options_questions_data[String(part.question_type)])) };
+    }
+    const link = () => app.find('[data-part="explain-video"]');
+    const player = () => app.find<HTMLElement>('.player-stub')?.dataset ?? null;
+
+    it.each(['userPaperWrong', 'userPaperResult'])('on %s links under the explanation to the lesson second, and back comes to the same question', async (screen) => {
+      const { logId, questions } = await unanswered();
+      // the first question with an explanation, after at least one without
+      const at = questions.findIndex((q) => q.explain_video);
+      expect(at).toBeGreaterThan(0);
+      const video = questions[at].explain_video!;
+      const review = `pages/exams/${screen}?paperId=3&logId=${logId}`;
+      await boot();
+      await app.open(review);
+      for (let n = 0; n < at; n++) {
+        expect(app.text()).toContain('答案解析');
+        expect(link()).toBeNull();
+        await app.tap('下一题');
+      }
+      expect(number()).toBe(String(at + 1));
+      const minutes = String(Math.floor(video.second / 60)).padStart(2, '0');
+      const seconds = String(video.second % 60).padStart(2, '0');
+      // under the explanation, inside the revealed part
+      expect(app.find('.reveal [data-part="explain-video"]')?.textContent).toContain(`看讲解视频 · ${minutes}:${seconds}`);
+      expect(link()?.textContent).toContain(video.title);
+
+      await app.tap({ selector: '[data-part="explain-video"]' });
+      expect(app.top).toBe(`pages/course/detail?id=${video.course_id}&section=${video.section_id}&t=${video.second}`);
+      await vi.waitFor(() => expect(player()).not.toBeNull());
+      expect({ ...player() }).toEqual({ lessonId: String(video.section_id), resumeAt: String(video.second) });
+
+      await app.back();
+      expect(app.top).toBe(review);
+      expect(number()).toBe(String(at + 1));
+      expect(link()?.textContent).toContain(`看讲解视频 · ${minutes}:${seconds}`);
+    });
   });
 });
