@@ -37,15 +37,15 @@ interface BalanceChange {
 }
 
 /**
- * Changes a coin balance and writes its log line in one transaction, so the two never disagree;
- * a change that would take the balance below 0 is refused and leaves nothing behind.
+ * Changes a coin balance and writes its log line in one transaction, so the two never disagree,
+ * and answers the new balance; a change that would take it below 0 makes none and answers null.
  */
-export function changeBalance(db: Database.Database, change: BalanceChange): number {
-  return db.transaction((): number => {
+export function changeBalance(db: Database.Database, change: BalanceChange): number | null {
+  return db.transaction((): number | null => {
     const changed = db
       .prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ? AND balance_cents + ? >= 0')
       .run(change.cents, change.userId, change.cents).changes;
-    if (changed !== 1) refuse('余额不足');
+    if (changed !== 1) return null;
     const balance = db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(change.userId) as number;
     db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       change.userId,
@@ -60,23 +60,6 @@ export function changeBalance(db: Database.Database, change: BalanceChange): num
   })();
 }
 
-/** Changes the credits and writes their log line in one transaction. */
-export function changeCredits(db: Database.Database, change: Omit<BalanceChange, 'orderId'>): number {
-  return db.transaction((): number => {
-    const changed = db.prepare('UPDATE users SET score = score + ? WHERE id = ? AND score + ? >= 0').run(change.cents, change.userId, change.cents).changes;
-    if (changed !== 1) refuse('积分不足');
-    const score = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(change.userId) as number;
-    db.prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
-      change.userId,
-      change.cents,
-      score,
-      change.type,
-      change.note,
-      change.now,
-    );
-    return score;
-  })();
-}
 
 const toCents = (yuanText: string) => Math.round(Number(yuanText) * 100);
 
@@ -145,7 +128,7 @@ export function redeemReceipt(db: Database.Database, userId: number, receipt: st
       coins,
       now,
     );
-    const balance = changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${coins / 100}Lumacoin`, now });
+    const balance = changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${coins / 100}Lumacoin`, now }) as number;
     return { ok: true, balance, coins };
   })();
 }
