@@ -44,7 +44,7 @@ const appleIap: IapChannel = {
   id: 'appleiap',
   requestProduct: (productIds) => Promise.resolve(productIds.map((productid) => ({ productid }))),
   async requestPayment({ productid, username }) {
-    const { confirm } = await showModal({ title: 'App Store', content: `确认购买 ${productid}？\n账户：${username || '未登录'}`, confirmText: '购买' });
+    const { confirm } = await showModal({ title: 'App Store', content: `确认购买 ${productid}？\n账户：${username || '未登录'}`, confirmText: '购买', system: true });
     if (!confirm) return { ok: false, errMsg: '用户取消' };
     try {
       const { receipt } = await (settings.store ?? sandboxStore)(productid);

@@ -57,6 +57,8 @@ export function useRecharge() {
   onUnload(() => clearTimeout(reloading));
 
   const isSelected = (choice: Choice) => choice.rechange === selected.value?.rechange;
+  /** a tile's text: the coins on iOS, elsewhere the amount and its bonus when there is one */
+  const tileText = (choice: Choice) => ('product_id' in choice ? `${choice.rechange}Lumacoin` : `${choice.rechange}${Number(choice.give) > 0 ? `送${choice.give}` : ''}`);
 
   async function payInApp(choice: IphoneRechargeChoice): Promise<void> {
     if (!channel) {
@@ -107,5 +109,5 @@ export function useRecharge() {
     void ('product_id' in choice ? payInApp(choice) : payAtProvider(choice));
   }
 
-  return { ios, config, choices, selected, pay_for, selectedDeal, payable, isSelected, submit };
+  return { ios, config, choices, selected, pay_for, selectedDeal, payable, isSelected, tileText, submit };
 }
