@@ -36,7 +36,7 @@ async function open(path: string, ready: string, options: HarnessOptions = {}): 
 
 const tiles = () => Array.from(app.page().querySelectorAll('.recharge-grid__tile'), (el) => [el.textContent?.replace(/\s+/g, '').trim(), el.getAttribute('aria-checked')]);
 const providers = () => Array.from(app.page().querySelectorAll('.pay-providers [role="radio"]'), (el) => el.textContent?.trim());
-const payable = () => app.find('.wallet-footer__amount')?.textContent?.replace(/\s+/g, ' ').trim();
+const payable = () => app.find('.pay-footer__amount')?.textContent?.replace(/\s+/g, ' ').trim();
 const head = () => app.find('.wallet-head')?.textContent?.replace(/\s+/g, '');
 const footer = () => app.find('.load-more')?.getAttribute('data-status');
 const cashier = () => document.querySelector<HTMLIFrameElement>('.cashier-layer iframe');
@@ -218,14 +218,14 @@ describe('credits, income and coupons', () => {
       ['支付宝', 'true'],
       ['微信', 'false'],
     ]);
-    expect(app.find('.wallet-footer__amount')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('提现：¥ 0');
+    expect(app.find('.pay-footer__amount')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('提现：¥ 0');
     await app.tap('全部提现');
     expect(app.find<HTMLInputElement>('input[placeholder="请输入提现金额"]')?.value).toBe('56.80');
-    await app.tap({ selector: '.wallet-footer__submit' });
+    await app.tap({ selector: '.pay-footer__submit' });
     expect(app.toasts.map((t) => t.title)).toEqual(['请先阅读协议']);
     const before = app.requests.length;
     await app.tap({ selector: '.pay-agreement__tick' });
-    await app.tap({ selector: '.wallet-footer__submit' });
+    await app.tap({ selector: '.pay-footer__submit' });
     await settle();
     expect(app.requests.length).toBe(before);
     expect(app.toasts).toHaveLength(1);
