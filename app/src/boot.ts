@@ -12,6 +12,7 @@ import { persistDownloadLists } from './store/persistence';
 import { registerWebPlugins } from './plugins';
 import { applyTextSize } from './platform/textSize';
 import { configurePayment } from './platform/payment';
+import { configureIap } from './platform/iap';
 import { BASE_URL } from './config';
 import { startIndex } from './common/api/home';
 
@@ -35,6 +36,7 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   applyTextSize();
   // in a browser the providers' cashier is the study service's payment sandbox
   configurePayment({ cashierUrl: `${BASE_URL}/sandbox/pay` });
+  configureIap({ purchaseUrl: `${BASE_URL}/sandbox/iap/purchase` });
   app.use(pinia);
   setActivePinia(pinia);
   // the shared store exists before the first page, with its lists restored from storage

@@ -38,7 +38,7 @@ async function openOrder(query: string, options: HarnessOptions = {}): Promise<T
 const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const rows = () => Array.from(app.page().querySelectorAll('[role="radio"]'), (row) => [row.textContent?.trim(), row.getAttribute('aria-checked')]);
 const amount = (label: string) => Array.from(app.page().querySelectorAll('.order-create__amount')).find((row) => row.firstElementChild?.textContent === label)?.lastElementChild?.textContent?.trim();
-const payable = () => app.find('.order-create__payable')?.textContent?.replace(/\s+/g, ' ').trim();
+const payable = () => app.find('.pay-footer__amount')?.textContent?.replace(/\s+/g, ' ').trim();
 const balanceOf = async () => {
   const answer = await service.handle({ serviceName: 'user.balanceConfig', method: 'GET', params: {}, headers: { 'oauth-token': `${signedIn.oauth_token}:${signedIn.oauth_token_secret}` } });
   return (answer.data as { learncoin_info: { balance: string } }).learncoin_info.balance;

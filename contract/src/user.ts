@@ -1,5 +1,5 @@
 import type { Id, NoParams, Paged, ParamValue, Service, UnixSeconds, Yuan } from './common';
-import type { PaymentParams, ProviderCode } from './payment';
+import type { PayFor, PaymentParams, ProviderCode } from './payment';
 
 /** The signed-in user's profile, "user.getInfo". */
 export interface UserRecord {
@@ -66,6 +66,38 @@ export interface WalletLogEntry {
   ctime: UnixSeconds;
 }
 
+/** A line of the coin balance's log: the balance after the change. */
+export interface BalanceLogEntry extends WalletLogEntry {
+  balance: Yuan;
+}
+
+/** A line of the credits' log: the credits changed, negative when spent. */
+export interface CreditLogEntry extends WalletLogEntry {
+  num: number | string;
+}
+
+/** A payout channel of the commission income. */
+export interface PayoutChannel {
+  pay_num: 'alipay' | 'wxpay';
+}
+
+/** The commission income and how it is paid out, "user.spiltConfig". */
+export interface SpiltConfig {
+  spilt_info: { balance: Yuan };
+  pay_note: string;
+  pay_type: PayoutChannel[];
+}
+
+/**
+ * The answer to an in-app purchase receipt: `error_code` 0 when its coins were credited, 409 when
+ * the receipt was used before, 400 when the store did not issue it.
+ */
+export interface ReceiptAnswer {
+  error_code: 0 | 400 | 409;
+  /** the balance after the credit, present when credited */
+  balance?: Yuan;
+}
+
 export interface UserServices {
   'user.getInfo': Service<NoParams, UserRecord>;
   'user.getAccount': Service<NoParams, AccountRecord>;
@@ -74,12 +106,14 @@ export interface UserServices {
   'user.addRecord': Service<{ vid?: Id; sid?: Id; type?: ParamValue; time: number; totaltime: number }, null>;
   'user.getRecordList': Service<NoParams, LearningRecord[]>;
   'user.creditConfig': Service<NoParams, { credit_info: { score: number | string } }>;
-  'user.spiltConfig': Service<NoParams, { spilt_info: { balance: Yuan }; pay_note: string; pay_type: { pay_num: string }[] }>;
-  'user.getBalanceList': Service<Paged, { list: (WalletLogEntry & { balance: Yuan })[] }>;
-  'user.getCreditList': Service<Paged, { list: (WalletLogEntry & { num: number | string })[] }>;
-  'user.rechargeBalance': Service<Record<string, ParamValue | undefined>, PaymentParams>;
-  /** answers `error_code` 409 in `data` when the receipt must be checked again */
-  'user.verifyIPhoneScore': Service<Record<string, ParamValue | undefined>, unknown>;
+  'user.spiltConfig': Service<NoParams, SpiltConfig>;
+  /** pages of 10 lines, newest first */
+  'user.getBalanceList': Service<Paged, { list: BalanceLogEntry[] }>;
+  /** pages of 10 lines, newest first */
+  'user.getCreditList': Service<Paged, { list: CreditLogEntry[] }>;
+  /** `money`: one of the offered `rechange` amounts */
+  'user.rechargeBalance': Service<{ pay_for: PayFor; money: ParamValue }, PaymentParams>;
+  'user.verifyIPhoneScore': Service<{ receipt_data: string }, ReceiptAnswer>;
   /** `type` 1 the user's questions on courses, 2 the user's replies to them */
   'user.getQuestionList': Service<Paged & { type: 1 | 2 }, LessonQuestion[]>;
 }

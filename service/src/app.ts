@@ -16,6 +16,7 @@ import { sharedAnswers } from './core/sharedAnswers.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 import { onPaymentSettled } from './sandbox/payments.ts';
+import { RECHARGE_ORDER_PREFIX, settleRecharge } from './domain/wallet.ts';
 import { settleOrder } from './domain/orders.ts';
 
 /** One call of a service, as the HTTP path or an in-process caller hands it over. */
@@ -91,7 +92,9 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   const viewing = createViewing(db, digest, seconds);
   // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment
   const stopSettling = onPaymentSettled((orderNo, outcome) => {
-    if (db.open) settleOrder(db, orderNo, outcome, seconds());
+    if (!db.open) return;
+    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) settleRecharge(db, orderNo, outcome, seconds());
+    else settleOrder(db, orderNo, outcome, seconds());
   });
   const shared = sharedAnswers(db);
 

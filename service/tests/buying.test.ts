@@ -52,7 +52,7 @@ describe('paying from the coin balance', () => {
     const catalog = await t.call('video.getCatalog', { id: '24' }, { token });
     const lesson = catalog.data.flatMap((chapter: Loose) => chapter.child).find((entry: Loose) => entry.video_type === '1');
     expect((await t.call('user.addRecord', { vid: '24', sid: String(lesson.id), time: '8' }, { token })).code).toBe(1);
-    expect(t.service.db.prepare('SELECT change_cents, balance_cents, type FROM balance_logs').all()).toEqual([{ change_cents: -3900, balance_cents: 8900, type: '消费' }]);
+    expect(t.service.db.prepare('SELECT change_cents, balance_cents, type FROM balance_logs WHERE order_id IS NOT NULL').all()).toEqual([{ change_cents: -3900, balance_cents: 8900, type: '消费' }]);
     expect(t.service.db.prepare('SELECT kind, provider, amount_cents, status FROM orders').all()).toEqual([{ kind: 'album', provider: 'lcnpay', amount_cents: 3900, status: 'paid' }]);
 
     const again = await post('album.buyAlbum', { album_id: '8', pay_for: 'lcnpay' });
@@ -65,7 +65,7 @@ describe('paying from the coin balance', () => {
     expect(answer).toEqual({ code: 0, msg: '余额不足：当前余额¥128.00，还差¥771.00，请先充值或选择其他支付方式', data: null });
     expect(await balance()).toBe('128.00');
     expect(orders()).toBe(0);
-    expect(count('SELECT COUNT(*) FROM balance_logs')).toBe(0);
+    expect(count('SELECT COUNT(*) FROM balance_logs WHERE order_id IS NOT NULL')).toBe(0);
     expect((await t.call('album.getInfo', { id: '14' }, { token })).data.is_buy).toBe(0);
   });
 

@@ -34,6 +34,8 @@ export interface ModalOptions {
   cancelText?: string;
   confirmColor?: string;
   cancelColor?: string;
+  /** a sheet of the phone's own (e.g. its store's), which takes taps even while a loading indicator blocks the app */
+  system?: boolean;
 }
 
 export interface ActionSheetRequest {
@@ -87,6 +89,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: inkColor(options.confirmColor ?? THEME_COLOR),
     cancelButtonColor: inkColor(options.cancelColor ?? '#333333'),
+    className: options.system ? 'ui-system-sheet' : undefined,
   };
   try {
     await withVant((ui) => (showCancel ? ui.showConfirmDialog(dialog) : ui.showDialog(dialog)));

@@ -5,6 +5,7 @@ import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
 import { getPayment, issuePayment } from '../sandbox/payments.ts';
 import { yuan } from './format.ts';
+import { changeBalance } from './wallet.ts';
 
 export type OrderKind = 'album' | 'live' | 'goods';
 
@@ -126,20 +127,11 @@ export function placeOrder(db: Database.Database, userId: number, item: OrderIte
       const info = issuePayment(db, { orderNo, provider, amount: amount / 100, subject: item.subject, userId });
       return { [provider]: { basic: info, ios: info } };
     }
-    const paid = db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?').run(amount, userId, amount).changes;
-    if (paid !== 1) {
+    const paid = changeBalance(db, { userId, cents: -amount, type: '消费', note: `购买：${item.subject}`, orderId: id, now });
+    if (paid === null) {
       const balance = balanceOf(db, userId);
       refuse(`余额不足：当前余额¥${yuan(balance)}，还差¥${yuan(amount - balance)}，请先充值或选择其他支付方式`);
     }
-    db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      userId,
-      -amount,
-      balanceOf(db, userId),
-      '消费',
-      `购买：${item.subject}`,
-      id,
-      now,
-    );
     markPaid(db, orderById(db, id), now);
     return {};
   })();

@@ -15,6 +15,7 @@ import { seedLibrary } from './library.ts';
 import { seedCommunity } from './community.ts';
 import { seedWordProgress, seedWords } from './words/index.ts';
 import { seedLiveSections } from './lives.ts';
+import { seedWallet } from './wallet.ts';
 
 /** The demo account. */
 export const DEMO_USER = { uname: 'demo', password: 'demo123', phone: '13800138000' } as const;
@@ -193,6 +194,7 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     const demoUserId = seedDemoUser(db, now, cost);
     seedRemarks(db, now, demoUserId);
     seedCommerce(db, demoUserId, now);
+    seedWallet(db, demoUserId, now);
     seedExams(db, now, demoUserId);
     seedLibrary(db, now);
     seedCommunity(db, now, demoUserId);

@@ -3,6 +3,7 @@ import { address } from './address.ts';
 import { album } from './album.ts';
 import { basic } from './basic.ts';
 import { config } from './config.ts';
+import { coupon } from './coupon.ts';
 import { course } from './course.ts';
 import { exams } from './exams.ts';
 import { goods } from './goods.ts';
@@ -24,7 +25,7 @@ import { video } from './video.ts';
 import { wenda } from './wenda.ts';
 
 const MODULES: Record<string, Record<string, Action>> = {
-  address, album, basic, config, course, exams, goods, home, ios, live, news, passport, sms, teacher, thesis, user, video, wenda,
+  address, album, basic, config, coupon, course, exams, goods, home, ios, live, news, passport, sms, teacher, thesis, user, video, wenda,
   schoolLibrary, schoolCollege, schoolMajor, schoolMajorCate, schoolRegulation,
 };
 

@@ -1,11 +1,19 @@
 import type Database from 'better-sqlite3';
 import { userAction, type ServiceModule } from '../core/action.ts';
-import { ok, refuse } from '../core/envelope.ts';
-import { int, oneOf, page } from '../core/params.ts';
+import { ok, refuse, type Envelope } from '../core/envelope.ts';
+import type { ReceiptAnswer } from '@lumetra/contract';
+import { int, oneOf, page, text } from '../core/params.ts';
 import { lessonQuestionPage } from '../domain/questions.ts';
 import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
 import { maskPhone, yuan } from '../domain/format.ts';
 import { ownsVideo } from '../domain/ownership.ts';
+import { pageWindow } from '../domain/summaries.ts';
+import { IPHONE_RECHARGE_CHOICES, RECHARGE_CHOICES, openRecharge, redeemReceipt } from '../domain/wallet.ts';
+
+const RECEIPT_REFUSALS = {
+  used: { error_code: 409, msg: '该购买凭证已使用，请勿重复提交' },
+  invalid: { error_code: 400, msg: '购买凭证无效' },
+} as const;
 
 const MAX_SECONDS = 24 * 3600;
 const RECORD_LIST_LIMIT = 200;
@@ -25,20 +33,7 @@ function account(db: Database.Database, id: number): UserRow {
   return db.prepare('SELECT id, uname, phone, email, avatar, balance_cents, score, income_cents FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-/** The recharge choices offered on Android (amount paid, bonus) and on iOS (coins, price, product). */
-const RECHARGE_CHOICES = [
-  { rechange: '30', give: '0' },
-  { rechange: '50', give: '5' },
-  { rechange: '100', give: '12' },
-  { rechange: '200', give: '30' },
-  { rechange: '500', give: '88' },
-];
-const IPHONE_RECHARGE_CHOICES = [
-  { rechange: '6', pay: '6', product_id: 'com.lumetra.coin.6' },
-  { rechange: '30', pay: '30', product_id: 'com.lumetra.coin.30' },
-  { rechange: '68', pay: '68', product_id: 'com.lumetra.coin.68' },
-  { rechange: '128', pay: '128', product_id: 'com.lumetra.coin.128' },
-];
+const LOG_PAGE_SIZE = 10;
 
 export const user = {
   getInfo: userAction({
@@ -67,6 +62,74 @@ export const user = {
         learncoin_info: { balance: yuan(row.balance_cents) },
         rechange_default: RECHARGE_CHOICES,
         rechange_iphone: IPHONE_RECHARGE_CHOICES,
+      });
+    },
+  }),
+
+  /** Opens a recharge of the balance by one of the offered amounts at Alipay or WeChat Pay. */
+  rechargeBalance: userAction({
+    method: 'POST',
+    params: {
+      pay_for: oneOf(['alipay', 'wxpay'], { label: '支付方式' }),
+      money: text({ label: '充值金额', max: 12 }),
+    },
+    run({ pay_for, money }, signedIn, { db, now }) {
+      return ok(openRecharge(db, signedIn.id, pay_for, money, now), '下单成功');
+    },
+  }),
+
+  /** Credits an in-app purchase's coins once: a receipt used before answers 409, one the store did not issue 400. */
+  verifyIPhoneScore: userAction({
+    method: 'POST',
+    params: { receipt_data: text({ label: '购买凭证', max: 8192, min: 1 }) },
+    run({ receipt_data }, signedIn, { db, now }): Envelope<ReceiptAnswer> {
+      const result = redeemReceipt(db, signedIn.id, receipt_data, now);
+      if (!result.ok) {
+        const refusal = RECEIPT_REFUSALS[result.reason];
+        return { code: 0, msg: refusal.msg, data: { error_code: refusal.error_code } };
+      }
+      return ok({ error_code: 0, balance: yuan(result.balance) }, `充值成功，获得${yuan(result.coins)}Lumacoin`);
+    },
+  }),
+
+  /** The coin balance's log, newest first, 10 lines a page. */
+  getBalanceList: userAction({
+    method: 'GET',
+    params: { page: page() },
+    run({ page: at }, signedIn, { db }) {
+      const rows = db
+        .prepare('SELECT balance_cents, type, note, ctime FROM balance_logs WHERE user_id = @user ORDER BY ctime DESC, id DESC LIMIT @limit OFFSET @offset')
+        .all({ user: signedIn.id, ...pageWindow(at, LOG_PAGE_SIZE) }) as { balance_cents: number; type: string; note: string; ctime: number }[];
+      return ok({ list: rows.map((row) => ({ balance: yuan(row.balance_cents), type: row.type, note: row.note, ctime: row.ctime })) });
+    },
+  }),
+
+  creditConfig: userAction({
+    method: 'GET',
+    run(_params, signedIn, { db }) {
+      return ok({ credit_info: { score: String(account(db, signedIn.id).score) } });
+    },
+  }),
+
+  /** The credits' log, newest first, 10 lines a page. */
+  getCreditList: userAction({
+    method: 'GET',
+    params: { page: page() },
+    run({ page: at }, signedIn, { db }) {
+      const rows = db
+        .prepare('SELECT change, type, note, ctime FROM credit_logs WHERE user_id = @user ORDER BY ctime DESC, id DESC LIMIT @limit OFFSET @offset')
+        .all({ user: signedIn.id, ...pageWindow(at, LOG_PAGE_SIZE) }) as { change: number; type: string; note: string; ctime: number }[];
+      return ok({ list: rows.map((row) => ({ num: row.change > 0 ? `+${row.change}` : String(row.change), type: row.type, note: row.note, ctime: row.ctime })) });
+    },
+  }),
+
+  spiltConfig: userAction({
+    method: 'GET',
+    run(_params, signedIn, { db }) {
+      return ok({
+        spilt_info: { balance: yuan(account(db, signedIn.id).income_cents) },
+        pay_note: '提现申请提交后1-3个工作日内到账，单笔最低10元。',
+        pay_type: [{ pay_num: 'alipay' as const }, { pay_num: 'wxpay' as const }],
       });
     },
   }),

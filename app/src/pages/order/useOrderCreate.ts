@@ -107,10 +107,6 @@ export function useOrderCreate() {
     void navigateTo(pageUrl('pages/address/address', { source: 'deal' }));
   }
 
-  function openAgreement(): void {
-    void navigateTo(pageUrl('pages/public/single', { key: 'buy' }));
-  }
-
   function purchase(): PurchaseRequest {
     const id = detail.value?.id ?? queryId;
     if (type.value === 'goods') {
@@ -156,7 +152,6 @@ export function useOrderCreate() {
     hasAddress,
     payable,
     chooseAddress,
-    openAgreement,
     submit,
   };
 }
