@@ -3,31 +3,39 @@ import { navigateTo, switchTab } from './platform/router';
 import { restoreSession } from './common/utils/session';
 import { globalData } from './globalData';
 import { LOGIN_PAGE, pageUrl } from './pages';
+import { createDownloadManager, type DownloadManager } from './downloadManager';
+import { DOWNLOAD_PLUGIN, requireNativePlugin } from './plugins/registry';
+import { globalEvent } from './plugins/globalEvent';
+import { useStore } from './store';
 
 export { globalData, type GlobalData } from './globalData';
 
-// Launch steps 2 to 7 belong to downloading and casting; they stay empty until those exist.
-/** Step 2: initialise the download plugin with the vendor account in use. */
-export function initDownloadPlugin(): void {}
-/** Step 3: subscribe to the download plugin's progress events. */
-export function subscribeDownloadEvents(): void {}
-/** Step 4 (Android): start the download progress poll. */
-export function startDownloadPoll(): void {}
-/** Step 5: register the app-wide download events. */
-export function registerDownloadEvents(): void {}
+// Casting is not built yet: its two launch steps stay empty.
 /** Step 6: subscribe to the casting plugin's volume event. */
 export function subscribeCastingVolume(): void {}
 /** Step 7: register the app-wide casting events. */
 export function registerCastingEvents(): void {}
 
+let downloads: DownloadManager | null = null;
+
+/** The download manager of this run, made at launch. */
+export function downloadManager(): DownloadManager | null {
+  return downloads;
+}
+
 /** Runs the launch sequence once, after the privacy prompt. */
 export function launch(): void {
   console.log('App Launch');
   restoreSession();
-  initDownloadPlugin();
-  subscribeDownloadEvents();
-  if (globalData.platform === 'android') startDownloadPoll();
-  registerDownloadEvents();
+  // steps 2 to 5: the download plugin set up, its reports heard, the Android poll, the download events
+  downloads?.stop();
+  downloads = createDownloadManager({
+    store: useStore(),
+    platform: globalData.platform,
+    plugin: () => requireNativePlugin(DOWNLOAD_PLUGIN),
+    events: globalEvent,
+  });
+  downloads.launch();
   subscribeCastingVolume();
   registerCastingEvents();
 }

@@ -214,26 +214,31 @@ describe('player and account mutations', () => {
 });
 
 describe('writing the lists back', () => {
-  it('writes a list when an entry comes, goes or gains a field, not when a field it has changes', () => {
+  it('writes a list when an entry comes, goes or gains a field, not when a field it has changes', async () => {
     const store = freshStore();
     persistDownloadLists(store);
-    const stored = () => JSON.parse(getStorageSync('DOWNLOADLIST') || '[]') as DownloadRecord[];
+    // the write follows the step that changed the list
+    const stored = async () => {
+      await Promise.resolve();
+      return JSON.parse(getStorageSync('DOWNLOADLIST') || '[]') as DownloadRecord[];
+    };
 
     store.addDownloadItem(lesson('V1'));
-    expect(stored().map((r) => r.videoId)).toEqual(['V1']);
+    expect((await stored()).map((r) => r.videoId)).toEqual(['V1']);
 
     store.downloadList[0].state = '下载中';
-    expect(stored()[0].state).toBe('等待中');
+    expect((await stored())[0].state).toBe('等待中');
 
     Object.assign(store.downloadList[0], { speed: '1.00M/s', progressPresent: 0.1, totalSize: '2.00M' });
-    expect(stored()[0]).toMatchObject({ state: '下载中', speed: '1.00M/s' });
+    expect((await stored())[0]).toMatchObject({ state: '下载中', speed: '1.00M/s' });
 
     store.downloadList[0].progressPresent = 0.5;
-    expect(stored()[0].progressPresent).toBe(0.1);
+    expect((await stored())[0].progressPresent).toBe(0.1);
 
     store.removeDownloadItem({ videoId: 'V1' });
-    expect(stored()).toEqual([]);
+    expect((await stored())).toEqual([]);
     store.addDownloadCourseItem({ id: 3, video_title: '高等数学' });
+    await Promise.resolve();
     expect(JSON.parse(getStorageSync('DOWNLOADCOURSELIST'))).toEqual([{ id: 3, video_title: '高等数学' }]);
   });
 });

@@ -17,14 +17,30 @@ function shapeOf(list: readonly object[]): string {
     .join('|');
 }
 
-/** Watches the store's download lists and writes each to its storage key as JSON; returns the stop. */
+/**
+ * Watches the store's download lists and writes each to its storage key as JSON; returns the stop.
+ * The write waits for the current step to end, so a report that adds several fields, or a removal
+ * followed by an append, is written once and whole.
+ */
 export function persistDownloadLists(store: Store): WatchStopHandle {
+  const due = new Set<ListName>();
+  let stopped = false;
+  const write = () => {
+    for (const name of due) if (!stopped) setStorageSync(DOWNLOAD_STORAGE_KEYS[name], JSON.stringify(store[name]));
+    due.clear();
+  };
   const stops = (Object.keys(DOWNLOAD_STORAGE_KEYS) as ListName[]).map((name) =>
     watch(
       () => shapeOf(store[name]),
-      () => setStorageSync(DOWNLOAD_STORAGE_KEYS[name], JSON.stringify(store[name])),
+      () => {
+        if (due.size === 0) void Promise.resolve().then(write);
+        due.add(name);
+      },
       { flush: 'sync' },
     ),
   );
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    stopped = true;
+    stops.forEach((stop) => stop());
+  };
 }
