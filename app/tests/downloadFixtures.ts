@@ -1,0 +1,82 @@
+// Stand-ins for the browser's Cache Storage and the video cloud's download answers, for tests of
+// the download plugin and the download screens.
+import { vi } from 'vitest';
+import { DOWNLOAD_CACHE } from '@/plugins/download/web';
+
+/** Cache Storage in memory; `quota` bytes at most, and a put may be made to keep only part of a file. */
+export function memoryCaches(base: string, quota = Infinity) {
+  const stores = new Map<string, Map<string, Blob>>();
+  const settings = { truncate: false };
+  const used = () => [...stores.values()].flatMap((s) => [...s.values()]).reduce((n, b) => n + b.size, 0);
+  const open = async (name: string) => {
+    if (!stores.has(name)) stores.set(name, new Map());
+    const store = stores.get(name)!;
+    return {
+      async put(url: string, response: Response) {
+        let blob = await response.blob();
+        if (used() + blob.size > quota) throw new DOMException('full', 'QuotaExceededError');
+        if (settings.truncate) blob = blob.slice(0, blob.size - 1);
+        store.set(url, blob);
+      },
+      async match(url: string) {
+        const blob = store.get(url);
+        return blob ? new Response(blob) : undefined;
+      },
+      async delete(url: string) {
+        return store.delete(url);
+      },
+      async keys() {
+        return [...store.keys()].map((url) => new Request(url));
+      },
+    };
+  };
+  const cacheStorage = {
+    open,
+    async keys() {
+      return [...stores.keys()];
+    },
+    async match(url: string) {
+      for (const name of stores.keys()) {
+        const hit = await (await open(name)).match(url);
+        if (hit) return hit;
+      }
+      return undefined;
+    },
+  };
+  return { cacheStorage, stores, settings, file: (videoId: string) => stores.get(DOWNLOAD_CACHE)?.get(`${base}/vendor/download?videoid=${videoId}`) };
+}
+
+/** The video cloud's download answers, each file sent in chunks the test releases. */
+export function cloud(sizes: Record<string, number>, otherSize = 0) {
+  const asked: { videoId: string; range: string | null; credentials: RequestCredentials | undefined; query: URLSearchParams }[] = [];
+  const streams: Record<string, ReadableStreamDefaultController<Uint8Array>> = {};
+  const fetchFile = vi.fn(async (url: string, init: RequestInit = {}) => {
+    const query = new URL(url).searchParams;
+    const videoId = query.get('videoid') ?? '';
+    const range = new Headers(init.headers).get('range');
+    asked.push({ videoId, range, credentials: init.credentials, query });
+    if (!(videoId in sizes) && otherSize > 0) sizes[videoId] = otherSize;
+    if (!(videoId in sizes)) return new Response('{"error":"请先购买课程后观看"}', { status: 403 });
+    const from = range ? Number(/bytes=(\d+)-/.exec(range)![1]) : 0;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        streams[videoId] = controller;
+        init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    const headers: Record<string, string> = { 'Content-Length': String(sizes[videoId] - from) };
+    if (range) headers['Content-Range'] = `bytes ${from}-${sizes[videoId] - 1}/${sizes[videoId]}`;
+    return new Response(body, { status: range ? 206 : 200, headers });
+  });
+  return {
+    asked,
+    fetchFile,
+    send(videoId: string, bytes: number) {
+      streams[videoId].enqueue(new Uint8Array(bytes));
+    },
+    end(videoId: string) {
+      streams[videoId].close();
+    },
+  };
+}
+
