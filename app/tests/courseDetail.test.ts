@@ -249,6 +249,7 @@ describe('gating', () => {
   ])('signed in, %s: the download button opens the download screen', async (_what, flags) => {
     await openCourse({ storage: SIGNED_IN, info: flags });
     await app.tap({ selector: '.cover__button[alt="下载"]' });
+    await settle(() => app.top === 'pages/course/download?id=7');
     expect(app.top).toBe('pages/course/download?id=7');
   });
 

@@ -75,6 +75,7 @@ export function createWebDownloadPlugin(options: WebDownloadOptions): DownloadPl
   let account: VodAccount = { ...options.account };
   const tasks = new Map<string, Task>();
   const lastPush = new Map<string, number>();
+  const trailing = new Map<string, ReturnType<typeof setTimeout>>();
   let restored = false;
 
   const fileKey = (videoId: string) => `${baseUrl()}/vendor/download?videoid=${encodeURIComponent(videoId)}`;
@@ -87,7 +88,22 @@ export function createWebDownloadPlugin(options: WebDownloadOptions): DownloadPl
   function report(task: Task, force = false): void {
     if (android) return;
     const now = Date.now();
-    if (!force && task.state === RUNNING && now - (lastPush.get(task.videoId) ?? 0) < pushEveryMs) return;
+    const wait = pushEveryMs - (now - (lastPush.get(task.videoId) ?? -Infinity));
+    if (!force && task.state === RUNNING && wait > 0) {
+      // the bytes that came within the interval are pushed at its end, so the last of them is never lost
+      if (!trailing.has(task.videoId)) {
+        trailing.set(
+          task.videoId,
+          setTimeout(() => {
+            trailing.delete(task.videoId);
+            if (tasks.get(task.videoId) === task && task.state === RUNNING) report(task, true);
+          }, wait),
+        );
+      }
+      return;
+    }
+    clearTimeout(trailing.get(task.videoId));
+    trailing.delete(task.videoId);
     lastPush.set(task.videoId, now);
     const progress = task.expected > 0 ? { speed: task.speed, totalBytesWritten: task.written, totalBytesExpectedToWrite: task.expected } : undefined;
     const payload: IosDownloadReport = { videoId: task.videoId, state: task.state, videoTitle: task.title, ...(progress ? { progress } : {}) };
