@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress, preloadFirstPage } from './buildPlugins';
+import { offlineShell } from './scripts/offlineShell';
 
 // Vant's icon font carries its own copy inline; the app never loads fonts from a remote host.
 const dropRemoteIconFont: Plugin = {
@@ -41,6 +42,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstPage('src/pages/index/index.vue'),
     precompress(),
+    offlineShell(fileURLToPath(new URL('./src/offline/serviceWorker.js', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',

@@ -23,6 +23,10 @@ for (const [name, shape] of Object.entries(shapes)) {
 }
 files.push(['logo.png', `<rect x="1" y="1" width="22" height="22" rx="5" fill="${BLUE}"/><path d="M8 6.5v11h8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`, 192]);
 
+// the home-screen icons: the mark on a full square, which the phone cuts to its own shape
+const appIcon = `<rect width="24" height="24" fill="${BLUE}"/><path d="M9 7.5v9h6.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
+files.push(['app-icon-192.png', appIcon, 192], ['app-icon-512.png', appIcon, 512]);
+
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage();

@@ -1,6 +1,9 @@
 import { startApp } from './boot';
+import { registerServiceWorker } from './offline/register';
 
 void startApp(document.getElementById('app')!, {
   browserHistory: true,
   deepLink: location.hash,
 });
+
+registerServiceWorker();

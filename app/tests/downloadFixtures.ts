@@ -77,6 +77,10 @@ export function cloud(sizes: Record<string, number>, otherSize = 0) {
     end(videoId: string) {
       streams[videoId].close();
     },
+    /** The connection breaks, as when the page goes away. */
+    cut(videoId: string) {
+      streams[videoId].error(new TypeError('network error'));
+    },
   };
 }
 

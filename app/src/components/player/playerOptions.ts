@@ -43,6 +43,7 @@ export const PLAYER_ICONS = {
   audio: `${ICONS}audio.svg`,
   video: `${ICONS}video.svg`,
   screenshot: `${ICONS}screenshot.svg`,
+  download: `${ICONS}download.svg`,
   brightnessLow: `${ICONS}brightness-low.svg`,
   brightnessHigh: `${ICONS}brightness-high.svg`,
   volumeLow: `${ICONS}volume-low.svg`,

@@ -128,6 +128,20 @@ describe('honest endings', () => {
   });
 
   it.each([
+    ['a broken connection fails the download', false, 5],
+    ['the page going away leaves it to the next page', true, 2],
+  ])('%s', async (_case, leave, storedState) => {
+    const p = plugin('android');
+    p.startWithDownload([{ videoId: 'V1', verificationCode: '', downloadTitle: '第一讲' }]);
+    await settle();
+    net.send('V1', 1000);
+    if (leave) window.dispatchEvent(new Event('pagehide'));
+    net.cut('V1');
+    await settle();
+    expect(JSON.parse(getStorageSync(TASKS_KEY))).toMatchObject([{ videoId: 'V1', state: storedState }]);
+  });
+
+  it.each([
     ['the cloud ends the file early', (id: string) => (net.send(id, 1000), net.end(id))],
     ['the store keeps less than was sent', (id: string) => ((caches.settings.truncate = true), net.send(id, 2000), net.end(id))],
   ])('%s: failed, nothing stored', async (_case, finishBadly) => {

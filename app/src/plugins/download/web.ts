@@ -77,6 +77,9 @@ export function createWebDownloadPlugin(options: WebDownloadOptions): DownloadPl
   const lastPush = new Map<string, number>();
   const trailing = new Map<string, ReturnType<typeof setTimeout>>();
   let restored = false;
+  // a page that goes away ends its fetches: that is no failure of the download, which the next page takes up
+  let leaving = false;
+  if (typeof window !== 'undefined') window.addEventListener('pagehide', () => (leaving = true));
 
   const fileKey = (videoId: string) => `${baseUrl()}/vendor/download?videoid=${encodeURIComponent(videoId)}`;
 
@@ -184,7 +187,7 @@ export function createWebDownloadPlugin(options: WebDownloadOptions): DownloadPl
       setState(task, FINISHED);
       if (android) fire('onDownloadFinish', { data: { videoId: task.videoId, status: FINISHED * 100, end: task.expected, fileName: task.fileName, format: task.format } });
     } catch (error) {
-      if (controller.signal.aborted) return;
+      if (controller.signal.aborted || leaving) return;
       fail(task, error);
     } finally {
       if (task.controller === controller) task.controller = null;
