@@ -38,14 +38,14 @@ async function boot(platform: PlatformName, storage: Record<string, string> = {}
 }
 
 function row(title: string): HTMLElement {
-  const titleEl = [...app.page().querySelectorAll<HTMLElement>('.lesson__title')].find((el) => el.textContent === title);
+  const titleEl = [...app.page().querySelectorAll<HTMLElement>('.download-row__title')].find((el) => el.textContent === title);
   if (!titleEl) throw new Error(`no lesson ${title}`);
-  return titleEl.closest<HTMLElement>('.lesson')!;
+  return titleEl.closest<HTMLElement>('.download-row')!;
 }
 /** What the right side of a lesson row shows: "下载", "删除", a progress text, or nothing. */
 function mark(title: string): string {
   const r = row(title);
-  return r.querySelector('button')?.getAttribute('aria-label') ?? r.querySelector('.lesson__progress')?.textContent ?? '';
+  return r.querySelector('button')?.getAttribute('aria-label') ?? r.querySelector('.download-row__progress')?.textContent ?? '';
 }
 async function tapMark(title: string): Promise<void> {
   row(title).querySelector<HTMLElement>('button')!.click();

@@ -1,23 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAsDemo } from '../demo';
 
 const top = (page: Page) => page.locator('.page-layer--top');
 const LESSON = '1.2 唯物辩证法的总特征';
-const row = (page: Page) => top(page).locator('.lesson').filter({ has: page.getByText(LESSON, { exact: true }) });
+const row = (page: Page) => top(page).locator('.download-row').filter({ has: page.getByText(LESSON, { exact: true }) });
 /** The right side of the lesson's row: a progress number, or the delete or download button. */
 const mark = async (page: Page) => {
   const button = row(page).locator('button');
   if (await button.count()) return (await button.getAttribute('aria-label')) ?? '';
-  return (await row(page).locator('.lesson__progress').textContent()) ?? '';
+  return (await row(page).locator('.download-row__progress').textContent()) ?? '';
 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/login/login');
-  await page.getByText('同意', { exact: true }).click();
-  await top(page).getByPlaceholder('请输入用户名').fill('demo');
-  await top(page).getByPlaceholder('请输入密码').fill('demo123');
-  await top(page).locator('.van-button').getByText('登录', { exact: true }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-}
 
 /** The size of what Cache Storage holds of a lesson's file; -1 for nothing. */
 function storedSize(page: Page, videoId: string): Promise<number> {
@@ -30,7 +22,7 @@ function storedSize(page: Page, videoId: string): Promise<number> {
 
 test('a lesson downloaded through a reload plays again without a network', async ({ page, context }) => {
   test.setTimeout(120_000);
-  await signIn(page);
+  await signInAsDemo(page);
   // the built app's worker is in place before the network goes
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -51,7 +43,7 @@ test('a lesson downloaded through a reload plays again without a network', async
     if (response.status() === 200) expected = Number(response.headers()['content-length']);
   });
   await row(page).getByRole('button', { name: '下载' }).click();
-  await expect(row(page).locator('.lesson__progress')).toHaveText('0');
+  await expect(row(page).locator('.download-row__progress')).toHaveText('0');
   await expect.poll(() => mark(page), { timeout: 30_000 }).toMatch(/^0\.(0[1-9]|[1-9]\d)$/);
   await page.screenshot({ path: test.info().outputPath('downloading.png') });
 

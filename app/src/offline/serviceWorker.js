@@ -2,7 +2,6 @@
 // version and the list of its files. Pages always come from the network while there is one, so a
 // new build is seen at once; hashed files never change under their name and come from the cache.
 // The study service, the video cloud and the sandboxes are never answered from here.
-/* global self, caches, fetch, URL, Response */
 const VERSION = '__VERSION__';
 const FILES = ['__FILES__'];
 const SHELL = `lumetra-shell-${VERSION}`;

@@ -7,6 +7,11 @@ import { isSet, type CatalogLesson, type LessonPosition } from './catalog';
 /** A catalogue lesson as the download screen keeps it: linked to its download record, if any. */
 export type DownloadableLesson = CatalogLesson & { videoId?: string; position?: LessonPosition; download?: DownloadRecord; isDownload?: 0 | 1 };
 
+/** The lesson's download has completed: its title plays it, its row offers the delete icon. */
+export function isFinished(lesson: DownloadableLesson): boolean {
+  return lesson.isDownload === 1 && lesson.download?.state === '已完成';
+}
+
 /** How long after the tap a lesson is queued. */
 export const QUEUE_DELAY_MS = 300;
 
