@@ -18,11 +18,6 @@ export function registerCastingEvents(): void {}
 
 let downloads: DownloadManager | null = null;
 
-/** The download manager of this run, made at launch. */
-export function downloadManager(): DownloadManager | null {
-  return downloads;
-}
-
 /** Runs the launch sequence once, after the privacy prompt. */
 export function launch(): void {
   console.log('App Launch');
@@ -38,6 +33,12 @@ export function launch(): void {
   downloads.launch();
   subscribeCastingVolume();
   registerCastingEvents();
+}
+
+/** Ends what launch started that outlives the pages (the download poll, plugin listeners); for an app that is taken down. */
+export function shutdown(): void {
+  downloads?.stop();
+  downloads = null;
 }
 
 export function appShown(): void {

@@ -1,7 +1,7 @@
 import { createApp, nextTick, type App as VueApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import AppView from './App.vue';
-import { appError, appHidden, appShown, globalData, launch } from './App';
+import { appError, appHidden, appShown, globalData, launch, shutdown } from './App';
 import { askPrivacy, isPrivacyAccepted } from './platform/privacy';
 import { appVisibilityChanged, attachBrowserHistory, createRouter, deepLinkOf, isTabPage, navigateTo, switchTab } from './platform/router';
 import type { PageLoader } from './platform/pageTable';
@@ -42,6 +42,7 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   // the shared store exists before the first page, with its lists restored from storage
   persistDownloadLists(useStore());
   app.config.errorHandler = (error) => appError(error);
+  app.onUnmount(shutdown);
   watchUncaughtErrors();
   app.mount(root);
   return { app, ready: openFirstPages(options) };
