@@ -21,7 +21,7 @@ const webPlugins: WebPlugins = {
     }),
 };
 
-/** Registers every plugin that has a web implementation; calling it again changes nothing. */
+/** Registers every plugin that has a web implementation, each a fresh instance. */
 export function registerWebPlugins(): void {
   for (const [name, create] of Object.entries(webPlugins) as [Exclude<PluginName, 'globalEvent'>, () => never][]) {
     registerNativePlugin(name, create());
