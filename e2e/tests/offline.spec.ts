@@ -5,11 +5,9 @@ const top = (page: Page) => page.locator('.page-layer--top');
 const LESSON = '1.2 唯物辩证法的总特征';
 const row = (page: Page) => top(page).locator('.download-row').filter({ has: page.getByText(LESSON, { exact: true }) });
 /** The right side of the lesson's row: a progress number, or the delete or download button. */
-const mark = async (page: Page) => {
-  const button = row(page).locator('button');
-  if (await button.count()) return (await button.getAttribute('aria-label')) ?? '';
-  return (await row(page).locator('.download-row__progress').textContent()) ?? '';
-};
+const mark = (page: Page) =>
+  // read in one go: the row changes between a number and a button while the download runs
+  row(page).evaluate((el) => el.querySelector('button')?.getAttribute('aria-label') ?? el.querySelector('.download-row__progress')?.textContent ?? '');
 
 /** The size of what Cache Storage holds of a lesson's file; -1 for nothing. */
 function storedSize(page: Page, videoId: string): Promise<number> {
