@@ -32,9 +32,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Opens the course download screen and waits for its catalogue (the page's code loads on timers). */
+async function openDownloads(id: number | string = COURSE, lesson = LESSON): Promise<void> {
+  await app.open(`pages/course/download?id=${id}`);
+  await vi.waitFor(() => row(lesson), { timeout: 5000 });
+}
+
 async function boot(platform: PlatformName, storage: Record<string, string> = {}) {
   app = await bootApp({ platform, storage: { ...tokens, ...storage }, fallback: service });
-  await app.open(`pages/course/download?id=${COURSE}`);
+  await openDownloads();
 }
 
 function row(title: string): HTMLElement {
@@ -74,7 +80,7 @@ describe.each<PlatformName>(['android', 'ios'])('the course download screen on %
     expect(files.file(videoIdOf())?.size).toBe(FILE_SIZE);
 
     await app.tap(LESSON);
-    await vi.waitFor(() => expect(app.top).toBe(`pages/course/play?videoId=${videoIdOf()}`));
+    await vi.waitFor(() => expect(app.top).toBe(`pages/course/play?videoId=${videoIdOf()}`), { timeout: 5000 });
     expect(useStore().playLocalVideoInfo).toMatchObject({ videoId: videoIdOf(), videoTitle: expect.stringContaining('唯物辩证法') });
   });
 
@@ -106,7 +112,7 @@ describe('the marks come from the store', () => {
     await vi.waitFor(() => expect(mark(LESSON)).toBe('0.50'), { timeout: 3000 });
 
     await app.back();
-    await app.open(`pages/course/download?id=${COURSE}`);
+    await openDownloads();
     expect(mark(LESSON)).toBe('0.50');
 
     net.send(videoIdOf(), FILE_SIZE / 2);
@@ -118,15 +124,15 @@ describe('the marks come from the store', () => {
     await boot('ios', finished);
     expect(mark(LESSON)).toBe('删除');
     await app.open('pages/my/download');
-    expect(app.text()).toContain('马原核心考点精讲');
+    await vi.waitFor(() => expect(app.text()).toContain('马原核心考点精讲'), { timeout: 5000 });
     await app.tap('马原核心考点精讲');
-    expect(app.top).toBe(`pages/course/download?id=${COURSE}`);
+    await vi.waitFor(() => expect(app.top).toBe(`pages/course/download?id=${COURSE}`), { timeout: 5000 });
   });
 
   it('a lesson the learner does not own is refused with 请先购买, to download and to play', async () => {
     const lesson = { id: 90, cid: 9, vid: 13, title: '未购课时', video_type: '1', videokey: 'VX', duration: '10:00', user_learn_record: '', learn_record: null, type: 1, is_buy: 0, v_title: '未购课时' };
     app = await bootApp({ storage: tokens, fallback: service, services: { 'video.getCatalog': { code: 1, msg: '', data: [{ title: '第一章', child: [lesson] }] } } });
-    await app.open('pages/course/download?id=13');
+    await openDownloads(13, '未购课时');
     await tapMark('未购课时');
     expect(app.toasts.at(-1)).toMatchObject({ title: '请先购买', icon: 'error' });
     await app.tap('未购课时');
