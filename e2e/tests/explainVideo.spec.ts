@@ -16,7 +16,8 @@ test('a wrong question of a past mock paper → its explanation plays in the les
 
   // the politics mock the demo learner took, reviewed in full from the exam records
   await page.evaluate(() => (location.hash = '#/pages/exams/userPaper?subjectId=11'));
-  await top(page).locator('.user-paper__review').first().click();
+  // other journeys take papers with this account at the same time: pick the seeded attempt of this mock by its title
+  await top(page).locator('.user-paper__row', { hasText: '2027考研政治全真模拟卷（一）' }).last().locator('.user-paper__review').click();
   await expect(page).toHaveURL(/#\/pages\/exams\/userPaperRank\?paperId=1&logId=\d+$/);
   await top(page).getByRole('button', { name: '查看解析' }).click();
   await expect(page).toHaveURL(/#\/pages\/exams\/userPaperResult\?paperId=1&logId=\d+$/);
