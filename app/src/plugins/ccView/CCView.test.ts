@@ -24,13 +24,13 @@ const KNOWLEDGE = [
   { time: 8, title: '概念引入', desc: '引出概念' },
 ];
 
-type Answerer = (url: URL) => HttpResponse | Promise<HttpResponse>;
+type Answerer = (url: URL, req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 let requests: URL[];
 let answerer: Answerer;
 
 const json = (status: number, body: unknown): HttpResponse => ({ status, text: JSON.stringify(body) });
 
-function defaultAnswer(url: URL): HttpResponse {
+function defaultAnswer(url: URL, _req?: HttpRequest): HttpResponse {
   if (url.pathname === '/vendor/playinfo') return json(200, { ...PLAY_INFO, videoid: url.searchParams.get('videoid') });
   if (url.pathname === '/vendor/knowledge') return json(200, KNOWLEDGE);
   return json(404, { error: '不存在' });
@@ -42,7 +42,7 @@ beforeEach(() => {
   setHttpTransport(async (req: HttpRequest) => {
     const url = new URL(req.url);
     requests.push(url);
-    return answerer(url);
+    return answerer(url, req);
   });
 });
 
@@ -336,14 +336,37 @@ describe('transport and choices', () => {
     expect(clicked).toHaveLength(1);
   });
 
-  it('answers the bullet-comment operations without doing anything yet', async () => {
-    const { view } = await prepared();
-    const got = vi.fn();
-    view.barrageInit(got);
-    view.sendBarrageWithBarrage({ content: '好', fc: '#FFFFFF', pt: 1000 }, got);
+  it('delivers the lesson\'s bullet comments once prepared, and again for the id the host names', async () => {
+    const kept = { AB12: [{ content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }, { content: '坏的', fc: 3 }], CD34: [{ content: '另一课', fc: '0xffffff', pt: 0 }] };
+    answerer = (url, req) =>
+      url.pathname === '/vendor/barrage' ? json(200, { barrages: kept[url.searchParams.get('videoid') as keyof typeof kept] }) : defaultAnswer(url, req);
+    const { view, events } = await prepared();
+    expect(events('acceptBarrageEvent')).toEqual([{ barrageList: [{ content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }] }]);
+    view.setBarrageVideoId('CD34');
     await flushPromises();
-    expect(got).toHaveBeenCalledTimes(2);
-    expect(got.mock.calls[0][0]).toMatchObject({ success: false });
+    expect(events('acceptBarrageEvent').at(-1)).toEqual({ barrageList: [{ content: '另一课', fc: '0xffffff', pt: 0 }] });
+    expect(requests.filter((u) => u.pathname === '/vendor/barrage').map((u) => u.searchParams.get('userid'))).toEqual([ACCOUNT.userId, ACCOUNT.userId]);
+  });
+
+  it.each([
+    ['kept', json(200, { success: true }), 'sendBarrageSuccess', {}],
+    ['refused', json(401, { error: '请先登录' }), 'sendBarrageError', { msg: '请先登录' }],
+    ['unreachable', null, 'sendBarrageError', { msg: '网络连接失败，请稍后重试' }],
+  ] as const)('sends a comment to the cloud for the lesson playing: %s', async (_case, reply, event, detail) => {
+    const posted: string[] = [];
+    answerer = (url, req) => {
+      if (url.pathname !== '/vendor/barrage' || req.method !== 'POST') return defaultAnswer(url, req);
+      posted.push(req.body ?? '');
+      if (reply === null) throw new Error('offline');
+      return reply;
+    };
+    const { view, events } = await prepared();
+    const got = vi.fn();
+    view.sendBarrageWithBarrage({ content: '讲得好', fc: '0xffffff', pt: 5000 }, got);
+    await flushPromises();
+    expect(Object.fromEntries(new URLSearchParams(posted[0]))).toEqual({ videoid: 'AB12', userid: ACCOUNT.userId, content: '讲得好', fc: '0xffffff', pt: '5000' });
+    expect(events(event)).toEqual([detail]);
+    expect(got).toHaveBeenCalledWith(expect.objectContaining({ success: event === 'sendBarrageSuccess' }));
   });
 });
 
