@@ -336,15 +336,29 @@ describe('transport and choices', () => {
     expect(clicked).toHaveLength(1);
   });
 
-  it('delivers the lesson\'s bullet comments once prepared, and again for the id the host names', async () => {
-    const kept = { AB12: [{ content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }, { content: '坏的', fc: 3 }], CD34: [{ content: '另一课', fc: '0xffffff', pt: 0 }] };
+  it('delivers the lesson\'s bullet comments a stretch ahead of the position, again after a jump back, and for the id the host names', async () => {
+    const kept = {
+      AB12: [{ content: '后面', fc: '0xffffff', pt: 70000 }, { content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }, { content: '坏的', fc: 3 }],
+      CD34: [{ content: '另一课', fc: '0xffffff', pt: 0 }],
+    };
     answerer = (url, req) =>
       url.pathname === '/vendor/barrage' ? json(200, { barrages: kept[url.searchParams.get('videoid') as keyof typeof kept] }) : defaultAnswer(url, req);
     const { view, events } = await prepared();
-    expect(events('acceptBarrageEvent')).toEqual([{ barrageList: [{ content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }] }]);
+    const delivered = () => events('acceptBarrageEvent').map((d) => (d as { barrageList: { pt: number }[] }).barrageList.map((b) => b.pt));
+    expect(delivered()).toEqual([]);
+    for (let second = 0; second <= 58; second++) view.associationWithTimeDidChange(second);
+    expect(delivered()).toEqual([[5000]]);
+    view.associationWithTimeDidChange(59);
+    expect(delivered()).toEqual([[5000], [70000]]);
+    view.associationWithTimeDidChange(4);
+    expect(delivered().at(-1)).toEqual([5000]);
+    expect(events('acceptBarrageEvent')[0]).toEqual({ barrageList: [{ content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }] });
+
     view.setBarrageVideoId('CD34');
     await flushPromises();
-    expect(events('acceptBarrageEvent').at(-1)).toEqual({ barrageList: [{ content: '另一课', fc: '0xffffff', pt: 0 }] });
+    view.associationWithTimeDidChange(5);
+    view.associationWithTimeDidChange(0);
+    expect(delivered().slice(-2)).toEqual([[], [0]]);
     expect(requests.filter((u) => u.pathname === '/vendor/barrage').map((u) => u.searchParams.get('userid'))).toEqual([ACCOUNT.userId, ACCOUNT.userId]);
   });
 
@@ -367,6 +381,9 @@ describe('transport and choices', () => {
     expect(Object.fromEntries(new URLSearchParams(posted[0]))).toEqual({ videoid: 'AB12', userid: ACCOUNT.userId, content: '讲得好', fc: '0xffffff', pt: '5000' });
     expect(events(event)).toEqual([detail]);
     expect(got).toHaveBeenCalledWith(expect.objectContaining({ success: event === 'sendBarrageSuccess' }));
+    // a kept comment comes again when its moment plays again
+    view.associationWithTimeDidChange(0);
+    expect(events('acceptBarrageEvent').at(-1)).toEqual({ barrageList: event === 'sendBarrageSuccess' ? [{ content: '讲得好', fc: '0xffffff', pt: 5000 }] : [] });
   });
 });
 
