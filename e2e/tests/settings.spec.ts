@@ -1,28 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const SERVICE = '/index.php?app=service&service_name=';
+import { expect, test, type Page } from '@playwright/test';
+import { SERVICE, openSignedIn, register } from '../accounts';
 
 const top = (page: Page) => page.locator('.page-layer--top');
-
-/** A new account with a mobile number of its own (each journey its own prefix), so runs never meet each other's. */
-async function register(request: APIRequestContext, prefix: string, password: string): Promise<{ phone: string; tokens: Record<string, string> }> {
-  const phone = `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}`;
-  expect((await (await request.post(`${SERVICE}passport.getRegphoneCode`, { form: { phone } })).json()).code).toBe(1);
-  const { code } = (await (await request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string };
-  const answer = await (await request.post(`${SERVICE}passport.regist`, { form: { type: '2', login: phone, code, password } })).json();
-  expect(answer.code).toBe(1);
-  return { phone, tokens: { oauth_token: answer.data.oauth_token, oauth_token_secret: answer.data.oauth_token_secret, uname: answer.data.uname } };
-}
-
-async function openSignedIn(page: Page, tokens: Record<string, string>, address: string): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('privacy_accepted', '1');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, tokens);
-  await page.goto(`/#/${address}`);
-}
 
 async function signIn(page: Page, uname: string, password: string): Promise<void> {
   await top(page).getByPlaceholder('请输入用户名').fill(uname);
