@@ -34,11 +34,13 @@ describe('the drawing layer', () => {
   it.each([
     ['the whole picture', 100, 7],
     ['its top quarter', 25, 1],
-  ])('keeps comments in the display area: %s', async (_case, area, lanes) => {
+  ])('keeps comments in the display area, one a lane, dropping the crowd: %s', async (_case, area, lanes) => {
     const { drawer, items } = layer({ area, fontSize: 28 });
     for (let i = 0; i < 12; i++) drawer.add({ content: `弹幕${i}`, fc: '0xffffff', pt: 0 });
+    drawer.add({ content: '我的', fc: '0xffffff', pt: 0, self: true });
     await wrapper!.vm.$nextTick();
     const tops = new Set(items().map((item) => item.style.top));
+    expect(items().map((item) => item.textContent)).toEqual([...Array.from({ length: lanes }, (_, i) => `弹幕${i}`), '我的']);
     expect(tops.size).toBe(lanes);
     expect(Math.max(...[...tops].map((top) => parseInt(top, 10)))).toBeLessThan((200 * area) / 100);
   });

@@ -21,12 +21,15 @@ describe('bullet-comment lanes', () => {
     expect(laneCount(height, area, line)).toBe(lanes);
   });
 
-  it('fills free lanes top down, then puts a comment on the lane that frees first', () => {
+  it('fills free lanes top down, drops a comment while all are busy, and puts one\'s own on the lane that frees first', () => {
     const freeAt: number[] = [];
     expect([0, 0, 0].map(() => takeLane(freeAt, 3, 0, 1000))).toEqual([0, 1, 2]);
-    expect(takeLane(freeAt, 3, 500, 1000)).toBe(0);
+    expect(takeLane(freeAt, 3, 500, 1000)).toBe(-1);
+    expect(freeAt).toEqual([1000, 1000, 1000]);
+    expect(takeLane(freeAt, 3, 500, 1000, true)).toBe(0);
     expect(freeAt).toEqual([2000, 1000, 1000]);
     expect(takeLane(freeAt, 3, 1000, 200)).toBe(1);
-    expect(takeLane(freeAt, 2, 1100, 200)).toBe(1);
+    expect(takeLane(freeAt, 2, 1100, 200)).toBe(-1);
+    expect(takeLane(freeAt, 2, 1100, 200, true)).toBe(1);
   });
 });

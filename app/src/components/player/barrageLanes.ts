@@ -17,24 +17,24 @@ export const LANE_GAP = 16;
 
 /**
  * The lane a comment takes at `now` (ms): the first whose last comment has fully entered the picture with a
- * gap behind it; when every lane is busy, the one that frees first. `freeAt[lane]` is the time that lane
- * frees, updated here for the comment.
+ * gap behind it. When every lane is busy the comment is dropped (-1), as a crowd of comments would only
+ * cover each other, unless it is `forced` (one's own): then it takes the lane that frees first.
+ * `freeAt[lane]` is the time that lane frees, updated here for the comment.
  */
-export function takeLane(freeAt: number[], lanes: number, now: number, enterMs: number): number {
-  freeAt.length = Math.max(freeAt.length, lanes);
+export function takeLane(freeAt: number[], lanes: number, now: number, enterMs: number, forced = false): number {
   let lane = -1;
-  let earliest = 0;
+  let earliest = Infinity;
   for (let i = 0; i < lanes; i++) {
     const free = freeAt[i] ?? 0;
     if (free <= now) {
       lane = i;
       break;
     }
-    if (lane < 0 || free < earliest) {
+    if (forced && free < earliest) {
       lane = i;
       earliest = free;
     }
   }
-  freeAt[lane] = Math.max(now, freeAt[lane] ?? 0) + enterMs;
+  if (lane >= 0) freeAt[lane] = Math.max(now, freeAt[lane] ?? 0) + enterMs;
   return lane;
 }
