@@ -63,12 +63,12 @@ describe('bullet comments at the video cloud', () => {
   });
 
   it.each([
-    ['a signed-out viewer', { videoid: '' }, '', 401, '请先登录'],
-    ['a viewer who may not watch the lesson', { videoid: '' }, 'v=8', 403, '请先购买课程后观看'],
+    ['a signed-out viewer', {}, '', 401, '请先登录'],
+    ['a viewer who may not watch the lesson', {}, 'v=8', 403, '请先购买课程后观看'],
     ['an account the cloud does not know', { userid: 'nobody' }, 'v=7', 403, '账号验证失败'],
     ['an unknown lesson', { videoid: 'missing' }, 'v=7', 404, '视频不存在'],
-  ])('refuses %s', async (_case, fields, cookie, status, error) => {
-    const answer = await send({ ...fields, videoid: fields.videoid || paid.videoId }, cookie);
+  ] as [string, Record<string, string>, string, number, string][])('refuses %s', async (_case, fields, cookie, status, error) => {
+    const answer = await send({ videoid: paid.videoId, ...fields }, cookie);
     expect([answer.status, await answer.json()]).toEqual([status, { error }]);
   });
 
