@@ -362,6 +362,26 @@ describe('transport and choices', () => {
     expect(requests.filter((u) => u.pathname === '/vendor/barrage').map((u) => u.searchParams.get('userid'))).toEqual([ACCOUNT.userId, ACCOUNT.userId]);
   });
 
+  it('keeps a comment sent before the lesson\'s comments arrived, once, and delivers it only after the lesson jumps', async () => {
+    let answerList: (response: HttpResponse) => void = () => undefined;
+    const mine = { content: '抢先', fc: '0xffffff', pt: 5000 };
+    answerer = (url, req) => {
+      if (url.pathname !== '/vendor/barrage') return defaultAnswer(url, req);
+      if (req.method === 'POST') return json(200, { success: true });
+      return new Promise((resolve) => (answerList = resolve));
+    };
+    const { view, events } = await prepared();
+    view.sendBarrageWithBarrage(mine);
+    await flushPromises();
+    // the cloud's answer was on its way before it kept the comment, or after: either way the comment is there once
+    answerList(json(200, { barrages: [mine, { content: '别人', fc: '0xffffff', pt: 6000 }] }));
+    await flushPromises();
+    view.associationWithTimeDidChange(5);
+    view.associationWithTimeDidChange(2);
+    const pts = events('acceptBarrageEvent').map((d) => (d as { barrageList: { content: string }[] }).barrageList.map((b) => b.content));
+    expect(pts).toEqual([['别人'], ['抢先', '别人']]);
+  });
+
   it.each([
     ['kept', json(200, { success: true }), 'sendBarrageSuccess', {}],
     ['refused', json(401, { error: '请先登录' }), 'sendBarrageError', { msg: '请先登录' }],
@@ -382,6 +402,7 @@ describe('transport and choices', () => {
     expect(events(event)).toEqual([detail]);
     expect(got).toHaveBeenCalledWith(expect.objectContaining({ success: event === 'sendBarrageSuccess' }));
     // a kept comment comes again when its moment plays again
+    view.associationWithTimeDidChange(5);
     view.associationWithTimeDidChange(0);
     expect(events('acceptBarrageEvent').at(-1)).toEqual({ barrageList: event === 'sendBarrageSuccess' ? [{ content: '讲得好', fc: '0xffffff', pt: 5000 }] : [] });
   });
