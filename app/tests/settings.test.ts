@@ -20,15 +20,7 @@ afterEach(() => {
 
 const lastToast = () => app.toasts.at(-1);
 
-/** Waits in real time until `done` holds: page chunks load, and the local service hashes passwords off the microtask queue. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}; on ${app.top}: ${app.text()}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    await app.flush();
-  }
-}
+const until = (done: () => boolean, what: string) => app.until(done, what);
 
 /** Opens a settings page on top of the settings screen, as a signed-in user. */
 async function openSigned(path: string, services: Record<string, Envelope | (() => Envelope | Promise<Envelope>)> = {}): Promise<void> {
