@@ -78,13 +78,20 @@ test('sends a bullet comment at 00:05, draws it framed, and draws it again at 00
   // the prompt counts down before a second comment
   await expect(player(page).getByRole('button', { name: /秒后可再发送$/ })).toBeDisabled();
 
-  // back before the moment and played again: the comment comes from the cloud, unframed, at its second
+  // back before the moment and stepped through it again: the comment comes from the cloud, unframed,
+  // released by the first tick that reads 4 s (one second ahead of its moment) and not before
   await own.evaluate((el) => el.dispatchEvent(new Event('animationend')));
-  await seekView(page, 2);
-  await player(page).locator('button[aria-label="播放"]').click();
   const again = player(page).locator('.barrage__item:not(.barrage__item--self)', { hasText: text });
-  await expect(again).toHaveCount(1, { timeout: 15_000 });
-  expect(await shownSeconds(page)).toBeGreaterThanOrEqual(4);
-  expect(await shownSeconds(page)).toBeLessThanOrEqual(5);
+  for (const second of [2, 3]) {
+    await seekView(page, second);
+    await expect(again).toHaveCount(0);
+  }
+  await seekView(page, 4);
+  await expect(again).toHaveCount(1);
+  expect(await shownSeconds(page)).toBe(4);
   expect(await again.evaluate((el) => [el.querySelector('b'), getComputedStyle(el).color])).toEqual([null, 'rgb(230, 21, 30)']);
+  // played on, it flies into the picture
+  await player(page).locator('button[aria-label="播放"]').click();
+  const box = (await player(page).boundingBox())!;
+  await expect.poll(async () => (await again.boundingBox())?.y ?? Infinity).toBeLessThan(box.y + box.height - 20);
 });
