@@ -225,15 +225,6 @@ export async function bootApp(options: HarnessOptions = {}) {
     },
     storage: getStorageSync,
     flush,
-    /** Waits in real time until `done` holds: page chunks load and the local service hashes passwords off the microtask queue. */
-    async until(done: () => boolean, what: string): Promise<void> {
-      const deadline = Date.now() + 5000;
-      while (!done()) {
-        if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}; on ${harness.top}: ${harness.text()}`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        await flush();
-      }
-    },
     /** Opens a page by address, as a tap on a link would. */
     async open(url: string): Promise<void> {
       const path = url.split('?')[0];

@@ -20,7 +20,11 @@ afterEach(() => {
 
 const lastToast = () => app.toasts.at(-1);
 
-const until = (done: () => boolean, what: string) => app.until(done, what);
+/** Waits in real time until `done` holds (the local service hashes passwords off the microtask queue), or fails naming `what`. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let round = 0; round < 5 && !done(); round++) await app.until(done);
+  if (!done()) throw new Error(`gave up waiting for ${what}; on ${app.top}: ${app.text()}`);
+}
 
 /** Opens a settings page on top of the settings screen, as a signed-in user. */
 async function openSigned(path: string, services: Record<string, Envelope | (() => Envelope | Promise<Envelope>)> = {}): Promise<void> {

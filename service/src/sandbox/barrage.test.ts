@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Viewing } from '../auth/viewing.ts';
 import { barrageRoute } from './barrage.ts';
-import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
+import { OPEN_VIEWING, sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 import { uploadVodVideo } from './vodCatalog.ts';
 
 // viewer 7 is signed in (cookie "v=7"); the paid lesson plays only for viewer 7
 const paidIds = new Set<string>();
 const viewing: Viewing = {
+  ...OPEN_VIEWING,
   restricted: (videoId) => paidIds.has(videoId),
   viewer: (cookie) => (cookie === 'v=7' ? 7 : cookie === 'v=8' ? 8 : null),
   mayWatch: (userId, videoId) => !paidIds.has(videoId) || userId === 7,
