@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, ref } from 'vue';
-import { clearShown, shown } from '@/platform/ui';
+import { clearShown, preloadUi, shown } from '@/platform/ui';
 import type { Barrage } from '@/plugins/ccView/ccView';
 import { BARRAGE_COLORS, barrageColorCode, barrageDrawColor, useBarrage, type BarrageInputHandle } from './barrage';
 
@@ -27,6 +27,8 @@ describe('bullet-comment colours', () => {
 
 describe('sending bullet comments', () => {
   let scope: ReturnType<typeof effectScope>;
+  // the toasts' code, loaded before the clock is faked
+  beforeAll(() => preloadUi());
   beforeEach(() => {
     vi.useFakeTimers();
     clearShown();
