@@ -362,7 +362,8 @@ describe('transport and choices', () => {
     expect(requests.filter((u) => u.pathname === '/vendor/barrage').map((u) => u.searchParams.get('userid'))).toEqual([ACCOUNT.userId, ACCOUNT.userId]);
   });
 
-  it('keeps a comment sent before the lesson\'s comments arrived, once, and delivers it only after the lesson jumps', async () => {
+  // the cloud's list may answer before or after the comment is kept, and may hold it already
+  it.each(['sent first', 'list first'] as const)('keeps a comment sent while the lesson\'s comments arrive (%s) once, and delivers it only after the lesson jumps', async (order) => {
     let answerList: (response: HttpResponse) => void = () => undefined;
     const mine = { content: '抢先', fc: '0xffffff', pt: 5000 };
     answerer = (url, req) => {
@@ -371,15 +372,21 @@ describe('transport and choices', () => {
       return new Promise((resolve) => (answerList = resolve));
     };
     const { view, events } = await prepared();
+    const others = { content: '别人', fc: '0xffffff', pt: 6000 };
+    const contents = () => events('acceptBarrageEvent').map((d) => (d as { barrageList: { content: string }[] }).barrageList.map((b) => b.content));
+    if (order === 'list first') {
+      answerList(json(200, { barrages: [{ ...mine }, others] }));
+      await flushPromises();
+    }
     view.sendBarrageWithBarrage(mine);
     await flushPromises();
-    // the cloud's answer was on its way before it kept the comment, or after: either way the comment is there once
-    answerList(json(200, { barrages: [mine, { content: '别人', fc: '0xffffff', pt: 6000 }] }));
-    await flushPromises();
+    if (order === 'sent first') {
+      answerList(json(200, { barrages: [{ ...mine }, others] }));
+      await flushPromises();
+    }
     view.associationWithTimeDidChange(5);
     view.associationWithTimeDidChange(2);
-    const pts = events('acceptBarrageEvent').map((d) => (d as { barrageList: { content: string }[] }).barrageList.map((b) => b.content));
-    expect(pts).toEqual([['别人'], ['抢先', '别人']]);
+    expect(contents()).toEqual([['别人'], ['抢先', '别人']]);
   });
 
   it.each([
