@@ -384,9 +384,11 @@ describe('transport and choices', () => {
       answerList(json(200, { barrages: [{ ...mine }, others] }));
       await flushPromises();
     }
+    // the lesson had been elsewhere: the first tick at its moment is a jump, and the comment is not delivered over the drawn one
+    view.associationWithTimeDidChange(40);
     view.associationWithTimeDidChange(5);
     view.associationWithTimeDidChange(2);
-    expect(contents()).toEqual([['别人'], ['抢先', '别人']]);
+    expect(contents().slice(1)).toEqual([['别人'], ['抢先', '别人']]);
   });
 
   it.each([
