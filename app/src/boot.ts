@@ -15,6 +15,7 @@ import { configurePayment } from './platform/payment';
 import { configureIap } from './platform/iap';
 import { BASE_URL } from './config';
 import { startIndex } from './common/api/home';
+import { applyColorScheme } from './platform/colorScheme';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -37,6 +38,7 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   // in a browser the providers' cashier is the study service's payment sandbox
   configurePayment({ cashierUrl: `${BASE_URL}/sandbox/pay` });
   configureIap({ purchaseUrl: `${BASE_URL}/sandbox/iap/purchase` });
+  applyColorScheme();
   app.use(pinia);
   setActivePinia(pinia);
   // the shared store exists before the first page, with its lists restored from storage

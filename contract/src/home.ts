@@ -50,5 +50,6 @@ export interface HomeServices {
   /** without `id` the top categories, each with its children */
   'home.getCateList': Service<{ id?: Id }, Category[]>;
   'home.advert': Service<{ place: string }, Advert[]>;
-  'home.feedback': Service<{ way: string; content: string }, unknown>;
+  /** `way`: how to reach the sender; `content`: the problem described */
+  'home.feedback': Service<{ way: string; content: string }, null>;
 }

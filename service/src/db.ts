@@ -620,6 +620,16 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX coupons_user ON coupons(user_id, etime);
   `,
+  // 14: feedback sent from the settings; it outlives the account that sent it
+  `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    way TEXT NOT NULL,
+    content TEXT NOT NULL,
+    ctime INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** The number of the last schema step this code knows. */

@@ -6,6 +6,7 @@ import { serviceRoute } from './http/serviceRoute.ts';
 import { sandboxHelpersRoute } from './http/sandboxHelpers.ts';
 import { imagesRoute } from './http/images.ts';
 import { pronunciationRoute } from './http/pronunciation.ts';
+import { barrageRoute } from './sandbox/barrage.ts';
 import { webPagesRoute } from './http/webPages.ts';
 import { staticFilesRoute } from './http/staticFiles.ts';
 import { sendJson } from './http/respond.ts';
@@ -55,7 +56,7 @@ function capConnections(server: Server, cap: number): void {
 /** The one HTTP server: the service path, the sandboxes, images, web pages and the built app. */
 export function createStudyServer(service: StudyService, limits: Partial<ServerLimits> = {}): Server {
   const { headersMs, requestMs, keepAliveMs, connectionsPerClient } = { ...SERVER_LIMITS, ...limits };
-  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, imagesRoute, webPagesRoute, staticFilesRoute];
+  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, imagesRoute, webPagesRoute, staticFilesRoute];
   const server = createServer(
     { headersTimeout: headersMs, requestTimeout: requestMs, keepAliveTimeout: keepAliveMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
     async (req, res) => {

@@ -26,7 +26,7 @@ export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: P
   const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings });
   const call: TestService['call'] = (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
-    const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams)$/.test(action) ? 'POST' : 'GET');
+    const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');
     return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
   };
   return {

@@ -1,5 +1,5 @@
-// The larger text size: one stored switch ("largeText" = "1"), also set by the address's query
-// (`?largeText=1` turns it on, `?largeText=0` off) until the settings screens offer it.
+// The larger text size: one stored switch ("largeText" = "1"), offered in the settings and also set
+// by the address's query (`?largeText=1` turns it on, `?largeText=0` off).
 import { getStorageSync, setStorageSync } from './storage';
 
 export const LARGE_TEXT_KEY = 'largeText';

@@ -29,4 +29,14 @@ export const SANDBOX_SCHEMA_SQL: string[] = [
     created_at INTEGER NOT NULL,
     used_at INTEGER
   )`,
+  `CREATE TABLE IF NOT EXISTS sandbox_vod_barrages (
+    id INTEGER PRIMARY KEY,
+    video_id TEXT NOT NULL REFERENCES sandbox_vod_videos(video_id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL,
+    content TEXT NOT NULL,
+    fc TEXT NOT NULL,
+    pt INTEGER NOT NULL CHECK (pt >= 0),
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS sandbox_vod_barrages_video ON sandbox_vod_barrages(video_id, pt)`,
 ];

@@ -1,4 +1,4 @@
-import { publicAction, type ServiceModule } from '../core/action.ts';
+import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok } from '../core/envelope.ts';
 import { optionalInt, text } from '../core/params.ts';
 import { CATEGORY_AND_BELOW, categoryTree } from '../domain/categories.ts';
@@ -29,7 +29,23 @@ function adverts({ db, url }: ActionContext, place: string) {
   }));
 }
 
+const FEEDBACK_WAY_MAX = 50;
+const FEEDBACK_CONTENT_MAX = 500;
+
 export const home = {
+  /** Keeps a signed-in user's feedback with the contact to answer it by. */
+  feedback: userAction({
+    method: 'POST',
+    params: {
+      way: text({ label: '联系方式', min: 1, max: FEEDBACK_WAY_MAX, invalid: `联系方式为1-${FEEDBACK_WAY_MAX}个字符` }),
+      content: text({ label: '反馈内容', min: 1, max: FEEDBACK_CONTENT_MAX, invalid: `反馈内容为1-${FEEDBACK_CONTENT_MAX}个字符` }),
+    },
+    run({ way, content }, user, { db, now }) {
+      db.prepare('INSERT INTO feedback (user_id, way, content, ctime) VALUES (?, ?, ?, ?)').run(user.id, way, content, now);
+      return ok(null, '感谢您的反馈');
+    },
+  }),
+
   index: publicAction({
     method: 'GET',
     shared: true,

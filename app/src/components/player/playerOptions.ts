@@ -49,4 +49,8 @@ export const PLAYER_ICONS = {
   volumeLow: `${ICONS}volume-low.svg`,
   volumeHigh: `${ICONS}volume-high.svg`,
   audioCover: `${ICONS}audio-cover.svg`,
+  barrageOn: `${ICONS}barrage-on.svg`,
+  barrageOff: `${ICONS}barrage-off.svg`,
+  barrageSetting: `${ICONS}barrage-setting.svg`,
+  barrageColor: `${ICONS}barrage-color.svg`,
 } as const;

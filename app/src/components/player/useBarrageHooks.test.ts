@@ -28,13 +28,15 @@ describe('bullet-comment hooks', () => {
     expect(associationWithTimeDidChange.mock.calls.map(([seconds]) => seconds)).toEqual([63, 64, 65]);
   });
 
-  it('a seek drops the waiting comments only while comments are open', () => {
-    const hooks = useBarrageHooks({ view: () => ({}) });
+  it('a seek drops the waiting comments and those on screen only while comments are on (as they start)', () => {
+    const onClean = vi.fn();
+    const hooks = useBarrageHooks({ view: () => ({}), onClean });
     hooks.accept([comment(65000)]);
+    hooks.barrageOpen.value = false;
     hooks.seeked();
-    expect(hooks.barrageList.value).toHaveLength(1);
+    expect([hooks.barrageList.value.length, onClean.mock.calls.length]).toEqual([1, 0]);
     hooks.barrageOpen.value = true;
     hooks.seeked();
-    expect(hooks.barrageList.value).toHaveLength(0);
+    expect([hooks.barrageList.value.length, onClean.mock.calls.length]).toEqual([0, 1]);
   });
 });

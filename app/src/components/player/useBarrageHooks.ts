@@ -1,6 +1,6 @@
 // The bullet-comment exchange that runs in every lesson: the view learns the play position, the
-// lesson's comments arrive, and each is released when its moment comes. No drawing layer is mounted
-// in this version, so a released comment is only handed to `onRelease`.
+// lesson's comments arrive, and each is released when its moment comes: handed to `onRelease`, which
+// draws it when a drawing layer is mounted.
 import { ref, shallowRef } from 'vue';
 import { callPlugin } from '@/plugins/callPlugin';
 import type { Barrage, CCViewHandle } from '@/plugins/ccView/ccView';
@@ -9,6 +9,8 @@ export interface BarrageHooksOptions {
   view: () => Partial<CCViewHandle>;
   /** A comment whose moment has come. */
   onRelease?: (barrage: Barrage) => void;
+  /** A seek while comments are on: the comments on screen go too. */
+  onClean?: () => void;
 }
 
 /** True when a comment at `pt` ms is due at `position` s: at most one second ahead. */
@@ -17,8 +19,9 @@ export function isBarrageDue(barrage: Barrage, position: number): boolean {
 }
 
 /** The always-on bullet-comment hooks of the player. */
-export function useBarrageHooks({ view, onRelease }: BarrageHooksOptions) {
-  const barrageOpen = ref(false);
+export function useBarrageHooks({ view, onRelease, onClean }: BarrageHooksOptions) {
+  // comments are on (and shown) from the start
+  const barrageOpen = ref(true);
   const barrageList = shallowRef<Barrage[]>([]);
 
   /** iOS, once a lesson is prepared: the view's comments for this lesson. */
@@ -44,7 +47,9 @@ export function useBarrageHooks({ view, onRelease }: BarrageHooksOptions) {
 
   /** A seek drops the comments still waiting, while comments are open. */
   function seeked(): void {
-    if (barrageOpen.value) barrageList.value = [];
+    if (!barrageOpen.value) return;
+    barrageList.value = [];
+    onClean?.();
   }
 
   return { barrageOpen, barrageList, start, tick, accept, seeked };

@@ -28,10 +28,12 @@ export interface PlayerOptions {
   onMediaType?: (mediaType: 1 | 2) => void;
   /** a comment whose moment has come */
   onBarrage?: (barrage: Barrage) => void;
+  /** a seek while comments are on: the drawn comments go */
+  onBarrageClean?: () => void;
 }
 
 /** The lesson playback of one player; its timer and network watch end with the calling component. */
-export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaType, onBarrage }: PlayerOptions) {
+export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaType, onBarrage, onBarrageClean }: PlayerOptions) {
   const store = useStore();
 
   const loading = ref(true);
@@ -60,7 +62,7 @@ export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaTyp
   const isAudio = computed(() => mediaType.value === 2);
   const qualityText = computed(() => videoQualities.value[currentQuality.value]?.desp ?? '');
 
-  const barrage = useBarrageHooks({ view, onRelease: onBarrage });
+  const barrage = useBarrageHooks({ view, onRelease: onBarrage, onClean: onBarrageClean });
   const timer = usePlayerTimer({
     readPosition: () => callPlugin(view().getCurrentPosition),
     onPosition: (seconds) => {

@@ -24,13 +24,13 @@ const KNOWLEDGE = [
   { time: 8, title: '概念引入', desc: '引出概念' },
 ];
 
-type Answerer = (url: URL) => HttpResponse | Promise<HttpResponse>;
+type Answerer = (url: URL, req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 let requests: URL[];
 let answerer: Answerer;
 
 const json = (status: number, body: unknown): HttpResponse => ({ status, text: JSON.stringify(body) });
 
-function defaultAnswer(url: URL): HttpResponse {
+function defaultAnswer(url: URL, _req?: HttpRequest): HttpResponse {
   if (url.pathname === '/vendor/playinfo') return json(200, { ...PLAY_INFO, videoid: url.searchParams.get('videoid') });
   if (url.pathname === '/vendor/knowledge') return json(200, KNOWLEDGE);
   return json(404, { error: '不存在' });
@@ -42,7 +42,7 @@ beforeEach(() => {
   setHttpTransport(async (req: HttpRequest) => {
     const url = new URL(req.url);
     requests.push(url);
-    return answerer(url);
+    return answerer(url, req);
   });
 });
 
@@ -336,14 +336,84 @@ describe('transport and choices', () => {
     expect(clicked).toHaveLength(1);
   });
 
-  it('answers the bullet-comment operations without doing anything yet', async () => {
-    const { view } = await prepared();
-    const got = vi.fn();
-    view.barrageInit(got);
-    view.sendBarrageWithBarrage({ content: '好', fc: '#FFFFFF', pt: 1000 }, got);
+  it('delivers the lesson\'s bullet comments a stretch ahead of the position, again after a jump back, and for the id the host names', async () => {
+    const kept = {
+      AB12: [{ content: '后面', fc: '0xffffff', pt: 70000 }, { content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }, { content: '坏的', fc: 3 }],
+      CD34: [{ content: '另一课', fc: '0xffffff', pt: 0 }],
+    };
+    answerer = (url, req) =>
+      url.pathname === '/vendor/barrage' ? json(200, { barrages: kept[url.searchParams.get('videoid') as keyof typeof kept] }) : defaultAnswer(url, req);
+    const { view, events } = await prepared();
+    const delivered = () => events('acceptBarrageEvent').map((d) => (d as { barrageList: { pt: number }[] }).barrageList.map((b) => b.pt));
+    expect(delivered()).toEqual([]);
+    for (let second = 0; second <= 58; second++) view.associationWithTimeDidChange(second);
+    expect(delivered()).toEqual([[5000]]);
+    view.associationWithTimeDidChange(59);
+    expect(delivered()).toEqual([[5000], [70000]]);
+    view.associationWithTimeDidChange(4);
+    expect(delivered().at(-1)).toEqual([5000]);
+    expect(events('acceptBarrageEvent')[0]).toEqual({ barrageList: [{ content: '<b>好</b>', fc: '0xe6151e', pt: 5000 }] });
+
+    view.setBarrageVideoId('CD34');
     await flushPromises();
-    expect(got).toHaveBeenCalledTimes(2);
-    expect(got.mock.calls[0][0]).toMatchObject({ success: false });
+    view.associationWithTimeDidChange(5);
+    view.associationWithTimeDidChange(0);
+    expect(delivered().slice(-2)).toEqual([[], [0]]);
+    expect(requests.filter((u) => u.pathname === '/vendor/barrage').map((u) => u.searchParams.get('userid'))).toEqual([ACCOUNT.userId, ACCOUNT.userId]);
+  });
+
+  // the cloud's list may answer before or after the comment is kept, and may hold it already
+  it.each(['sent first', 'list first'] as const)('keeps a comment sent while the lesson\'s comments arrive (%s) once, and delivers it only after the lesson jumps', async (order) => {
+    let answerList: (response: HttpResponse) => void = () => undefined;
+    const mine = { content: '抢先', fc: '0xffffff', pt: 5000 };
+    answerer = (url, req) => {
+      if (url.pathname !== '/vendor/barrage') return defaultAnswer(url, req);
+      if (req.method === 'POST') return json(200, { success: true });
+      return new Promise((resolve) => (answerList = resolve));
+    };
+    const { view, events } = await prepared();
+    const others = { content: '别人', fc: '0xffffff', pt: 6000 };
+    const contents = () => events('acceptBarrageEvent').map((d) => (d as { barrageList: { content: string }[] }).barrageList.map((b) => b.content));
+    if (order === 'list first') {
+      answerList(json(200, { barrages: [{ ...mine }, others] }));
+      await flushPromises();
+    }
+    view.sendBarrageWithBarrage(mine);
+    await flushPromises();
+    if (order === 'sent first') {
+      answerList(json(200, { barrages: [{ ...mine }, others] }));
+      await flushPromises();
+    }
+    // the lesson had been elsewhere: the first tick at its moment is a jump, and the comment is not delivered over the drawn one
+    view.associationWithTimeDidChange(40);
+    view.associationWithTimeDidChange(5);
+    view.associationWithTimeDidChange(2);
+    expect(contents().slice(1)).toEqual([['别人'], ['抢先', '别人']]);
+  });
+
+  it.each([
+    ['kept', json(200, { success: true }), 'sendBarrageSuccess', {}],
+    ['refused', json(401, { error: '请先登录' }), 'sendBarrageError', { msg: '请先登录' }],
+    ['unreachable', null, 'sendBarrageError', { msg: '网络连接失败，请稍后重试' }],
+  ] as const)('sends a comment to the cloud for the lesson playing: %s', async (_case, reply, event, detail) => {
+    const posted: string[] = [];
+    answerer = (url, req) => {
+      if (url.pathname !== '/vendor/barrage' || req.method !== 'POST') return defaultAnswer(url, req);
+      posted.push(req.body ?? '');
+      if (reply === null) throw new Error('offline');
+      return reply;
+    };
+    const { view, events } = await prepared();
+    const got = vi.fn();
+    view.sendBarrageWithBarrage({ content: '讲得好', fc: '0xffffff', pt: 5000 }, got);
+    await flushPromises();
+    expect(Object.fromEntries(new URLSearchParams(posted[0]))).toEqual({ videoid: 'AB12', userid: ACCOUNT.userId, content: '讲得好', fc: '0xffffff', pt: '5000' });
+    expect(events(event)).toEqual([detail]);
+    expect(got).toHaveBeenCalledWith(expect.objectContaining({ success: event === 'sendBarrageSuccess' }));
+    // a kept comment comes again when its moment plays again
+    view.associationWithTimeDidChange(5);
+    view.associationWithTimeDidChange(0);
+    expect(events('acceptBarrageEvent').at(-1)).toEqual({ barrageList: event === 'sendBarrageSuccess' ? [{ content: '讲得好', fc: '0xffffff', pt: 5000 }] : [] });
   });
 });
 

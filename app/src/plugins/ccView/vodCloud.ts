@@ -1,7 +1,7 @@
 // The video cloud's play-info and knowledge-point endpoints, as the web player view reads them.
 import { BASE_URL } from '@/config';
 import { httpRequest } from '@/platform/http';
-import type { KnowledgePoint, VodSource } from './ccView';
+import type { Barrage, KnowledgePoint, VodSource } from './ccView';
 
 export interface MediaEntry {
   quality: number;
@@ -125,4 +125,38 @@ export async function fetchKnowledge(query: { videoId: string; userId: string })
     .filter((p): p is Record<string, unknown> => isRecord(p) && typeof p.time === 'number' && typeof p.title === 'string')
     .map((p) => ({ time: p.time as number, name: p.title as string, title: p.title as string, desc: typeof p.desc === 'string' ? p.desc : '' }))
     .sort((a, b) => a.time - b.time);
+}
+
+/** The lesson's bullet comments as the cloud keeps them; none when it refuses or cannot be reached. */
+export async function fetchBarrages(query: { videoId: string; userId: string }): Promise<Barrage[]> {
+  let answer;
+  try {
+    answer = await httpRequest({ url: endpoint('/vendor/barrage', { videoid: query.videoId, userid: query.userId }), method: 'GET', headers: {} });
+  } catch {
+    return [];
+  }
+  const body = parseJson(answer.text);
+  if (answer.status !== 200 || !isRecord(body) || !Array.isArray(body.barrages)) return [];
+  return body.barrages
+    .filter((b): b is Record<string, unknown> => isRecord(b) && typeof b.content === 'string' && typeof b.fc === 'string' && typeof b.pt === 'number')
+    .map((b) => ({ content: b.content as string, fc: b.fc as string, pt: b.pt as number }));
+}
+
+/** Keeps a comment at the cloud; a refusal comes back with the cloud's reason. */
+export async function postBarrage(query: { videoId: string; userId: string }, barrage: Barrage): Promise<{ ok: true } | { ok: false; msg: string }> {
+  const form = new URLSearchParams({ videoid: query.videoId, userid: query.userId, content: barrage.content, fc: barrage.fc, pt: String(barrage.pt) });
+  let answer;
+  try {
+    answer = await httpRequest({
+      url: `${serviceBase()}/vendor/barrage`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+  } catch {
+    return { ok: false, msg: MSG_NETWORK };
+  }
+  if (answer.status === 200) return { ok: true };
+  const body = parseJson(answer.text);
+  return { ok: false, msg: isRecord(body) && typeof body.error === 'string' ? body.error.slice(0, 100) : '发送失败' };
 }

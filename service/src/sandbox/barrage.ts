@@ -1,0 +1,95 @@
+// The video cloud's bullet comments: a lesson's comments for the player view, and a signed-in
+// viewer's new comment at a moment of the lesson.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Route, RouteContext } from '../http/route.ts';
+import { readForm, refuseMethod, sendJson } from './respond.ts';
+import { isAcceptedAccount } from './vodAccounts.ts';
+import { findVodVideo, type VodVideo } from './vodCatalog.ts';
+
+export const BARRAGE_PATH = '/vendor/barrage';
+/** The longest comment, in characters. */
+export const BARRAGE_MAX_LENGTH = 30;
+/** The most comments one lesson delivers: the earliest moments first. */
+export const BARRAGE_LIST_LIMIT = 1000;
+const COLOUR = /^0x[0-9a-f]{6}$/;
+
+export interface StoredBarrage {
+  content: string;
+  fc: string;
+  pt: number;
+}
+
+const seconds = () => Math.floor(Date.now() / 1000);
+
+function lessonOf(res: ServerResponse, ctx: RouteContext, fields: { get(name: string): string | null }): VodVideo | undefined {
+  if (!isAcceptedAccount(ctx.settings.vodAccounts, { userId: fields.get('userid') })) {
+    sendJson(res, 403, { error: '账号验证失败' });
+    return undefined;
+  }
+  const video = findVodVideo(ctx.db, fields.get('videoid'));
+  if (video === undefined) sendJson(res, 404, { error: '视频不存在' });
+  return video;
+}
+
+/** A comment as sent, or the reason it cannot be kept. */
+export function readBarrage(fields: { get(name: string): string | null }, duration: number): StoredBarrage | string {
+  const content = (fields.get('content') ?? '').trim();
+  const length = [...content].length;
+  if (length === 0) return '请输入内容';
+  if (length > BARRAGE_MAX_LENGTH) return `弹幕不能超过${BARRAGE_MAX_LENGTH}个字`;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(content)) return '弹幕含有非法字符';
+  const fc = (fields.get('fc') ?? '').toLowerCase();
+  if (!COLOUR.test(fc)) return '弹幕颜色无效';
+  const ptText = fields.get('pt') ?? '';
+  const pt = /^\d{1,9}(\.\d+)?$/.test(ptText) ? Math.floor(Number(ptText)) : NaN;
+  if (!Number.isFinite(pt) || pt > duration * 1000) return '弹幕时间无效';
+  return { content, fc, pt };
+}
+
+function list(res: ServerResponse, url: URL, ctx: RouteContext): void {
+  const video = lessonOf(res, ctx, url.searchParams);
+  if (video === undefined) return;
+  const barrages = ctx.db
+    .prepare('SELECT content, fc, pt FROM sandbox_vod_barrages WHERE video_id = ? ORDER BY pt, id LIMIT ?')
+    .all(video.videoId, BARRAGE_LIST_LIMIT) as StoredBarrage[];
+  sendJson(res, 200, { barrages });
+}
+
+async function send(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): Promise<void> {
+  const form = await readForm(req);
+  if (form === null) {
+    sendJson(res, 415, { error: '请求格式无效' });
+    return;
+  }
+  const video = lessonOf(res, ctx, form);
+  if (video === undefined) return;
+  // the viewer cookie is sent only by this origin's pages (SameSite=Strict), so no other site posts in a viewer's name
+  const viewer = ctx.viewing.viewer(req.headers.cookie);
+  if (viewer === null) {
+    sendJson(res, 401, { error: '请先登录' });
+    return;
+  }
+  if (!ctx.viewing.mayWatch(viewer, video.videoId)) {
+    sendJson(res, 403, { error: '请先购买课程后观看' });
+    return;
+  }
+  const barrage = readBarrage(form, video.duration);
+  if (typeof barrage === 'string') {
+    sendJson(res, 400, { error: barrage });
+    return;
+  }
+  ctx.db
+    .prepare('INSERT INTO sandbox_vod_barrages (video_id, user_id, content, fc, pt, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(video.videoId, viewer, barrage.content, barrage.fc, barrage.pt, seconds());
+  sendJson(res, 200, { success: true, barrage });
+}
+
+/** GET: the lesson's comments; POST: a signed-in viewer's new comment. */
+export const barrageRoute: Route = async (req, res, url, ctx) => {
+  if (url.pathname !== BARRAGE_PATH) return false;
+  if (refuseMethod(req, res, ['GET', 'POST'])) return true;
+  if (req.method === 'POST') await send(req, res, ctx);
+  else list(res, url, ctx);
+  return true;
+};
