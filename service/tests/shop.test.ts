@@ -31,7 +31,7 @@ describe('book shop', () => {
     { name: 'best-selling first', params: { orderBy: '2', count: '2' }, test: (ids: number[]) => expect(ids).toEqual([8, 12]) },
     { name: 'the second page ends the list', params: { page: '2' }, test: (ids: number[]) => expect(ids).toHaveLength(5) },
   ])('list: $name', async ({ params, test }) => {
-    test(await books(params));
+    test(await books(params as Record<string, string>));
   });
 
   it('the newest books come first and the pages do not overlap', async () => {
