@@ -1,6 +1,10 @@
 import type Database from 'better-sqlite3';
+import { demoPasswordHash, type PasswordCost } from '../auth/passwords.ts';
 
 const DAY = 24 * 3600;
+
+/** A second demo account with coins of its own and no orders, for trying the shop and the user centre. */
+export const READER = { uname: 'reader', password: 'reader123', phone: '13800138001' } as const;
 
 /** [id, title, sub-categories as [id, title]] */
 const CATEGORIES: [number, string, [number, string][]][] = [
@@ -61,5 +65,19 @@ export function seedShop(db: Database.Database, now: number): void {
   );
   BOOKS.forEach(([id, name, categoryId, info, price, fare, stock, sales], i) =>
     insert.run(id, name, `/uploads/cover/goods-${id}.svg`, info, title(categoryId), `<p>${info}。</p><p><img src="/uploads/cover/goods-${id}.svg"></p>`, Math.round(price * 100), fare * 100, stock, 10 + i, categoryId, sales, now - (50 - i) * DAY),
+  );
+}
+
+/** The reader's account: 200.00 in coins, 50 credits, no income. */
+export function seedReader(db: Database.Database, now: number, cost: PasswordCost): void {
+  db.prepare('INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    READER.uname,
+    READER.phone,
+    'reader@lumetra.cn',
+    demoPasswordHash(READER.password, cost),
+    20000,
+    50,
+    0,
+    now - 30 * DAY,
   );
 }
