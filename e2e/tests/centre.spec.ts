@@ -13,7 +13,11 @@ interface CatalogEntry {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // once the page's slide and the toasts have finished
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.locator('.van-toast').waitFor({ state: 'hidden' });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** The signed-in user's tokens as the service expects them. */
