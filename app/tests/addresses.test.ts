@@ -1,34 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStudyService, type StudyService } from '../../service/src/app.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { $on } from '@/platform/events';
 import { ADDRESS_PICKED } from '@/pages/order/useOrderCreate';
+import { useLocalService } from './localService';
 import { bootApp, type TestApp } from './harness';
 
 // The demo account has one address, 李明's, the default one, in 北京市 北京市 海淀区.
-let service: StudyService;
-let signedIn: Record<string, string>;
+const local = useLocalService();
 let app: TestApp;
 
-beforeEach(async () => {
-  service = createStudyService({ dbPath: ':memory:' });
-  const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
-  const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
-  signedIn = { oauth_token, oauth_token_secret };
-});
-afterEach(() => {
-  app?.unmount();
-  service.close();
-});
+afterEach(() => app?.unmount());
 
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
-const demoAuth = () => ({ 'oauth-token': `${signedIn.oauth_token}:${signedIn.oauth_token_secret}` });
-const addWang = () =>
-  service.handle({
-    serviceName: 'address.add',
-    method: 'POST',
-    params: { name: '王芳', phone: '13900001111', province: '310000', city: '310100', area: '310115', address: '世纪大道100号', is_default: '0' },
-    headers: demoAuth(),
-  });
+const addWang = () => local.asDemo('address.add', { name: '王芳', phone: '13900001111', province: '310000', city: '310100', area: '310115', address: '世纪大道100号', is_default: '0' });
 const ticked = () => Array.from(app.page().querySelectorAll('.address-list__row'), (row) => [row.querySelector('.address-list__person')?.textContent?.split(' ')[0], row.querySelector('[role="checkbox"]')?.getAttribute('aria-checked')]);
 const column = (i: number) => Array.from(document.querySelectorAll('.van-picker-column')[i]?.querySelectorAll('.van-picker-column__item') ?? [], (el) => el.textContent?.trim());
 const pick = async (i: number, text: string) => {
@@ -39,7 +22,7 @@ const pick = async (i: number, text: string) => {
 };
 
 async function openList(query = ''): Promise<void> {
-  app = await bootApp({ storage: signedIn, fallback: service });
+  app = await bootApp({ storage: local.signedIn, fallback: local.service });
   await app.open(`pages/address/address${query}`);
   await waitFor(() => expect(app.has('李明 13800138000')).toBe(true));
 }
@@ -71,7 +54,7 @@ describe('address list', () => {
     { source: '', handed: [], back: false },
   ])('a tap on an address with "$source" hands it over: $handed', async ({ source, handed, back }) => {
     const got: string[] = [];
-    app = await bootApp({ storage: signedIn, fallback: service });
+    app = await bootApp({ storage: local.signedIn, fallback: local.service });
     $on(ADDRESS_PICKED, (address) => got.push((address as { name: string }).name));
     await app.open('pages/my/my');
     await app.open(`pages/address/address${source}`);
@@ -84,7 +67,7 @@ describe('address list', () => {
 
 describe('address editor', () => {
   async function openEditor(query = ''): Promise<void> {
-    app = await bootApp({ storage: signedIn, fallback: service });
+    app = await bootApp({ storage: local.signedIn, fallback: local.service });
     await app.open('pages/address/address');
     await app.open(`pages/address/detail${query}`);
     await waitFor(() => expect(app.sent('config.getArea')).toHaveLength(3));
@@ -127,7 +110,7 @@ describe('address editor', () => {
   });
 
   it('editing: the address with its regions preselected and the default switch on, saved by address.set', async () => {
-    const [li] = (await service.handle({ serviceName: 'address.getMyList', method: 'GET', params: {}, headers: demoAuth() })).data as { address_id: number }[];
+    const [li] = (await local.asDemo('address.getMyList', {}, 'GET')).data as { address_id: number }[];
     await openEditor(`?id=${li.address_id}`);
     expect(app.sent('config.getArea').map((r) => r.data.area_id)).toEqual(['0', '110000', '110100']);
     await waitFor(() => expect((app.find('.address-editor__region input') as HTMLInputElement).value).toBe('北京市 北京市 海淀区'));

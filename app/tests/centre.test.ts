@@ -1,31 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStudyService, type StudyService } from '../../service/src/app.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signOut } from '@/common/utils/session';
+import { useLocalService } from './localService';
 import { bootApp, type TestApp } from './harness';
 
 // The demo account holds 128.00 in coins, 360 credits and 56.80 of income, two bought albums and a
 // bought course, two favourite albums and three favourite courses or live classes.
-let service: StudyService;
-let signedIn: Record<string, string>;
+const local = useLocalService();
 let app: TestApp;
 
-beforeEach(async () => {
-  service = createStudyService({ dbPath: ':memory:' });
-  const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
-  const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
-  signedIn = { oauth_token, oauth_token_secret };
-});
-afterEach(() => {
-  app?.unmount();
-  service.close();
-});
+afterEach(() => app?.unmount());
 
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const loads = () => [app.sent('user.getInfo').length, app.sent('user.getAccount').length];
 const figures = () => Array.from(app.page().querySelectorAll('.my__figure strong, .my__income-amount'), (el) => el.textContent);
 
 async function openCentre(storage: Record<string, string> = {}): Promise<TestApp> {
-  app = await bootApp({ storage, fallback: service });
+  app = await bootApp({ storage, fallback: local.service });
   await app.open('pages/my/my');
   await waitFor(() => expect(app.has('管理学员控制台')).toBe(true));
   return app;
@@ -49,7 +39,7 @@ describe('user centre', () => {
   });
 
   it('clears the figures after a sign-out elsewhere without asking the service, and reloads only when the flag changed', async () => {
-    await openCentre(signedIn);
+    await openCentre(local.signedIn);
     await waitFor(() => expect(figures()).toEqual(['¥128.00', '360', '¥56.80']));
     await app.open('pages/index/index');
     await app.open('pages/my/my');
@@ -70,7 +60,7 @@ describe('user centre', () => {
     { entry: '我的课程', storage: true, lands: 'pages/my/course', stack: 2 },
     { entry: '书籍订单', storage: false, lands: `pages/login/login?redirectUrl=${encodeURIComponent('/pages/my/my')}`, stack: 2 },
   ])('$entry signed in: $storage opens $lands', async ({ entry, storage, lands, stack }) => {
-    await openCentre(storage ? signedIn : {});
+    await openCentre(storage ? local.signedIn : {});
     if (storage) await waitFor(() => expect(app.has('¥128.00')).toBe(true));
     await app.tap(entry);
     await waitFor(() => expect(app.top).toBe(lands));
@@ -80,7 +70,7 @@ describe('user centre', () => {
 
 describe('my courses, learning record and favourites', () => {
   async function openSignedIn(url: string, ready: string): Promise<void> {
-    app = await bootApp({ storage: signedIn, fallback: service });
+    app = await bootApp({ storage: local.signedIn, fallback: local.service });
     await app.open(url);
     await waitFor(() => expect(app.has(ready)).toBe(true));
   }

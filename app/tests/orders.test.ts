@@ -1,27 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStudyService, type StudyService } from '../../service/src/app.ts';
+import { useLocalService } from './localService';
 import { bootApp, type Envelope, type TestApp } from './harness';
 
 // The demo account holds 128.00 in coins; album 8 costs 39.00, live class 65 costs 19.00 and book 1
 // costs 30.00 with 5.00 freight.
-let service: StudyService;
-let signedIn: Record<string, string>;
+const local = useLocalService();
 let app: TestApp;
 
-beforeEach(async () => {
-  service = createStudyService({ dbPath: ':memory:' });
-  const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
-  const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
-  signedIn = { oauth_token, oauth_token_secret };
-});
-afterEach(() => {
-  app?.unmount();
-  service.close();
-});
+afterEach(() => app?.unmount());
 
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
-const asDemo = (serviceName: string, params: Record<string, string>, method: 'GET' | 'POST' = 'POST') =>
-  service.handle({ serviceName, method, params, headers: { 'oauth-token': `${signedIn.oauth_token}:${signedIn.oauth_token_secret}` } });
 // the texts of a card's innermost parts, in order
 const parts = (el: Element | null) =>
   Array.from(el?.querySelectorAll('*') ?? [])
@@ -35,15 +23,15 @@ const cards = () =>
     .map((card) => parts(card).join(' | '));
 
 async function openOrders(query = ''): Promise<void> {
-  app = await bootApp({ storage: signedIn, fallback: service });
+  app = await bootApp({ storage: local.signedIn, fallback: local.service });
   await app.open(`pages/order/order${query}`);
   await waitFor(() => expect(app.has('没有更多了')).toBe(true));
 }
 
 describe('course and album orders', () => {
   beforeEach(async () => {
-    expect((await asDemo('album.buyAlbum', { album_id: '8', pay_for: 'alipay' })).code).toBe(1);
-    expect((await asDemo('course.buyLive', { live_id: '65', pay_for: 'lcnpay' })).code).toBe(1);
+    expect((await local.asDemo('album.buyAlbum', { album_id: '8', pay_for: 'alipay' })).code).toBe(1);
+    expect((await local.asDemo('course.buyLive', { live_id: '65', pay_for: 'lcnpay' })).code).toBe(1);
   });
 
   it('the album tab first: an unpaid album order with its status, amount and both buttons; the course tab never has buttons', async () => {
@@ -68,7 +56,7 @@ describe('course and album orders', () => {
     expect(app.toasts.at(-1)).toMatchObject({ title: '订单已取消', icon: 'success' });
     expect(app.has('去支付')).toBe(false);
 
-    expect((await asDemo('album.buyAlbum', { album_id: '8', pay_for: 'alipay' })).code).toBe(1);
+    expect((await local.asDemo('album.buyAlbum', { album_id: '8', pay_for: 'alipay' })).code).toBe(1);
     app.answer('order.cancel', { code: 0, msg: '订单不存在或已无法取消', data: null } satisfies Envelope);
     await app.tap('套餐订单');
     await waitFor(() => expect(app.has('取消订单')).toBe(true));
@@ -94,9 +82,9 @@ describe('course and album orders', () => {
 
 describe('book orders', () => {
   it('shows a bought book with its order number and amount, and opens the book', async () => {
-    const address = (await asDemo('address.getDefault', {}, 'GET')).data as { id: number };
-    expect((await asDemo('goods.buyGoods', { goods_id: '1', count: '1', address_id: String(address.id), pay: 'lcnpay', money: '30' })).code).toBe(1);
-    app = await bootApp({ storage: signedIn, fallback: service });
+    const address = (await local.asDemo('address.getDefault', {}, 'GET')).data as { id: number };
+    expect((await local.asDemo('goods.buyGoods', { goods_id: '1', count: '1', address_id: String(address.id), pay: 'lcnpay', money: '30' })).code).toBe(1);
+    app = await bootApp({ storage: local.signedIn, fallback: local.service });
     await app.open('pages/order/order_goods');
     await waitFor(() => expect(app.has('没有更多了')).toBe(true));
     expect(parts(app.find('.book-orders__card'))).toEqual([

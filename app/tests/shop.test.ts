@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStudyService, type StudyService } from '../../service/src/app.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useLocalService } from './localService';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 import { layOut, scrollNearEnd } from './scrolling';
 
 // The shop holds 25 books; book 4 is out of stock, book 1 costs 30.00.
-let service: StudyService;
-let signedIn: Record<string, string>;
+const local = useLocalService();
 let app: TestApp;
 
-beforeEach(async () => {
-  service = createStudyService({ dbPath: ':memory:' });
-  const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
-  const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
-  signedIn = { oauth_token, oauth_token_secret };
-});
-afterEach(() => {
-  app?.unmount();
-  service.close();
-});
+afterEach(() => app?.unmount());
 
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const ROW = 116;
@@ -30,7 +20,7 @@ const tapIn = async (selector: string, text: string) => {
 const asked = () => app.sent('goods.getList').map((r) => ({ goods_category: r.data.goods_category, orderBy: r.data.orderBy, page: r.data.page }));
 
 async function openShop(options: HarnessOptions = {}): Promise<HTMLElement> {
-  app = await bootApp({ fallback: service, ...options });
+  app = await bootApp({ fallback: local.service, ...options });
   await app.open('pages/goods/goods');
   await waitFor(() => expect(app.page().querySelectorAll('.goods-list__row')).toHaveLength(20));
   const area = app.find('.paged-list--scroller')!;
@@ -71,7 +61,7 @@ describe('book shop', () => {
     const area = await openShop();
     app.answer('goods.getList', (params) =>
       new Promise<Envelope>((resolve) => {
-        release = () => void service.handle({ serviceName: 'goods.getList', method: 'GET', params, headers: {} }).then(resolve);
+        release = () => void local.service.handle({ serviceName: 'goods.getList', method: 'GET', params, headers: {} }).then(resolve);
       }),
     );
     await scrollNearEnd(area, 0);
@@ -88,8 +78,8 @@ describe('book shop', () => {
 });
 
 describe('book detail', () => {
-  async function openBook(id: number, storage: Record<string, string> = signedIn): Promise<void> {
-    app = await bootApp({ storage, fallback: service });
+  async function openBook(id: number, storage: Record<string, string> = local.signedIn): Promise<void> {
+    app = await bootApp({ storage, fallback: local.service });
     await app.open(`pages/goods/detail?id=${id}`);
     await waitFor(() => expect(app.page().querySelectorAll('.goods-list__row')).toHaveLength(5));
   }
@@ -107,7 +97,7 @@ describe('book detail', () => {
     { name: 'out of stock: 库存不足 and nothing else', id: 4, storage: true, top: 'pages/goods/detail?id=4', toast: '库存不足', modal: false },
     { name: 'signed out: the sign-in question', id: 1, storage: false, top: 'pages/goods/detail?id=1', toast: undefined, modal: true },
   ])('立即购买 $name', async ({ id, storage, top, toast, modal }) => {
-    await openBook(id, storage ? signedIn : {});
+    await openBook(id, storage ? local.signedIn : {});
     await app.tap('立即购买');
     await waitFor(() => expect(app.top).toBe(top));
     expect(app.toasts.at(-1)?.title).toBe(toast);
