@@ -4,21 +4,11 @@ import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
 import { int } from '../core/params.ts';
-import { yuan } from '../domain/format.ts';
+import { chinaDateTime, yuan } from '../domain/format.ts';
 
 /** The order kinds behind the list's tabs: album orders and course (live class) orders. */
 const KIND_OF_TYPE: Record<CourseOrderType, 'album' | 'live'> = { 2: 'album', 4: 'live' };
 const PAY_STATUS = { pending: '1', cancelled: '2', paid: '3' } as const;
-
-const SHANGHAI_TIME = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
 
 function orderType(): Field<CourseOrderType> {
   return {
@@ -49,7 +39,7 @@ function courseOrders(db: Database.Database, userId: number, type: CourseOrderTy
   const rows = db.prepare(`${item} WHERE o.user_id = ? AND o.kind = ? ORDER BY o.ctime DESC, o.id DESC`).all(userId, KIND_OF_TYPE[type]) as CourseOrderRow[];
   return rows.map((row) => ({
     id: row.id,
-    strtime: SHANGHAI_TIME.format(row.ctime * 1000),
+    strtime: chinaDateTime(row.ctime),
     pay_status: PAY_STATUS[row.status],
     ...(row.album_id ? { album_id: row.album_id } : { video_id: row.video_id ?? 0 }),
     cover: url(row.cover),
