@@ -105,6 +105,8 @@ describe('sign-in page', () => {
     expect(app.toasts).toContainEqual({ title: '登录成功', icon: 'success', position: 'middle' });
     expect(['oauth_token', 'oauth_token_secret', 'only_login_key', 'uname'].map(app.storage)).toEqual(['tok', 'sec', 'olk', 'demo']);
     expect(globalData.isLogin).toBe(true);
+    // the page returned to may load its code first
+    await until(() => app.top === stack.at(-1), stack.at(-1) ?? 'the return address');
     expect(app.stack).toEqual(stack);
     await app.back();
     expect(app.top).toBe(afterBack);

@@ -110,7 +110,8 @@ describe('order confirmation: what it shows', () => {
     expect(await balanceOf()).toBe('93.00');
     vi.advanceTimersByTime(1000);
     await settle();
-    expect(app.top).toBe('pages/order/order_goods');
+    vi.useRealTimers();
+    await arrivesAt('pages/order/order_goods');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Id, NoParams, OpenParams, Service } from './common';
+import type { Id, NoParams, Service } from './common';
 
 /** A delivery address; in the editor `province`, `city` and `area` are region identifiers. */
 export interface Address {
@@ -15,12 +15,24 @@ export interface Address {
   is_default: number | string;
 }
 
+/** What the address editor sends: the regions as identifiers, `is_default` 1 or 0. */
+// a type, not an interface: a parameter record must be flat, which an interface cannot promise
+export type AddressForm = {
+  name: string;
+  phone: string;
+  province: Id;
+  city: Id;
+  area: Id;
+  address: string;
+  is_default: 0 | 1;
+};
+
 export interface AddressServices {
   'address.getMyList': Service<NoParams, Address[]>;
   'address.getDefault': Service<NoParams, Address>;
   'address.getInfo': Service<{ address_id: Id }, Address>;
-  'address.add': Service<OpenParams, unknown>;
-  'address.set': Service<OpenParams, unknown>;
-  'address.setDefault': Service<{ address_id: Id }, unknown>;
-  'address.delete': Service<{ address_id: Id }, unknown>;
+  'address.add': Service<AddressForm, null>;
+  'address.set': Service<AddressForm & { address_id: Id }, null>;
+  'address.setDefault': Service<{ address_id: Id }, null>;
+  'address.delete': Service<{ address_id: Id }, null>;
 }

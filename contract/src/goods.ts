@@ -1,4 +1,4 @@
-import type { Flag, Id, OpenParams, Service, Yuan } from './common';
+import type { Flag, Id, NoParams, Service, Yuan } from './common';
 import type { PaymentParams, PayFor } from './payment';
 
 export interface GoodsCategory {
@@ -29,8 +29,10 @@ export interface GoodsRecord extends Goods {
 }
 
 export interface GoodsServices {
-  'goods.getCategory': Service<OpenParams, GoodsCategory[]>;
-  'goods.getList': Service<OpenParams, Goods[]>;
+  /** "全部" (identifier 0) first, then the top categories with their sub-categories */
+  'goods.getCategory': Service<NoParams, GoodsCategory[]>;
+  /** `goods_category` 0 for all books; `orderBy` 1 newest, 2 best-selling */
+  'goods.getList': Service<{ goods_category?: Id; orderBy?: 1 | 2; page?: number; count?: number }, Goods[]>;
   'goods.getDetail': Service<{ goods_id: Id }, GoodsRecord>;
   /** the provider is sent as `pay` here */
   'goods.buyGoods': Service<{ goods_id: Id; count: number; address_id: Id; pay: PayFor; money: Yuan }, PaymentParams>;

@@ -1,5 +1,8 @@
-import type { Id, NoParams, OpenParams, Service, Yuan } from './common';
+import type { Id, NoParams, Service, Yuan } from './common';
 import type { Goods } from './goods';
+
+/** The kinds of order on the order list's tabs: 2 album orders, 4 course orders. */
+export type CourseOrderType = 2 | 4;
 
 /** An album or course order. */
 export interface CourseOrder {
@@ -26,8 +29,8 @@ export interface GoodsOrder {
 }
 
 export interface OrderServices {
-  /** `order_type` 2 album orders, 4 course orders */
-  'order.getCourseOrderList': Service<OpenParams, CourseOrder[]>;
+  'order.getCourseOrderList': Service<{ order_type: CourseOrderType }, CourseOrder[]>;
   'order.getGoodsOrderList': Service<NoParams, GoodsOrder[]>;
-  'order.cancel': Service<OpenParams, unknown>;
+  /** an unpaid order of the user's, of the kind of the tab it is shown on */
+  'order.cancel': Service<{ order_id: Id; order_type: CourseOrderType }, null>;
 }

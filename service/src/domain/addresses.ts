@@ -36,3 +36,60 @@ export function addressesOf(db: Database.Database, userId: number): Address[] {
 export function ownsAddress(db: Database.Database, userId: number, addressId: number): boolean {
   return db.prepare('SELECT 1 FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) !== undefined;
 }
+
+/** A delivery address as the user enters it: region identifiers and the rest. */
+export interface AddressInput {
+  name: string;
+  phone: string;
+  province: number;
+  city: number;
+  area: number;
+  address: string;
+  is_default: number;
+}
+
+/** True when `area` is a district of `city` and `city` a city of `province`. */
+export function regionsAgree(db: Database.Database, { province, city, area }: Pick<AddressInput, 'province' | 'city' | 'area'>): boolean {
+  const parent = (id: number) => db.prepare('SELECT pid FROM regions WHERE area_id = ?').pluck().get(id) as number | undefined;
+  return parent(province) === 0 && parent(city) === province && parent(area) === city;
+}
+
+/**
+ * Adds an address (id null) or saves one of the user's, in one transaction; an address made the
+ * default takes the mark from the user's other addresses, so that the user keeps one default.
+ * Answers the address's id, or null when it is not the user's.
+ */
+export function saveAddress(db: Database.Database, userId: number, id: number | null, input: AddressInput, now: number): number | null {
+  return db.transaction((): number | null => {
+    if (id !== null && !ownsAddress(db, userId, id)) return null;
+    if (input.is_default) db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(userId);
+    const values = [input.name, input.phone, input.province, input.city, input.area, input.address, input.is_default ? 1 : 0];
+    if (id === null) {
+      return Number(
+        db
+          .prepare('INSERT INTO addresses (user_id, name, phone, province, city, area, address, is_default, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+          .run(userId, ...values, now).lastInsertRowid,
+      );
+    }
+    db.prepare('UPDATE addresses SET name = ?, phone = ?, province = ?, city = ?, area = ?, address = ?, is_default = ? WHERE id = ?').run(...values, id);
+    return id;
+  })();
+}
+
+/** Makes one of the user's addresses the default, taking the mark from the others; false when it is not the user's. */
+export function makeDefault(db: Database.Database, userId: number, id: number): boolean {
+  return db.transaction((): boolean => {
+    if (!ownsAddress(db, userId, id)) return false;
+    db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(userId);
+    db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
+    return true;
+  })();
+}
+
+/** One of the user's addresses with its regions as identifiers, for the editor; null when it is not the user's. */
+export function addressForEditing(db: Database.Database, userId: number, id: number): Address | null {
+  const row = db.prepare('SELECT id, name, phone, province, city, area, address, is_default FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
+    | (Omit<AddressRow, 'province' | 'city' | 'area'> & { province: number; city: number; area: number })
+    | undefined;
+  return row ? toAddress({ ...row, province: String(row.province), city: String(row.city), area: String(row.area) }) : null;
+}

@@ -10,6 +10,7 @@ import { ADVERTS, SINGLES, SITE_CONFIG, WEB_PAGES, XDATA } from './content.ts';
 import { between, seededRandom } from './random.ts';
 import { seedRemarks } from './remarks.ts';
 import { seedCommerce } from './commerce.ts';
+import { seedReader, seedShop } from './shop.ts';
 import { seedExams } from './exams/index.ts';
 import { seedLibrary } from './library.ts';
 import { seedCommunity } from './community.ts';
@@ -195,6 +196,8 @@ export function seedDemoData(db: Database.Database, now: number, cost: PasswordC
     seedRemarks(db, now, demoUserId);
     seedCommerce(db, demoUserId, now);
     seedWallet(db, demoUserId, now);
+    seedShop(db, now);
+    seedReader(db, now, cost);
     seedExams(db, now, demoUserId);
     seedLibrary(db, now);
     seedCommunity(db, now, demoUserId);

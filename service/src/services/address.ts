@@ -1,6 +1,26 @@
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
-import { addressesOf, defaultAddress } from '../domain/addresses.ts';
+import { int, text } from '../core/params.ts';
+import { phoneField } from '../auth/rules.ts';
+import { addressesOf, addressForEditing, defaultAddress, makeDefault, regionsAgree, saveAddress, type AddressInput } from '../domain/addresses.ts';
+
+const REGION = { max: 999_999, invalid: '请选择地区' };
+
+/** The editor's form, checked in the order the editor checks it. */
+const ADDRESS_FORM = {
+  name: text({ label: '收货人', max: 20, invalid: '收货人不能超过20个字符' }),
+  phone: phoneField(),
+  province: int({ label: '地区', min: 1, ...REGION }),
+  city: int({ label: '地区', min: 1, ...REGION }),
+  area: int({ label: '地区', min: 1, ...REGION }),
+  address: text({ label: '详细地址', max: 120 }),
+  is_default: int({ label: '默认地址', max: 1, default: 0 }),
+};
+
+function checkedRegions(db: Parameters<typeof regionsAgree>[0], form: AddressInput): AddressInput {
+  if (!regionsAgree(db, form)) refuse('请选择地区');
+  return form;
+}
 
 export const address = {
   /** The signed-in user's delivery addresses. */
@@ -16,6 +36,54 @@ export const address = {
       const found = defaultAddress(db, user.id);
       if (!found) refuse('暂无默认收货地址');
       return ok(found);
+    },
+  }),
+
+  /** One of the user's addresses, regions as identifiers. */
+  getInfo: userAction({
+    method: 'GET',
+    params: { address_id: int({ label: '收货地址', min: 1 }) },
+    run({ address_id }, user, { db }) {
+      const found = addressForEditing(db, user.id, address_id);
+      if (!found) refuse('收货地址不存在');
+      return ok(found);
+    },
+  }),
+
+  add: userAction({
+    method: 'POST',
+    params: ADDRESS_FORM,
+    run(form, user, { db, now }) {
+      saveAddress(db, user.id, null, checkedRegions(db, form), now);
+      return ok(null, '添加成功');
+    },
+  }),
+
+  set: userAction({
+    method: 'POST',
+    params: { address_id: int({ label: '收货地址', min: 1 }), ...ADDRESS_FORM },
+    run({ address_id, ...form }, user, { db, now }) {
+      if (saveAddress(db, user.id, address_id, checkedRegions(db, form), now) === null) refuse('收货地址不存在');
+      return ok(null, '修改成功');
+    },
+  }),
+
+  setDefault: userAction({
+    method: 'POST',
+    params: { address_id: int({ label: '收货地址', min: 1 }) },
+    run({ address_id }, user, { db }) {
+      if (!makeDefault(db, user.id, address_id)) refuse('收货地址不存在');
+      return ok(null, '设置成功');
+    },
+  }),
+
+  delete: userAction({
+    method: 'POST',
+    params: { address_id: int({ label: '收货地址', min: 1 }) },
+    run({ address_id }, user, { db }) {
+      const removed = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(address_id, user.id).changes;
+      if (removed !== 1) refuse('收货地址不存在');
+      return ok(null, '删除成功');
     },
   }),
 } satisfies ServiceModule<'address'>;

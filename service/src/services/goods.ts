@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+import type { Goods, GoodsCategory } from '@lumetra/contract';
 import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, text } from '../core/params.ts';
@@ -17,7 +19,54 @@ interface GoodsRow {
   stock: number;
 }
 
+const LIST_COLUMNS = 'g.goods_id, g.title, g.cover, g.info, g.goods_category, g.price_cents, g.fare_cents, g.stock';
+/** the list's sort orders: 1 the newest first, 2 the best-selling first */
+const ORDER_BY: Record<number, string> = { 1: 'g.ctime DESC, g.goods_id DESC', 2: 'g.sales DESC, g.goods_id DESC' };
+
+function categories(db: Database.Database): GoodsCategory[] {
+  const rows = db.prepare('SELECT id, pid, title FROM goods_categories ORDER BY sort, id').all() as { id: number; pid: number; title: string }[];
+  const childsOf = (pid: number): GoodsCategory[] => rows.filter((row) => row.pid === pid).map((row) => ({ goods_category_id: row.id, title: row.title, childs: childsOf(row.id) }));
+  return [{ goods_category_id: 0, title: '全部', childs: [] }, ...childsOf(0)];
+}
+
+function listed(row: GoodsRow, url: (path: string) => string): Goods {
+  return {
+    goods_id: row.goods_id,
+    cover: url(row.cover),
+    title: row.title,
+    info: row.info,
+    goods_category: row.goods_category,
+    stock: row.stock,
+    price: yuan(row.price_cents),
+    fare: yuan(row.fare_cents),
+  };
+}
+
 export const goods = {
+  /** The shop's categories, "全部" (0) first, each top category with its sub-categories. */
+  getCategory: publicAction({
+    method: 'GET',
+    run: (_params, _user, { db }) => ok(categories(db)),
+  }),
+
+  /** A page of books of a category (a top category takes in its sub-categories; 0 all), newest or best-selling first. */
+  getList: publicAction({
+    method: 'GET',
+    params: {
+      goods_category: int({ label: '分类', max: 999_999, default: 0 }),
+      orderBy: int({ label: '排序', min: 1, max: 2, default: 1 }),
+      page: int({ label: '页码', min: 1, max: 10_000, default: 1 }),
+      count: int({ label: '数量', min: 1, max: 50, default: 20 }),
+    },
+    run({ goods_category, orderBy, page, count }, _user, { db, url }) {
+      const where = goods_category ? 'WHERE g.category_id IN (SELECT id FROM goods_categories WHERE id = @category OR pid = @category)' : '';
+      const rows = db
+        .prepare(`SELECT ${LIST_COLUMNS} FROM goods g ${where} ORDER BY ${ORDER_BY[orderBy]} LIMIT @count OFFSET @offset`)
+        .all({ category: goods_category, count, offset: (page - 1) * count }) as GoodsRow[];
+      return ok(rows.map((row) => listed(row, url)));
+    },
+  }),
+
   getDetail: publicAction({
     method: 'GET',
     params: { goods_id: int({ label: '商品', min: 1 }) },
@@ -26,14 +75,7 @@ export const goods = {
       if (!row) refuse('该商品不存在或已下架');
       const bought = user ? db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND goods_id = ? AND status = 'paid'").get(user.id, goods_id) !== undefined : false;
       return ok({
-        goods_id: row.goods_id,
-        cover: url(row.cover),
-        title: row.title,
-        info: row.info,
-        goods_category: row.goods_category,
-        stock: row.stock,
-        price: yuan(row.price_cents),
-        fare: yuan(row.fare_cents),
+        ...listed(row, url),
         details: row.details,
         is_buy: bought ? 1 : 0,
       });

@@ -11,6 +11,7 @@ import { home } from './home.ts';
 import { ios } from './ios.ts';
 import { live } from './live.ts';
 import { news } from './news.ts';
+import { order } from './order.ts';
 import { passport } from './passport.ts';
 import { schoolCollege } from './schoolCollege.ts';
 import { schoolLibrary } from './schoolLibrary.ts';
@@ -25,7 +26,7 @@ import { video } from './video.ts';
 import { wenda } from './wenda.ts';
 
 const MODULES: Record<string, Record<string, Action>> = {
-  address, album, basic, config, coupon, course, exams, goods, home, ios, live, news, passport, sms, teacher, thesis, user, video, wenda,
+  address, album, basic, config, coupon, course, exams, goods, home, ios, live, news, order, passport, sms, teacher, thesis, user, video, wenda,
   schoolLibrary, schoolCollege, schoolMajor, schoolMajorCate, schoolRegulation,
 };
 

@@ -1,0 +1,94 @@
+import type Database from 'better-sqlite3';
+import type { CourseOrder, CourseOrderType, GoodsOrder } from '@lumetra/contract';
+import { userAction, type ServiceModule } from '../core/action.ts';
+import { ok, refuse } from '../core/envelope.ts';
+import type { Field } from '../core/params.ts';
+import { int } from '../core/params.ts';
+import { chinaDateTime, yuan } from '../domain/format.ts';
+
+/** The order kinds behind the list's tabs: album orders and course (live class) orders. */
+const KIND_OF_TYPE: Record<CourseOrderType, 'album' | 'live'> = { 2: 'album', 4: 'live' };
+const PAY_STATUS = { pending: '1', cancelled: '2', paid: '3' } as const;
+
+function orderType(): Field<CourseOrderType> {
+  return {
+    parse(raw) {
+      const value = Number((raw ?? '').trim());
+      if (value !== 2 && value !== 4) refuse('订单类型不正确');
+      return value;
+    },
+  };
+}
+
+interface CourseOrderRow {
+  id: number;
+  album_id: number | null;
+  video_id: number | null;
+  status: keyof typeof PAY_STATUS;
+  amount_cents: number;
+  ctime: number;
+  title: string;
+  cover: string;
+}
+
+function courseOrders(db: Database.Database, userId: number, type: CourseOrderType, url: (path: string) => string): CourseOrder[] {
+  const item =
+    type === 2
+      ? 'SELECT o.*, a.album_title AS title, a.cover AS cover FROM orders o JOIN albums a ON a.id = o.album_id'
+      : 'SELECT o.*, v.video_title AS title, v.cover AS cover FROM orders o JOIN videos v ON v.id = o.video_id';
+  const rows = db.prepare(`${item} WHERE o.user_id = ? AND o.kind = ? ORDER BY o.ctime DESC, o.id DESC`).all(userId, KIND_OF_TYPE[type]) as CourseOrderRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    strtime: chinaDateTime(row.ctime),
+    pay_status: PAY_STATUS[row.status],
+    ...(row.album_id ? { album_id: row.album_id } : { video_id: row.video_id ?? 0 }),
+    cover: url(row.cover),
+    video_name: row.title,
+    price: yuan(row.amount_cents),
+  }));
+}
+
+export const order = {
+  /** The user's album orders (`order_type` 2) or course orders (4), newest first. */
+  getCourseOrderList: userAction({
+    method: 'GET',
+    params: { order_type: orderType() },
+    run: ({ order_type }, user, { db, url }) => ok(courseOrders(db, user.id, order_type, url)),
+  }),
+
+  /** The user's book orders, newest first. */
+  getGoodsOrderList: userAction({
+    method: 'GET',
+    run(_params, user, { db, url }) {
+      const rows = db
+        .prepare(
+          `SELECT o.order_no, o.goods_id, o.amount_cents, g.cover, g.title, g.info, g.goods_category FROM orders o JOIN goods g ON g.goods_id = o.goods_id
+           WHERE o.user_id = ? AND o.kind = 'goods' AND o.status = 'paid' ORDER BY o.ctime DESC, o.id DESC`,
+        )
+        .all(user.id) as { order_no: string; goods_id: number; amount_cents: number; cover: string; title: string; info: string; goods_category: string }[];
+      return ok(
+        rows.map(
+          (row): GoodsOrder => ({
+            order_id: row.order_no,
+            source_id: row.goods_id,
+            goods_info: { cover: url(row.cover), title: row.title, info: row.info, goods_category: row.goods_category },
+            pay_price: yuan(row.amount_cents),
+          }),
+        ),
+      );
+    },
+  }),
+
+  /** Cancels an unpaid order of the user's of the tab's kind; a paid or cancelled one stays as it is. */
+  cancel: userAction({
+    method: 'POST',
+    params: { order_id: int({ label: '订单', min: 1 }), order_type: orderType() },
+    run({ order_id, order_type }, user, { db }) {
+      const cancelled = db
+        .prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND user_id = ? AND kind = ? AND status = 'pending'")
+        .run(order_id, user.id, KIND_OF_TYPE[order_type]).changes;
+      if (cancelled !== 1) refuse('订单不存在或已无法取消');
+      return ok(null, '订单已取消');
+    },
+  }),
+} satisfies ServiceModule<'order'>;
