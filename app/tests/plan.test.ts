@@ -19,20 +19,22 @@ beforeAll(async () => {
 });
 
 const PLAN_KEY = 'studyPlan:demo';
-let app: TestApp | undefined;
+let app: TestApp;
+let running = false;
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
+  if (running) app.unmount();
+  running = false;
   vi.useRealTimers();
 });
 
 /** Opens the planner on a fresh start of the app, with the plan the last start kept (or `stored`). */
 async function openPlan(stored?: string): Promise<void> {
-  const kept = stored ?? app?.storage(PLAN_KEY) ?? '';
-  app?.unmount();
+  const kept = stored ?? (running ? app.storage(PLAN_KEY) : '');
+  if (running) app.unmount();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(clock);
   app = await bootApp({ fallback: service, storage: { ...storage, [PLAN_KEY]: kept } });
+  running = true;
   await app.open('pages/plan/plan');
   await vi.waitFor(() => expect(app.find('.plan__loading')).toBeNull());
 }
@@ -83,10 +85,10 @@ describe('the study planner', () => {
 
     // a review row opens its screen
     await app.tap({ selector: '[aria-label="错题"] .plan__open' });
-    await app.until(() => app!.top !== 'pages/plan/plan');
+    await app.until(() => app.top !== 'pages/plan/plan');
     expect(app.top).toBe('pages/exams/userWrong?subjectId=11');
     await app.back();
-    await app.until(() => app!.top === 'pages/plan/plan');
+    await app.until(() => app.top === 'pages/plan/plan');
 
     // finish the queue: every review recalled, the new words and the lessons opened
     const RECALL = '.plan__recall:not(.plan__recall--no)';
@@ -95,10 +97,10 @@ describe('the study planner', () => {
     expect(app.text()).not.toContain('今日任务已完成');
     while (app.find(UNOPENED)) {
       await app.tap({ selector: UNOPENED });
-      await app.until(() => app!.top !== 'pages/plan/plan');
+      await app.until(() => app.top !== 'pages/plan/plan');
       expect(app.top).toMatch(/^pages\/(words\/words\?type=&cate_id=1|course\/detail\?id=\d+)$/);
       await app.back();
-      await app.until(() => app!.top === 'pages/plan/plan');
+      await app.until(() => app.top === 'pages/plan/plan');
     }
     expect(app.text()).toContain('今日任务已完成');
     expect(app.text()).toContain('已连续学习 1 天');
@@ -120,6 +122,6 @@ describe('the study planner', () => {
     chooseExamDate('2025-12-20');
     await app.flush();
     await openPlan();
-    expect(app!.find<HTMLInputElement>('.plan__date')?.value).toBe('2025-12-20');
+    expect(app.find<HTMLInputElement>('.plan__date')?.value).toBe('2025-12-20');
   });
 });
