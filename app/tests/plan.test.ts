@@ -6,7 +6,7 @@ import { bootApp, type TestApp } from './harness';
 let clock = new Date('2025-03-10T09:00:00+08:00').getTime();
 const service = createStudyService({ dbPath: ':memory:', now: () => clock });
 afterAll(() => service.close());
-beforeAll(() => Promise.all([import('../src/pages/plan/plan.vue'), import('../src/pages/words/words.vue'), import('../src/pages/exams/userWrong.vue')]));
+beforeAll(() => Promise.all([import('../src/pages/plan/plan.vue'), import('../src/pages/plan/components/planCard.vue'), import('../src/pages/login/login.vue'), import('../src/pages/words/words.vue'), import('../src/pages/exams/userWrong.vue')]));
 
 let storage: Record<string, string>;
 const call = (serviceName: string, params: Record<string, string>, method: 'GET' | 'POST' = 'GET') =>
@@ -22,6 +22,7 @@ const PLAN_KEY = 'studyPlan:demo';
 let app: TestApp;
 let running = false;
 afterEach(() => {
+  vi.unstubAllGlobals();
   if (running) app.unmount();
   running = false;
   vi.useRealTimers();
@@ -123,5 +124,60 @@ describe('the study planner', () => {
     await app.flush();
     await openPlan();
     expect(app.find<HTMLInputElement>('.plan__date')?.value).toBe('2025-12-20');
+  });
+});
+
+/** Stands in for the browser's intersection observer: the test says when an element comes near the screen. */
+function watchIntersections() {
+  const observers: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
+  class Observer {
+    private readonly entry;
+    constructor(callback: IntersectionObserverCallback) {
+      this.entry = { callback, targets: new Set<Element>() };
+      observers.push(this.entry);
+    }
+    observe(el: Element) {
+      this.entry.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.entry.targets.delete(el);
+    }
+    disconnect() {
+      this.entry.targets.clear();
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', Observer);
+  return {
+    scrollNear(el: Element) {
+      for (const { callback, targets } of observers) {
+        if (targets.has(el)) callback([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+    },
+  };
+}
+
+describe('the card on the home screen', () => {
+  it.each([
+    ['signed out', false, '登录后按考试日期排好每天的任务', 'pages/login/login'],
+    ['signed in', true, '距离考试还有 30 天 · 已连续学习 2 天', 'pages/plan/plan'],
+  ])('%s, the card reads the stored plan alone and opens its page', async (_case, signedIn, line, opens) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-05-20T08:00:00+08:00'));
+    const plan = JSON.stringify({ examDate: '2025-06-19', items: {}, finished: ['2025-05-18', '2025-05-19'], doneToday: { day: '2025-05-19', keys: [] }, seen: '2025-05-19' });
+    const observed = watchIntersections();
+    app = await bootApp({ fallback: service, storage: signedIn ? { ...storage, [PLAN_KEY]: plan } : { [PLAN_KEY]: plan } });
+    running = true;
+    await app.open('pages/index/index');
+    // far from the screen the card is not even loaded
+    await app.flush();
+    expect(app.find('.plan-card')).toBeNull();
+    observed.scrollNear(app.find('.home__plan')!);
+    await vi.waitFor(() => expect(app.find('.plan-card__line')?.textContent).toBe(line));
+    // the card itself asks the service nothing: its figures are the phone's
+    expect(app.sent('course.wordIndex')).toEqual([]);
+    expect(app.sent('exams.getWrongList')).toEqual([]);
+    await app.tap({ selector: '.plan-card' });
+    await app.until(() => app.top !== 'pages/index/index');
+    expect(app.top).toBe(opens);
   });
 });
