@@ -8,6 +8,8 @@ export interface StudyPlan {
   /** the exam day the user chose; null before the first choice */
   examDate: Day | null;
   items: ReviewItems;
+  /** keys of items that left the schedule, recalled right at the last step */
+  retired: string[];
   /** days whose queue was finished */
   finished: Day[];
   /** queue rows done today (keys), so a reopened page keeps them ticked */
@@ -19,7 +21,7 @@ export interface StudyPlan {
   seen: Day | null;
 }
 
-export const freshPlan = (): StudyPlan => ({ examDate: null, items: {}, finished: [], doneToday: { day: '', keys: [] }, seen: null });
+export const freshPlan = (): StudyPlan => ({ examDate: null, items: {}, retired: [], finished: [], doneToday: { day: '', keys: [] }, seen: null });
 
 const planKey = (user: string) => `studyPlan:${user}`;
 
@@ -53,6 +55,7 @@ export function parsePlan(text: string): StudyPlan {
   if (isObject(value.items)) {
     for (const [key, item] of Object.entries(value.items)) if (isItem(item)) plan.items[key] = item;
   }
+  if (Array.isArray(value.retired)) plan.retired = value.retired.filter((k): k is string => typeof k === 'string');
   if (Array.isArray(value.finished)) plan.finished = value.finished.filter(isDay);
   const done = value.doneToday;
   if (isObject(done) && isDay(done.day) && Array.isArray(done.keys)) {

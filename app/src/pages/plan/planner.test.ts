@@ -46,6 +46,8 @@ describe('spaced review', () => {
     items['word:7'] = recall(items['word:7'], true, '2024-01-02')!;
     items = enrolAll(items, [WORD, question], '2024-01-02');
     expect(items['word:7']).toMatchObject({ step: 1, due: '2024-01-04' });
+    // one recalled right at the last step stays out, though the service still lists it
+    expect(enrolAll({}, [WORD, question], '2024-02-01', ['word:7'])).toEqual({ 'question:3': enrol(question, '2024-02-01') });
   });
 });
 
@@ -92,7 +94,7 @@ describe("a phone's clock moved back", () => {
 
 describe('the stored plan', () => {
   const item = { ...WORD, step: 2, due: '2024-01-09' };
-  const whole = { examDate: '2024-12-21', items: { 'word:7': item }, finished: ['2024-01-01'], doneToday: { day: '2024-01-02', keys: ['word:7'] }, seen: '2024-01-02' };
+  const whole = { examDate: '2024-12-21', items: { 'word:7': item }, retired: ['question:2'], finished: ['2024-01-01'], doneToday: { day: '2024-01-02', keys: ['word:7'] }, seen: '2024-01-02' };
 
   it('survives a save and a load per user', () => {
     savePlan('研友小林', whole);

@@ -46,13 +46,14 @@ export function dueItems(items: ReviewItems, today: Day): ReviewItem[] {
 /**
  * Adds what the services list as unfamiliar or wrong and the schedule does not hold yet.
  * Items already held keep their place: the service lists a word until it is mastered, and
- * that must not restart its schedule every day.
+ * that must not restart its schedule every day. Items recalled right at the last step (`retired`)
+ * stay out, though the service may still list them.
  */
-export function enrolAll(items: ReviewItems, found: Omit<ReviewItem, 'step' | 'due'>[], today: Day): ReviewItems {
+export function enrolAll(items: ReviewItems, found: Omit<ReviewItem, 'step' | 'due'>[], today: Day, retired: readonly string[] = []): ReviewItems {
   const next = { ...items };
   for (const item of found) {
     const key = itemKey(item.kind, item.id);
-    if (!next[key]) next[key] = enrol(item, today);
+    if (!next[key] && !retired.includes(key)) next[key] = enrol(item, today);
   }
   return next;
 }

@@ -64,7 +64,7 @@ export function useStudyPlan(now: () => number = Date.now) {
     advanceDay();
     const read = await fetchPlanSources();
     advanceDay();
-    plan.value.items = enrolAll(plan.value.items, read.found, today.value);
+    plan.value.items = enrolAll(plan.value.items, read.found, today.value, plan.value.retired);
     recalledToday.value = recalledToday.value.filter((i) => isDone(itemKey(i.kind, i.id)));
     sources.value = read;
     save();
@@ -76,7 +76,10 @@ export function useStudyPlan(now: () => number = Date.now) {
     const next = recall(item, right, today.value);
     const items = { ...plan.value.items };
     if (next) items[key] = next;
-    else delete items[key];
+    else {
+      delete items[key];
+      plan.value.retired.push(key);
+    }
     plan.value.items = items;
     recalledToday.value = [...recalledToday.value, item];
     markDone(key);
