@@ -114,6 +114,8 @@ export const PAGES = [
   page('pages/login/login', '登录', OWN_HEADER),
   page('pages/login/register', '注册', OWN_HEADER),
   page('pages/login/resetPwd', '重置密码', OWN_HEADER),
+  // the app's own pages, beyond the study service's screens
+  page('pages/plan/plan', '备考计划'),
 ] as const;
 
 /** The path of a page of the table. */
