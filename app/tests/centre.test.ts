@@ -58,6 +58,8 @@ describe('user centre', () => {
     { entry: '文章', storage: true, lands: 'pages/news/news', stack: 1 },
     { entry: '文章', storage: false, lands: `pages/login/login?redirectUrl=${encodeURIComponent('/pages/my/my')}`, stack: 2 },
     { entry: '我的课程', storage: true, lands: 'pages/my/course', stack: 2 },
+    { entry: '备考计划', storage: true, lands: 'pages/plan/plan', stack: 2 },
+    { entry: '备考计划', storage: false, lands: `pages/login/login?redirectUrl=${encodeURIComponent('/pages/my/my')}`, stack: 2 },
     { entry: '书籍订单', storage: false, lands: `pages/login/login?redirectUrl=${encodeURIComponent('/pages/my/my')}`, stack: 2 },
   ])('$entry signed in: $storage opens $lands', async ({ entry, storage, lands, stack }) => {
     await openCentre(storage ? local.signedIn : {});
