@@ -15,6 +15,8 @@ import { clientKey } from './http/callers.ts';
 import { vendorRoute } from './sandbox/vendor.ts';
 import { liveRoomsRoute } from './sandbox/liveRooms.ts';
 import { payRoute } from './sandbox/pay.ts';
+import { televisionsRoute } from './sandbox/televisionsRoute.ts';
+import { createTelevisionRelay } from './sandbox/televisions.ts';
 
 /** How long a connection may take and how many one client may hold. */
 export interface ServerLimits {
@@ -56,7 +58,7 @@ function capConnections(server: Server, cap: number): void {
 /** The one HTTP server: the service path, the sandboxes, images, web pages and the built app. */
 export function createStudyServer(service: StudyService, limits: Partial<ServerLimits> = {}): Server {
   const { headersMs, requestMs, keepAliveMs, connectionsPerClient } = { ...SERVER_LIMITS, ...limits };
-  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, imagesRoute, webPagesRoute, staticFilesRoute];
+  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, televisionsRoute(createTelevisionRelay()), imagesRoute, webPagesRoute, staticFilesRoute];
   const server = createServer(
     { headersTimeout: headersMs, requestTimeout: requestMs, keepAliveTimeout: keepAliveMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
     async (req, res) => {

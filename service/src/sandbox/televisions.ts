@@ -1,0 +1,216 @@
+// Virtual televisions: receiver pages that a person opens and names, and phones that find them,
+// cast a lesson to one and drive it. Everything lives in memory; a receiver is gone with its stream.
+import { randomBytes } from 'node:crypto';
+import { sameSecret } from './signing.ts';
+
+/** What a stream is sent: an event name and its data. */
+export type Sink = (event: string, data: unknown) => void;
+
+/** A television as phones see it. */
+export interface TelevisionEntry {
+  id: string;
+  name: string;
+}
+
+/** What a receiver reports of its playback; relayed to the phone that cast to it. */
+export interface TelevisionState {
+  playing: boolean;
+  /** seconds */
+  position: number;
+  /** 0 to 100 */
+  volume: number;
+  ended: boolean;
+}
+
+export type PhoneCommand =
+  | { command: 'cast'; device: string; url: string; title: string; position: number }
+  | { command: 'pause' | 'resume' | 'stop' }
+  | { command: 'seek'; seconds: number }
+  | { command: 'volume'; volume: number };
+
+export interface Opened {
+  id: string;
+  /** the secret with which the stream's owner posts as it */
+  key: string;
+}
+
+export interface TelevisionRelayOptions {
+  /** receivers open at once */
+  maxReceivers?: number;
+  /** phones open at once */
+  maxPhones?: number;
+}
+
+interface Receiver extends Opened {
+  name: string;
+  send: Sink;
+  /** the phone that cast to it */
+  phone: string | null;
+}
+
+interface Phone extends Opened {
+  send: Sink;
+  /** the receiver it casts to */
+  receiver: string | null;
+}
+
+export const MAX_NAME_LENGTH = 24;
+
+/** The name a person typed, trimmed and cut to its length; null when nothing is left. */
+export function televisionName(text: unknown): string | null {
+  const name = String(text ?? '')
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim();
+  return name === '' ? null : [...name].slice(0, MAX_NAME_LENGTH).join('');
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** A cast command checked field by field; null when it is not one. */
+export function phoneCommand(body: Record<string, unknown>): PhoneCommand | null {
+  const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+  switch (body.command) {
+    case 'cast': {
+      const url = typeof body.url === 'string' ? body.url : '';
+      if (!/^https?:\/\//i.test(url) || url.length > 2048 || typeof body.device !== 'string') return null;
+      return { command: 'cast', device: body.device, url, title: String(body.title ?? '').slice(0, 100), position: Math.max(0, Math.floor(number(body.position) ?? 0)) };
+    }
+    case 'pause':
+    case 'resume':
+    case 'stop':
+      return { command: body.command };
+    case 'seek': {
+      const seconds = number(body.seconds);
+      return seconds === null ? null : { command: 'seek', seconds: Math.max(0, Math.floor(seconds)) };
+    }
+    case 'volume': {
+      const volume = number(body.volume);
+      return volume === null ? null : { command: 'volume', volume: clamp(Math.round(volume), 0, 100) };
+    }
+    default:
+      return null;
+  }
+}
+
+/** A receiver's report checked field by field; null when it is not one. */
+export function televisionState(body: Record<string, unknown>): TelevisionState | null {
+  const { playing, position, volume, ended } = body;
+  if (typeof playing !== 'boolean' || typeof ended !== 'boolean' || typeof position !== 'number' || typeof volume !== 'number') return null;
+  if (!Number.isFinite(position) || !Number.isFinite(volume)) return null;
+  return { playing, ended, position: Math.max(0, Math.floor(position)), volume: clamp(Math.round(volume), 0, 100) };
+}
+
+export type Refusal = 'unknown' | 'full' | 'gone';
+
+export interface TelevisionRelay {
+  /** Opens a receiver's stream; null when as many are open as allowed. */
+  openReceiver(name: string, send: Sink): Opened | null;
+  /** Opens a phone's stream, which is sent the list of televisions at once and on every change. */
+  openPhone(send: Sink): Opened | null;
+  /** Ends a stream of either kind. */
+  close(id: string): void;
+  /** A phone's command; a refusal names why nothing was sent. */
+  command(phone: string, key: string, command: PhoneCommand): Refusal | null;
+  /** A receiver's report of its playback. */
+  report(receiver: string, key: string, state: TelevisionState): Refusal | null;
+  televisions(): TelevisionEntry[];
+}
+
+export function createTelevisionRelay(options: TelevisionRelayOptions = {}): TelevisionRelay {
+  const maxReceivers = options.maxReceivers ?? 32;
+  const maxPhones = options.maxPhones ?? 64;
+  const receivers = new Map<string, Receiver>();
+  const phones = new Map<string, Phone>();
+  const fresh = (): Opened => ({ id: randomBytes(8).toString('hex'), key: randomBytes(18).toString('base64url') });
+
+  const televisions = (): TelevisionEntry[] => [...receivers.values()].map(({ id, name }) => ({ id, name }));
+  const announce = () => {
+    const list = televisions();
+    for (const phone of phones.values()) phone.send('devices', list);
+  };
+  const owner = <T extends Opened>(map: Map<string, T>, id: string, key: string): T | undefined => {
+    const entry = map.get(id);
+    return entry && sameSecret(key, entry.key) ? entry : undefined;
+  };
+  const unbind = (phone: Phone) => {
+    const receiver = phone.receiver === null ? undefined : receivers.get(phone.receiver);
+    if (receiver && receiver.phone === phone.id) {
+      receiver.phone = null;
+      receiver.send('stop', {});
+    }
+    phone.receiver = null;
+  };
+
+  return {
+    openReceiver(name, send) {
+      if (receivers.size >= maxReceivers) return null;
+      const opened = fresh();
+      receivers.set(opened.id, { ...opened, name, send, phone: null });
+      send('hello', { ...opened, name });
+      announce();
+      return opened;
+    },
+    openPhone(send) {
+      if (phones.size >= maxPhones) return null;
+      const opened = fresh();
+      phones.set(opened.id, { ...opened, send, receiver: null });
+      send('hello', opened);
+      send('devices', televisions());
+      return opened;
+    },
+    close(id) {
+      const receiver = receivers.get(id);
+      if (receiver) {
+        receivers.delete(id);
+        const phone = receiver.phone === null ? undefined : phones.get(receiver.phone);
+        if (phone && phone.receiver === id) {
+          phone.receiver = null;
+          phone.send('gone', { id });
+        }
+        announce();
+        return;
+      }
+      const phone = phones.get(id);
+      if (phone) {
+        unbind(phone);
+        phones.delete(id);
+      }
+    },
+    command(phoneId, key, command) {
+      const phone = owner(phones, phoneId, key);
+      if (!phone) return 'unknown';
+      if (command.command === 'cast') {
+        const receiver = receivers.get(command.device);
+        if (!receiver) return 'gone';
+        if (phone.receiver !== receiver.id) unbind(phone);
+        // a television shows one phone's lesson: the phone that cast before is told it lost it
+        const before = receiver.phone === null ? undefined : phones.get(receiver.phone);
+        if (before && before !== phone) {
+          before.receiver = null;
+          before.send('gone', { id: receiver.id });
+        }
+        receiver.phone = phone.id;
+        phone.receiver = receiver.id;
+        receiver.send('cast', { url: command.url, title: command.title, position: command.position });
+        return null;
+      }
+      const receiver = phone.receiver === null ? undefined : receivers.get(phone.receiver);
+      if (!receiver) return 'gone';
+      if (command.command === 'stop') unbind(phone);
+      else if (command.command === 'seek') receiver.send('seek', { seconds: command.seconds });
+      else if (command.command === 'volume') receiver.send('volume', { volume: command.volume });
+      else receiver.send(command.command, {});
+      return null;
+    },
+    report(receiverId, key, state) {
+      const receiver = owner(receivers, receiverId, key);
+      if (!receiver) return 'unknown';
+      const phone = receiver.phone === null ? undefined : phones.get(receiver.phone);
+      phone?.send('state', state);
+      return null;
+    },
+    televisions,
+  };
+}

@@ -1,0 +1,113 @@
+// The virtual televisions over HTTP: the receiver page "/tv", one event stream per receiver or phone
+// ("/tv/events"), and the posts with which a phone commands and a receiver reports.
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Route } from '../http/route.ts';
+import { isCrossSite } from '../http/callers.ts';
+import { readBody } from '../http/body.ts';
+import { sendJson, sendText } from './respond.ts';
+import { phoneCommand, televisionName, televisionState, type Refusal, type TelevisionRelay } from './televisions.ts';
+
+const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; media-src 'self' blob: http: https:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+const ASSETS = new Map([
+  ['/tv', { file: 'receiver.html', type: 'text/html; charset=utf-8' }],
+  ['/tv/receiver.js', { file: 'receiver.js', type: 'text/javascript; charset=utf-8' }],
+  ['/tv/receiver.css', { file: 'receiver.css', type: 'text/css; charset=utf-8' }],
+]);
+const REFUSALS: Record<Refusal, { status: number; error: string }> = {
+  unknown: { status: 403, error: '连接已失效' },
+  gone: { status: 410, error: '投屏设备已断开' },
+  full: { status: 503, error: '连接过多' },
+};
+/** A comment line on every stream this often keeps idle connections open through proxies. */
+const HEARTBEAT_MS = 15_000;
+const MAX_POST_BYTES = 4096;
+
+function asset(file: string): string {
+  return readFileSync(new URL(`./tv/${file}`, import.meta.url), 'utf8');
+}
+
+function openStream(req: IncomingMessage, res: ServerResponse, relay: TelevisionRelay, open: (send: (event: string, data: unknown) => void) => { id: string } | null): void {
+  const send = (event: string, data: unknown) => {
+    res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+  };
+  res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', 'X-Accel-Buffering': 'no' });
+  const opened = open(send);
+  if (opened === null) {
+    send('refused', REFUSALS.full);
+    res.end();
+    return;
+  }
+  const beat = setInterval(() => res.write(': \n\n'), HEARTBEAT_MS);
+  beat.unref();
+  res.on('close', () => {
+    clearInterval(beat);
+    relay.close(opened.id);
+  });
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  try {
+    const value: unknown = JSON.parse(await readBody(req, MAX_POST_BYTES));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function answer(res: ServerResponse, refusal: Refusal | null): void {
+  if (refusal === null) sendJson(res, 200, { ok: true });
+  else sendJson(res, REFUSALS[refusal].status, { error: REFUSALS[refusal].error });
+}
+
+/** The route of the virtual televisions over one relay. */
+export function televisionsRoute(relay: TelevisionRelay): Route {
+  return async (req, res, url, { settings }) => {
+    const path = url.pathname;
+    if (path !== '/tv' && !path.startsWith('/tv/')) return false;
+    const page = ASSETS.get(path);
+    if (page && req.method === 'GET') {
+      const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
+      if (path === '/tv') headers['Content-Security-Policy'] = PAGE_POLICY;
+      sendText(res, 200, page.type, asset(page.file), headers);
+      return true;
+    }
+    // only pages of this origin find, drive and are televisions
+    if (isCrossSite(req, settings.publicUrl)) {
+      sendJson(res, 403, { error: '只接受本站页面的请求' });
+      return true;
+    }
+    if (path === '/tv/events' && req.method === 'GET') {
+      const role = url.searchParams.get('role');
+      if (role === 'receiver') {
+        const name = televisionName(url.searchParams.get('name'));
+        if (name === null) {
+          sendJson(res, 400, { error: '请为电视起一个名字' });
+          return true;
+        }
+        openStream(req, res, relay, (send) => relay.openReceiver(name, send));
+      } else if (role === 'phone') {
+        openStream(req, res, relay, (send) => relay.openPhone(send));
+      } else {
+        sendJson(res, 400, { error: '未知的连接' });
+      }
+      return true;
+    }
+    if ((path === '/tv/command' || path === '/tv/report') && req.method === 'POST') {
+      const body = await jsonBody(req);
+      const id = typeof body?.id === 'string' ? body.id : '';
+      const key = typeof body?.key === 'string' ? body.key : '';
+      if (path === '/tv/command') {
+        const command = body && phoneCommand(body);
+        if (!command) sendJson(res, 400, { error: '无效的投屏指令' });
+        else answer(res, relay.command(id, key, command));
+      } else {
+        const state = body && televisionState(body);
+        if (!state) sendJson(res, 400, { error: '无效的播放状态' });
+        else answer(res, relay.report(id, key, state));
+      }
+      return true;
+    }
+    return false;
+  };
+}
