@@ -58,8 +58,9 @@ export const MAX_NAME_LENGTH = 24;
 
 /** The name a person typed, trimmed and cut to its length; null when nothing is left. */
 export function televisionName(text: unknown): string | null {
-  const name = String(text ?? '')
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+  const name = [...String(text ?? '')]
+    .filter((c) => c.charCodeAt(0) > 0x1f && c !== '\u007f')
+    .join('')
     .trim();
   return name === '' ? null : [...name].slice(0, MAX_NAME_LENGTH).join('');
 }
