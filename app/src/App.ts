@@ -7,14 +7,28 @@ import { createDownloadManager, type DownloadManager } from './downloadManager';
 import { DOWNLOAD_PLUGIN, requireNativePlugin } from './plugins/registry';
 import { globalEvent } from './plugins/globalEvent';
 import { useStore } from './store';
+import { $on } from './platform/events';
+import type { CastRequest, CastResult } from './plugins/projection/projection';
+import * as projection from './common/utils/projection';
+import { followCastingReports } from './common/utils/casting';
 
 export { globalData, type GlobalData } from './globalData';
 
-// Casting is not built yet: its two launch steps stay empty.
 /** Step 6: subscribe to the casting plugin's volume event. */
-export function subscribeCastingVolume(): void {}
-/** Step 7: register the app-wide casting events. */
-export function registerCastingEvents(): void {}
+export function subscribeCastingVolume(): void {
+  globalEvent.addEventListener('currentVolume', (payload) => console.log('currentVolume', payload));
+}
+
+/** Step 7: register the app-wide casting events, each answered by the bridge. */
+export function registerCastingEvents(): void {
+  $on('startPush', (request, callback) => projection.startPush(request as CastRequest, callback as ((result: CastResult) => void) | undefined));
+  $on('stopPush', () => projection.stopPush());
+  $on('pausePush', (callback) => projection.pausePush(callback as (() => void) | undefined));
+  $on('resumePush', () => projection.resumePush());
+  $on('setVolume', (volume) => projection.setVolume(volume as number));
+  $on('seek', (seconds) => projection.seek(seconds as number));
+  followCastingReports();
+}
 
 let downloads: DownloadManager | null = null;
 

@@ -5,8 +5,9 @@ import { getSystemInfoSync } from '@/platform/system';
 import { createWebDownloadPlugin } from './download/web';
 import { fireGlobalEvent } from './globalEvent';
 import type { NativePlugins, PluginName } from './registry';
-import { DOWNLOAD_PLUGIN, LIVE_PLUGIN, registerNativePlugin } from './registry';
+import { DOWNLOAD_PLUGIN, LIVE_PLUGIN, PROJECTION_PLUGIN, registerNativePlugin, requireNativePlugin } from './registry';
 import { createWebLivePlugin } from './live/web';
+import { createWebProjection } from './projection/web';
 
 type WebPlugins = { [N in Exclude<PluginName, 'globalEvent'>]?: () => NativePlugins[N] };
 
@@ -19,11 +20,12 @@ const webPlugins: WebPlugins = {
       baseUrl: () => BASE_URL || location.origin,
       account: VOD_ACCOUNTS.normal,
     }),
+  [PROJECTION_PLUGIN]: () => createWebProjection(),
 };
 
 /** Registers every plugin that has a web implementation, each a fresh instance. */
 export function registerWebPlugins(): void {
   for (const [name, create] of Object.entries(webPlugins) as [Exclude<PluginName, 'globalEvent'>, () => never][]) {
-    registerNativePlugin(name, create());
+    if (requireNativePlugin(name) === undefined) registerNativePlugin(name, create());
   }
 }

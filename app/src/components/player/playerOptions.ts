@@ -53,4 +53,5 @@ export const PLAYER_ICONS = {
   barrageOff: `${ICONS}barrage-off.svg`,
   barrageSetting: `${ICONS}barrage-setting.svg`,
   barrageColor: `${ICONS}barrage-color.svg`,
+  cast: `${ICONS}cast.svg`,
 } as const;

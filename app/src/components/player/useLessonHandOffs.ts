@@ -1,5 +1,5 @@
 // The operations that hand the lesson to something else: a television, picture-in-picture, the
-// download queue, the next playlist entry. No bar of this version carries a button for them.
+// download queue, the next playlist entry. The top bar carries the casting button in portrait.
 import type { Ref } from 'vue';
 import type { PlatformName } from '@/platform/system';
 import { navigateBack, navigateTo } from '@/platform/router';

@@ -22,8 +22,20 @@ export interface CastResult {
   msg?: string;
 }
 
+/** The television's playback as it reports it. */
+export interface PushState {
+  playing: boolean;
+  /** seconds */
+  position: number;
+  ended: boolean;
+}
+
 export interface ProjectionEvents {
   currentVolume: { volume: number };
+  /** the television paused, resumed, moved or ended by itself or on command */
+  pushState: PushState;
+  /** the television the lesson was cast to is gone */
+  pushLost: Record<string, never>;
 }
 
 export interface ProjectionPlugin {
