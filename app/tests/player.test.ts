@@ -5,13 +5,15 @@ import { createPinia, setActivePinia } from 'pinia';
 import { globalData } from '@/App';
 import { $off, $on } from '@/platform/events';
 import { VISIT_KEY } from '@/platform/page';
-import { navigateBack, runHooks, type LiveVisit } from '@/platform/router';
+import { navigateBack, navigateTo, runHooks, type LiveVisit } from '@/platform/router';
 import { getMediaVolume, setMediaVolume } from '@/platform/screen';
 import { setHttpTransport } from '@/platform/http';
 import { clearShown, shown } from '@/platform/ui';
 import type { PlatformName } from '@/platform/system';
 import { useStore } from '@/store';
 import Player from '@/components/player/Player.vue';
+import CustomSlider from '@/components/player/CustomSlider.vue';
+import TvControl from '@/components/tv/tvControl.vue';
 import { bootApp } from './harness';
 
 const fake = vi.hoisted(() => ({
@@ -23,6 +25,7 @@ const fake = vi.hoisted(() => ({
     { quality: 1, desp: '标清' },
     { quality: 2, desp: '高清' },
   ],
+  playUrl: 'http://localhost/vendor/media/a-sd.mp4',
   raise: (_name: string, _detail?: unknown) => {},
 }));
 
@@ -61,7 +64,7 @@ vi.mock('@/plugins/ccView/CCView.vue', async () => {
           getVideoTitle: answer('getVideoTitle', () => '函数的极限'),
           getMediaType: answer('getMediaType', () => fake.mediaType),
           getDefinitions: answer('getDefinitions', () => fake.definitions),
-          getPlayUrl: answer('getPlayUrl', () => 'http://localhost/vendor/media/a-sd.mp4'),
+          getPlayUrl: answer('getPlayUrl', () => fake.playUrl),
           getVideoSize: answer('getVideoSize', () => ({ videoWidth: 1280, videoHeight: 720 })),
           getVideoData: answer('getVideoData', () => ({ ischange: false, videos: [], radios: [] })),
           getKnowledgeData: answer('getKnowledgeData', () => []),
@@ -77,13 +80,15 @@ vi.mock('@/plugins/ccView/CCView.vue', async () => {
   };
 });
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(),
-}));
+vi.mock('@/platform/router', async (importOriginal) => {
+  const router = await importOriginal<typeof import('@/platform/router')>();
+  return { ...router, navigateBack: vi.fn(), navigateTo: vi.fn(router.navigateTo) };
+});
 
 const LESSON = { id: 11, vid: 7, type: 1, learn_record: null as { time: number | string } | null };
 const ACCOUNT = { userId: '5E7A1C3B9D2F4086', apiKey: 'Lm8tQz2vRk5wXy7bNc4pDf6gHj9sTa3e' };
+
+const CASTING_EVENTS = ['seek', 'pausePush', 'resumePush', 'stopPush', 'setVolume'];
 
 let reports: Record<string, string>[];
 let wrapper: VueWrapper | null = null;
@@ -93,7 +98,7 @@ const listen = (name: string) => $on(name, (...args) => events.push([name, args]
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-  Object.assign(fake, { calls: [], position: 0, duration: 60, mediaType: 1 });
+  Object.assign(fake, { calls: [], position: 0, duration: 60, mediaType: 1, playUrl: 'http://localhost/vendor/media/a-sd.mp4' });
   setActivePinia(createPinia());
   clearShown();
   globalData.isLogin = true;
@@ -101,20 +106,21 @@ beforeEach(() => {
   events = [];
   listen('setFullScreenStatus');
   listen('removePIP');
-  listen('seek');
+  for (const name of CASTING_EVENTS) listen(name);
   setHttpTransport(async (req) => {
     const url = new URL(req.url, 'http://app.test');
     if (url.searchParams.get('service_name') === 'user.addRecord') reports.push(Object.fromEntries(url.searchParams));
     return { status: 200, text: JSON.stringify({ code: 1, msg: '学习记录已保存', data: null }) };
   });
   vi.mocked(navigateBack).mockClear();
+  vi.mocked(navigateTo).mockClear();
 });
 
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   setHttpTransport(null);
-  for (const name of ['setFullScreenStatus', 'removePIP', 'seek']) $off(name);
+  for (const name of ['setFullScreenStatus', 'removePIP', ...CASTING_EVENTS]) $off(name);
   vi.useRealTimers();
 });
 
@@ -491,6 +497,96 @@ describe('forms, screenshot, network and casting', () => {
     store.setIsPushingStatus(false);
     await flushPromises();
     expect(getMediaVolume()).toBe(0.6);
+  });
+});
+
+describe('casting', () => {
+  it.each([
+    ['android', 'http://localhost/vendor/media/b.pcm', '/pages/tv/warn'],
+    ['ios', 'http://localhost/vendor/media/b.pcm', '/pages/tv/tv'],
+    ['android', 'http://localhost/vendor/media/a-sd.mp4', '/pages/tv/tv'],
+  ] as const)('the casting button on %s with %s opens %s', async (platform, url, page) => {
+    fake.playUrl = url;
+    await mountPlayer({ platform });
+    await prepare();
+    await button('投屏').trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith(page);
+  });
+
+  it('casting at 00:00 asks the television for no seek', async () => {
+    await mountPlayer();
+    await prepare();
+    useStore().setIsPushingStatus(true);
+    await flushPromises();
+    expect(events.filter(([name]) => name === 'seek')).toEqual([]);
+  });
+
+  /** A prepared lesson of `duration` seconds, cast. */
+  async function castPlayer(duration = 600) {
+    fake.duration = duration;
+    await mountPlayer();
+    await prepare();
+    useStore().setIsPushingStatus(true);
+    await flushPromises();
+    return wrapper!.findComponent(TvControl);
+  }
+
+  it('the surface says what the television does; pause and play move the phone and the television', async () => {
+    const surface = await castPlayer();
+    expect(surface.text()).toContain('正在投屏播放中');
+    await button('暂停').trigger('click');
+    expect(calls('pause')).toHaveLength(1);
+    expect(surface.text()).toContain('已暂停');
+    await button('播放').trigger('click');
+    expect(calls('start').length).toBeGreaterThan(0);
+    expect(events.filter(([name]) => name === 'pausePush' || name === 'resumePush').map(([name]) => name)).toEqual(['pausePush', 'resumePush']);
+    fake.raise('onCompletion');
+    await flushPromises();
+    expect(surface.text()).toContain('投屏结束');
+  });
+
+  it('a progress settled at 50 % of a 600 s lesson seeks the phone and the television to 300 s', async () => {
+    const surface = await castPlayer();
+    surface.findComponent(CustomSlider).vm.$emit('change', 50);
+    await flushPromises();
+    expect(calls('seekTo')).toContainEqual([300]);
+    expect(events).toContainEqual(['seek', [300]]);
+  });
+
+  it('the surface back in full screen only leaves full screen; in portrait it stops casting', async () => {
+    await castPlayer();
+    await button('全屏').trigger('click');
+    await flushPromises();
+    expect(wrapper!.classes()).toContain('player--full');
+    await button('返回').trigger('click');
+    await flushPromises();
+    expect(wrapper!.classes()).not.toContain('player--full');
+    expect(useStore().isPushing).toBe(true);
+    await button('返回').trigger('click');
+    await flushPromises();
+    expect(events).toContainEqual(['stopPush', []]);
+    expect(useStore().isPushing).toBe(false);
+    expect(wrapper!.find('.player__bottom').exists()).toBe(true);
+  });
+
+  it('the volume buttons step the television volume within 0 to 100', async () => {
+    await castPlayer();
+    useStore().setCurrentTvVolume(95);
+    await button('电视音量加').trigger('click');
+    await button('电视音量加').trigger('click');
+    await button('电视音量减').trigger('click');
+    expect(events.filter(([name]) => name === 'setVolume')).toEqual([['setVolume', [100]], ['setVolume', [100]], ['setVolume', [90]]]);
+  });
+
+  it('a lost connection shows the failure panel, whose 关闭投屏 stops casting', async () => {
+    const surface = await castPlayer();
+    useStore().setPushingStatus(false);
+    await flushPromises();
+    expect(surface.text()).toContain('投屏连接失败');
+    await byText('button', '关闭投屏').trigger('click');
+    await flushPromises();
+    expect(useStore().isPushing).toBe(false);
+    expect(useStore().pushStatus).toBe(true);
   });
 });
 
