@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInAsDemo } from '../demo';
+import { openLesson, player, top, unstartedLesson } from './lessons';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+/** Opens the receiver page and names the television. */
+async function openTelevision(tv: Page, name: string): Promise<void> {
+  await tv.goto('/tv');
+  await tv.getByLabel('为这台电视起个名字，手机投屏时会看到它').fill(name);
+  await tv.getByRole('button', { name: '开始接收投屏' }).click();
+  await expect(tv.locator('body')).toHaveAttribute('data-ready', 'true');
+  await expect(tv.locator('#tv-name')).toHaveText(name);
+}
+
+const tvSeconds = async (tv: Page) => Number(await tv.locator('body').getAttribute('data-position'));
+
+test.describe('casting to a television', () => {
+  test('a lesson cast from the phone plays on the receiver, follows pause and seek, and the phone says when the receiver is gone', async ({ page, context, request }) => {
+    test.setTimeout(90_000);
+    const tv = await context.newPage();
+    await openTelevision(tv, '客厅的电视');
+
+    const token = await signInAsDemo(page);
+    const { course, lesson } = await unstartedLesson(request, token, 'first');
+    await openLesson(page, course, lesson.title);
+    await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
+
+    await player(page).getByRole('button', { name: '投屏' }).click();
+    await expect(page).toHaveURL(/#\/pages\/tv\/tv$/);
+    await expect(top(page).getByText(/^当前WiFi: 本地服务 /)).toBeVisible({ timeout: 5000 });
+    const device = top(page).locator('.tv__device', { hasText: '客厅的电视' });
+    await expect(device).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/devices.png` });
+    await device.click();
+
+    await expect(page).toHaveURL(/#\/pages\/course\/detail/);
+    const surface = player(page).locator('.tv-control');
+    await expect(surface.getByText('正在投屏播放中')).toBeVisible();
+    await expect(tv.locator('#video')).toHaveAttribute('src', /\/vendor\/media\//);
+    await expect(tv.locator('body')).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/surface.png` });
+
+    await surface.getByRole('button', { name: '暂停' }).click();
+    await expect(tv.locator('body')).toHaveAttribute('data-playing', 'false');
+    await expect(surface.getByText('已暂停')).toBeVisible();
+
+    // the progress settled at its middle: phone and television both go to half the lesson
+    const total = await tv.evaluate(() => Math.floor((document.getElementById('video') as HTMLVideoElement).duration));
+    const track = surface.locator('.custom-slider__track');
+    const box = (await track.boundingBox())!;
+    await track.click({ position: { x: box.width / 2, y: box.height / 2 } });
+    await expect.poll(() => tvSeconds(tv)).toBeGreaterThanOrEqual(Math.floor(total / 2) - 2);
+    expect(await tvSeconds(tv)).toBeLessThanOrEqual(Math.ceil(total / 2) + 2);
+
+    await surface.getByRole('button', { name: '电视音量减' }).click();
+    await expect(tv.locator('body')).not.toHaveAttribute('data-volume', '100');
+    if (SHOTS) await tv.screenshot({ path: `${SHOTS}/receiver.png` });
+
+    await tv.close();
+    await expect(surface.getByText('投屏连接失败')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/lost.png` });
+    await surface.getByRole('button', { name: '关闭投屏' }).click();
+    await expect(surface).toBeHidden();
+    await expect(player(page).locator('.player__bottom')).toBeVisible();
+  });
+});
