@@ -4,6 +4,13 @@ import { openLesson, player, top, unstartedLesson } from './lessons';
 
 const SHOTS = process.env.SHOTS_DIR;
 
+/** A screenshot for looking at, once the page's transitions have run, when SHOTS_DIR names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 /** Opens the receiver page and names the television. */
 async function openTelevision(tv: Page, name: string): Promise<void> {
   await tv.goto('/tv');
@@ -31,7 +38,7 @@ test.describe('casting to a television', () => {
     await expect(top(page).getByText(/^当前WiFi: 本地服务 /)).toBeVisible({ timeout: 5000 });
     const device = top(page).locator('.tv__device', { hasText: '客厅的电视' });
     await expect(device).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/devices.png` });
+    await shot(page, 'devices');
     await device.click();
 
     await expect(page).toHaveURL(/#\/pages\/course\/detail/);
@@ -39,11 +46,11 @@ test.describe('casting to a television', () => {
     await expect(surface.getByText('正在投屏播放中')).toBeVisible();
     await expect(tv.locator('#video')).toHaveAttribute('src', /\/vendor\/media\//);
     await expect(tv.locator('body')).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/surface.png` });
 
     await surface.getByRole('button', { name: '暂停' }).click();
     await expect(tv.locator('body')).toHaveAttribute('data-playing', 'false');
     await expect(surface.getByText('已暂停')).toBeVisible();
+    await shot(page, 'surface');
 
     // the progress settled at its middle: phone and television both go to half the lesson
     const total = await tv.evaluate(() => Math.floor((document.getElementById('video') as HTMLVideoElement).duration));
@@ -55,11 +62,11 @@ test.describe('casting to a television', () => {
 
     await surface.getByRole('button', { name: '电视音量减' }).click();
     await expect(tv.locator('body')).not.toHaveAttribute('data-volume', '100');
-    if (SHOTS) await tv.screenshot({ path: `${SHOTS}/receiver.png` });
+    await shot(tv, 'receiver');
 
     await tv.close();
     await expect(surface.getByText('投屏连接失败')).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/lost.png` });
+    await shot(page, 'lost');
     await surface.getByRole('button', { name: '关闭投屏' }).click();
     await expect(surface).toBeHidden();
     await expect(player(page).locator('.player__bottom')).toBeVisible();
