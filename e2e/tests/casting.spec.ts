@@ -7,7 +7,7 @@ const SHOTS = process.env.SHOTS_DIR;
 /** A screenshot for looking at, once the page's transitions have run, when SHOTS_DIR names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'));
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
