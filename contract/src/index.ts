@@ -44,6 +44,7 @@ export type * from './thesis';
 export type * from './user';
 export type * from './video';
 export type * from './wenda';
+export type * from './television';
 
 /** Every service by its name, "module.action". */
 export interface Services

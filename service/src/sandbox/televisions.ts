@@ -1,38 +1,15 @@
 // Virtual televisions: receiver pages that a person opens and names, and phones that find them,
 // cast a lesson to one and drive it. Everything lives in memory; a receiver is gone with its stream.
 import { randomBytes } from 'node:crypto';
+import type { TelevisionCommand, TelevisionEntry, TelevisionSession, TelevisionState } from '@lumetra/contract';
 import { sameSecret } from './signing.ts';
 
 /** What a stream is sent: an event name and its data. */
 export type Sink = (event: string, data: unknown) => void;
 
-/** A television as phones see it. */
-export interface TelevisionEntry {
-  id: string;
-  name: string;
-}
-
-/** What a receiver reports of its playback; relayed to the phone that cast to it. */
-export interface TelevisionState {
-  playing: boolean;
-  /** seconds */
-  position: number;
-  /** 0 to 100 */
-  volume: number;
-  ended: boolean;
-}
-
-export type PhoneCommand =
-  | { command: 'cast'; device: string; url: string; title: string; position: number }
-  | { command: 'pause' | 'resume' | 'stop' }
-  | { command: 'seek'; seconds: number }
-  | { command: 'volume'; volume: number };
-
-export interface Opened {
-  id: string;
-  /** the secret with which the stream's owner posts as it */
-  key: string;
-}
+export type { TelevisionEntry, TelevisionState };
+export type PhoneCommand = TelevisionCommand;
+export type Opened = TelevisionSession;
 
 export interface TelevisionRelayOptions {
   /** receivers open at once */

@@ -1,5 +1,6 @@
 // The casting plugin in a browser: the televisions are the local service's receiver pages ("/tv").
 // One event stream brings the list of televisions and the cast one's playback; commands are posts.
+import type { PhoneStreamEvents, TelevisionCommand, TelevisionSession } from '@lumetra/contract';
 import { BASE_URL } from '@/config';
 import { fireGlobalEvent } from '../globalEvent';
 import type { CastingDevice, CastRequest, CastResult, ProjectionPlugin } from './projection';
@@ -11,11 +12,6 @@ export interface WebProjectionOptions {
   openStream?: (url: string) => EventSource;
 }
 
-interface Session {
-  id: string;
-  key: string;
-}
-
 function serviceBase(base: string): string {
   return base || (typeof location === 'undefined' ? 'http://localhost' : location.origin);
 }
@@ -25,23 +21,23 @@ export function createWebProjection(options: WebProjectionOptions = {}): Project
   const base = serviceBase(options.base ?? BASE_URL);
   const openStream = options.openStream ?? ((url: string) => new EventSource(url));
   let stream: EventSource | null = null;
-  let session: Promise<Session> | null = null;
+  let session: Promise<TelevisionSession> | null = null;
   let devices: CastingDevice[] = [];
   let onDevices: ((devices: CastingDevice[]) => void) | undefined;
   let lastVolume: number | null = null;
 
-  function connect(): Promise<Session> {
+  function connect(): Promise<TelevisionSession> {
     if (session) return session;
-    session = new Promise<Session>((resolve) => {
+    session = new Promise<TelevisionSession>((resolve) => {
       stream = openStream(`${base}/tv/events?role=phone`);
-      const on = (event: string, handle: (data: never) => void) =>
-        stream!.addEventListener(event, (message) => handle(JSON.parse((message as MessageEvent<string>).data) as never));
+      const on = <E extends keyof PhoneStreamEvents>(event: E, handle: (data: PhoneStreamEvents[E]) => void) =>
+        stream!.addEventListener(event, (message) => handle(JSON.parse((message as MessageEvent<string>).data) as PhoneStreamEvents[E]));
       on('hello', resolve);
-      on('devices', (list: { id: string; name: string }[]) => {
+      on('devices', (list) => {
         devices = list.map(({ id, name }) => ({ id, name, friendlyName: name }));
         onDevices?.(devices);
       });
-      on('state', (state: { playing: boolean; position: number; volume: number; ended: boolean }) => {
+      on('state', (state) => {
         fireGlobalEvent('pushState', { playing: state.playing, position: state.position, ended: state.ended });
         if (state.volume !== lastVolume) {
           lastVolume = state.volume;
@@ -59,7 +55,7 @@ export function createWebProjection(options: WebProjectionOptions = {}): Project
     return session;
   }
 
-  async function send(body: Record<string, unknown>): Promise<boolean> {
+  async function send(body: TelevisionCommand): Promise<boolean> {
     const { id, key } = await connect();
     try {
       const response = await fetch(`${base}/tv/command`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ id, key, ...body }) });
@@ -85,7 +81,7 @@ export function createWebProjection(options: WebProjectionOptions = {}): Project
     },
     startPush(request: CastRequest, callback?: (result: CastResult) => void) {
       lastVolume = null;
-      void send({ command: 'cast', device: request.device.id, url: request.url, title: request.title ?? '', position: request.position ?? 0 }).then((success) =>
+      void send({ command: 'cast', device: String(request.device.id ?? ''), url: request.url, title: request.title ?? '', position: request.position ?? 0 }).then((success) =>
         callback?.({ success, msg: success ? undefined : '投屏连接失败' }),
       );
     },
