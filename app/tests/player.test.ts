@@ -11,6 +11,7 @@ import { setHttpTransport } from '@/platform/http';
 import { clearShown, shown } from '@/platform/ui';
 import type { PlatformName } from '@/platform/system';
 import { useStore } from '@/store';
+import { fireGlobalEvent } from '@/plugins/globalEvent';
 import Player from '@/components/player/Player.vue';
 import CustomSlider from '@/components/player/CustomSlider.vue';
 import TvControl from '@/components/tv/tvControl.vue';
@@ -567,6 +568,20 @@ describe('casting', () => {
     expect(events).toContainEqual(['stopPush', []]);
     expect(useStore().isPushing).toBe(false);
     expect(wrapper!.find('.player__bottom').exists()).toBe(true);
+  });
+
+  it('the phone follows what the television reports: a pause, a resume and a position far from its own', async () => {
+    await castPlayer();
+    fireGlobalEvent('pushState', { playing: false, position: 0, ended: false });
+    await flushPromises();
+    expect(calls('pause')).toHaveLength(1);
+    expect(button('播放').exists()).toBe(true);
+    fireGlobalEvent('pushState', { playing: true, position: 2, ended: false });
+    await flushPromises();
+    expect(button('暂停').exists()).toBe(true);
+    expect(calls('seekTo')).toEqual([]);
+    fireGlobalEvent('pushState', { playing: true, position: 240, ended: false });
+    expect(calls('seekTo')).toEqual([[240]]);
   });
 
   it('the volume buttons step the television volume within 0 to 100', async () => {
