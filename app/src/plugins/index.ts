@@ -5,7 +5,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { createWebDownloadPlugin } from './download/web';
 import { fireGlobalEvent } from './globalEvent';
 import type { NativePlugins, PluginName } from './registry';
-import { DOWNLOAD_PLUGIN, LIVE_PLUGIN, PROJECTION_PLUGIN, registerNativePlugin, requireNativePlugin } from './registry';
+import { DOWNLOAD_PLUGIN, LIVE_PLUGIN, PROJECTION_PLUGIN, registerNativePlugin } from './registry';
 import { createWebLivePlugin } from './live/web';
 import { createWebProjection } from './projection/web';
 
@@ -26,6 +26,6 @@ const webPlugins: WebPlugins = {
 /** Registers every plugin that has a web implementation, each a fresh instance. */
 export function registerWebPlugins(): void {
   for (const [name, create] of Object.entries(webPlugins) as [Exclude<PluginName, 'globalEvent'>, () => never][]) {
-    if (requireNativePlugin(name) === undefined) registerNativePlugin(name, create());
+    registerNativePlugin(name, create());
   }
 }
