@@ -16,7 +16,9 @@ import {
 } from '@/platform/page';
 import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
-import { PAGES, TAB_BAR } from '@/pages';
+import { PAGES } from '@/pages';
+import { loadPage } from '@/pageLoader';
+import { mount } from '@vue/test-utils';
 import { hideLoading, SHOWN_LIMIT, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
 
 const events: string[] = [];
@@ -228,14 +230,12 @@ describe('page stack', () => {
   });
 
   it('shows "即将上线" on a page whose screen is not built', async () => {
-    // whichever page has no screen yet, with a title to show
-    const screens = import.meta.glob('../src/pages/*/*.vue');
-    const tabs = TAB_BAR.list.map((tab) => tab.pagePath as string);
-    const unbuilt = PAGES.find((entry) => entry.style.title && entry.style.header === 'system' && !tabs.includes(entry.path) && !(`../src/${entry.path}.vue` in screens));
-    if (!unbuilt) throw new Error('every page has its screen: this case is gone');
-    await app.open(unbuilt.path);
-    expect(app.text()).toContain(unbuilt.style.title);
-    expect(app.text()).toContain('即将上线');
+    // every page of the table has its screen now: a page entry without a file stands in for one
+    const entry = { ...PAGES.find((page) => page.path === 'pages/tv/warn')!, path: 'pages/none/none' };
+    const screen = mount(await loadPage(entry as never));
+    expect(screen.text()).toContain('提示');
+    expect(screen.text()).toContain('即将上线');
+    screen.unmount();
   });
 });
 
