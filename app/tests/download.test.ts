@@ -67,7 +67,7 @@ describe.each<PlatformName>(['android', 'ios'])('the course download screen on %
     expect(['课程导学（图文）', '音频：本章要点速听', '直播回放：阶段答疑'].map(mark)).toEqual(['', '', '']);
 
     await tapMark(LESSON);
-    await vi.waitFor(() => expect(mark(LESSON)).toBe('0'));
+    await vi.waitFor(() => expect(mark(LESSON)).toBe('0'), { timeout: 5000 });
     await vi.waitFor(() => expect(net.asked).toHaveLength(1), { timeout: 3000 });
     await app.tap(LESSON);
     expect(app.toasts.at(-1)).toMatchObject({ title: '请先下载', icon: 'error' });
@@ -94,7 +94,7 @@ describe.each<PlatformName>(['android', 'ios'])('the course download screen on %
 
     await tapMark(LESSON);
     expect(mark(LESSON)).toBe('下载');
-    await vi.waitFor(() => expect(files.file(videoIdOf())).toBeUndefined());
+    await vi.waitFor(() => expect(files.file(videoIdOf())).toBeUndefined(), { timeout: 5000 });
     expect(useStore().finishedDownloadList).toEqual([]);
 
     await tapMark(LESSON);

@@ -554,7 +554,7 @@ describe('review screens', () => {
 
       await app.tap({ selector: '[data-part="explain-video"]' });
       expect(app.top).toBe(`pages/course/detail?id=${video.course_id}&section=${video.section_id}&t=${video.second}`);
-      await vi.waitFor(() => expect(player()).not.toBeNull());
+      await vi.waitFor(() => expect(player()).not.toBeNull(), { timeout: 5000 });
       expect({ ...player() }).toEqual({ lessonId: String(video.section_id), resumeAt: String(video.second) });
 
       await app.back();

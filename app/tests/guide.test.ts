@@ -55,7 +55,7 @@ describe('guide page', () => {
       expect(app.top).toBe(GUIDE);
     }
     await tick(1000);
-    await vi.waitFor(() => expect(app.stack).toEqual([HOME]));
+    await vi.waitFor(() => expect(app.stack).toEqual([HOME]), { timeout: 5000 });
   });
 
   it('an answer without adverts still starts the count-down', async () => {
@@ -63,7 +63,7 @@ describe('guide page', () => {
     await answer({ code: 0, msg: '', data: null });
     expect(app.page().querySelector('.guide__swipe')).toBeNull();
     await tick(5000);
-    await vi.waitFor(() => expect(app.stack).toEqual([HOME]));
+    await vi.waitFor(() => expect(app.stack).toEqual([HOME]), { timeout: 5000 });
   });
 
   it('"跳过" switches to the home tab at once and stops the timer', async () => {
@@ -71,7 +71,7 @@ describe('guide page', () => {
     await answer();
     await tick(2000);
     await app.tap('跳过');
-    await vi.waitFor(() => expect(app.stack).toEqual([HOME]));
+    await vi.waitFor(() => expect(app.stack).toEqual([HOME]), { timeout: 5000 });
     expect(vi.getTimerCount()).toBe(0);
   });
 

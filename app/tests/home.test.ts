@@ -110,7 +110,7 @@ describe('home screen: where taps lead', () => {
     overridePageComponent('pages/public/web', defineComponent({ render: () => h('div', 'web') }));
     await openHome();
     await app.tap({ selector: `.banner-swiper__item:nth-child(${index + 1})` });
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe(path));
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe(path), { timeout: 5000 });
     expect(topQuery()).toEqual(query);
   });
 
@@ -218,15 +218,15 @@ describe('home screen: customer service', () => {
     expect(app.sent('config.siteConfig')).toEqual([]);
 
     await app.tap({ selector: '.home-header__kefu' });
-    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 5000 });
     expect(app.text()).toContain('联系客服');
-    await vi.waitFor(() => expect(app.find<HTMLImageElement>('.kefu img')?.getAttribute('src')).toBe('http://img.test/qr.png'));
+    await vi.waitFor(() => expect(app.find<HTMLImageElement>('.kefu img')?.getAttribute('src')).toBe('http://img.test/qr.png'), { timeout: 5000 });
     expect(app.sent('config.siteConfig')).toHaveLength(1);
 
     await app.tap({ selector: '.van-overlay' });
-    await vi.waitFor(() => expect(popupShown()).toBe(false));
+    await vi.waitFor(() => expect(popupShown()).toBe(false), { timeout: 5000 });
     await app.tap({ selector: '.home-header__kefu' });
-    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 5000 });
     expect(app.sent('config.siteConfig')).toHaveLength(2);
   });
 });

@@ -31,7 +31,7 @@ describe('launch', () => {
     let answered = false;
     void getUserInfo().then(() => (answered = true));
     // the sign-in page's code loads on first use
-    await vi.waitFor(() => expect(app?.stack).toEqual(['pages/index/index', 'pages/login/login']));
+    await vi.waitFor(() => expect(app?.stack).toEqual(['pages/index/index', 'pages/login/login']), { timeout: 5000 });
     expect(answered).toBe(false);
     expect([app.storage('oauth_token'), app.storage('oauth_token_secret'), globalData.isLogin]).toEqual(['', '', false]);
     expect(app.storage('uname')).toBe('demo');

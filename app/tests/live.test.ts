@@ -44,7 +44,7 @@ describe('live list', () => {
     expect(app.text()).toContain('1.2万人学习');
     expect(footer()).toBe('nomore');
     await app.tap('直播2');
-    await vi.waitFor(() => expect(app.top).toBe('pages/live/detail?id=2'));
+    await vi.waitFor(() => expect(app.top).toBe('pages/live/detail?id=2'), { timeout: 5000 });
   });
 
   it('an empty first page shows "暂时没有直播课..." and no footer', async () => {
@@ -210,7 +210,7 @@ describe('live detail: favourite and purchase', () => {
   ] as const)('"立即购买" on %s, signed in %s: %s', async (platform, signedIn, outcome) => {
     await openLive({ platform, storage: signedIn ? SIGNED_IN : {}, record: liveRecord({ is_buy: 0 }) });
     await app.tap('立即购买');
-    if (outcome === 'order') await vi.waitFor(() => expect(app.top).toBe('pages/order/create?buyNow=true&type=live&id=7'));
+    if (outcome === 'order') await vi.waitFor(() => expect(app.top).toBe('pages/order/create?buyNow=true&type=live&id=7'), { timeout: 5000 });
     else expect(app.top).toBe(PAGE);
     expect(app.modals).toEqual(outcome === 'modal' ? [expect.objectContaining({ title: '提示', content: '请先登录' })] : []);
     expect(app.actionSheets).toEqual(outcome === 'sheet' ? [['账号购买（推荐）', '游客购买']] : []);

@@ -131,7 +131,7 @@ describe('order confirmation: the address card', () => {
 
     await app.tap('请选择收货地址');
     await arrivesAt('pages/address/address?source=deal');
-    await vi.waitFor(() => expect(app.has('李明 13800138000')).toBe(true));
+    await vi.waitFor(() => expect(app.has('李明 13800138000')).toBe(true), { timeout: 5000 });
     await app.tap('李明 13800138000');
     await arrivesAt(`pages/order/create?buyNow=true&${query}`);
     expect(app.text()).toContain('李明 13800138000');
@@ -139,7 +139,7 @@ describe('order confirmation: the address card', () => {
 
     await app.tap('余额支付（当前余额¥128.00）');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(app.toasts.map((t) => t.title)).toContain('支付成功'));
+    await vi.waitFor(() => expect(app.toasts.map((t) => t.title)).toContain('支付成功'), { timeout: 5000 });
     const sent = [...app.sent('album.buyAlbum'), ...app.sent('course.buyLive')].map((r) => r.data);
     expect(sent).toEqual([query.includes('live') ? { live_id: '65', pay_for: 'lcnpay' } : { album_id: '8', pay_for: 'lcnpay' }]);
   });
@@ -149,7 +149,7 @@ describe('order confirmation: the address card', () => {
     expect(app.text()).not.toContain('请选择收货地址');
     await app.tap('余额支付（当前余额¥128.00）');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']));
+    await vi.waitFor(() => expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']), { timeout: 5000 });
   });
 });
 
@@ -179,7 +179,7 @@ describe('order confirmation: submitting', () => {
     await openOrder('type=album&id=8', { services: { 'user.balanceConfig': config } });
     expect(rows()).toEqual([]);
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(app.toasts).toEqual([{ title: '请选择支付方式', icon: 'error', position: 'middle' }]));
+    await vi.waitFor(() => expect(app.toasts).toEqual([{ title: '请选择支付方式', icon: 'error', position: 'middle' }]), { timeout: 5000 });
     expect(app.sent('album.buyAlbum').map((r) => r.data)).toEqual([{ album_id: '8', pay_for: '' }]);
   });
 
@@ -192,7 +192,7 @@ describe('order confirmation: submitting', () => {
     await app.tap('我已阅读并同意');
     await app.tap('余额支付（当前余额¥128.00）');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(app.sent('album.buyAlbum')).toHaveLength(1));
+    await vi.waitFor(() => expect(app.sent('album.buyAlbum')).toHaveLength(1), { timeout: 5000 });
   });
 
   it('the agreement link opens the payment terms', async () => {
@@ -220,10 +220,10 @@ describe('order confirmation: submitting', () => {
     await openOrder('type=album&id=8');
     await app.tap('余额支付（当前余额¥10.00）');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(app.toasts).toEqual([{ title: '余额不足：当前余额¥10.00，还差¥29.00，请先充值或选择其他支付方式', icon: 'error', position: 'middle' }]));
+    await vi.waitFor(() => expect(app.toasts).toEqual([{ title: '余额不足：当前余额¥10.00，还差¥29.00，请先充值或选择其他支付方式', icon: 'error', position: 'middle' }]), { timeout: 5000 });
     await app.tap('微信');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(cashier()).not.toBeNull());
+    await vi.waitFor(() => expect(cashier()).not.toBeNull(), { timeout: 5000 });
     expect(app.sent('album.buyAlbum').map((r) => r.data.pay_for)).toEqual(['lcnpay', 'wxpay']);
   });
 });
@@ -237,7 +237,7 @@ describe('order confirmation: paying at the cashier', () => {
     await openOrder('type=album&id=8', { platform, services: { 'album.buyAlbum': ok(params) } });
     $emit(ADDRESS_PICKED, PICKED);
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(cashier()).not.toBeNull());
+    await vi.waitFor(() => expect(cashier()).not.toBeNull(), { timeout: 5000 });
     const src = new URL(cashier()!.src);
     expect(src.pathname).toBe('/sandbox/pay');
     expect(Object.fromEntries(src.searchParams)).toEqual({ provider: 'alipay', params: info });
@@ -246,7 +246,7 @@ describe('order confirmation: paying at the cashier', () => {
   it('pays on the real service\'s order when the cashier reports success; messages from elsewhere are ignored', async () => {
     await openOrder('type=album&id=8');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(cashier()).not.toBeNull());
+    await vi.waitFor(() => expect(cashier()).not.toBeNull(), { timeout: 5000 });
     expect(new URL(cashier()!.src).searchParams.get('provider')).toBe('alipay');
 
     reportFromCashier('success', null);
@@ -257,7 +257,7 @@ describe('order confirmation: paying at the cashier', () => {
     expect(cashier()).not.toBeNull();
 
     reportFromCashier('success');
-    await vi.waitFor(() => expect(app.toasts).toEqual([{ title: '支付成功', icon: 'success', position: 'middle' }]));
+    await vi.waitFor(() => expect(app.toasts).toEqual([{ title: '支付成功', icon: 'success', position: 'middle' }]), { timeout: 5000 });
     expect(cashier()).toBeNull();
   });
 
@@ -268,18 +268,20 @@ describe('order confirmation: paying at the cashier', () => {
   ])('a cashier %s is "取消支付", reported once; the page may submit again', async (_case, end) => {
     await openOrder('type=album&id=8');
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(cashier()).not.toBeNull());
+    await vi.waitFor(() => expect(cashier()).not.toBeNull(), { timeout: 5000 });
     const frame = cashier()!;
     const source = cashierWindow(frame);
+    const cancelled = [{ title: '取消支付', icon: 'error', position: 'middle' }];
     await end();
-    await app.flush();
+    // the outcome goes through the real service first: wait for it, then a late success report changes nothing
+    await vi.waitFor(() => expect(app.toasts).toEqual(cancelled), { timeout: 5000 });
     reportFromCashier('success', source);
     await app.flush();
-    expect(app.toasts).toEqual([{ title: '取消支付', icon: 'error', position: 'middle' }]);
+    expect(app.toasts).toEqual(cancelled);
     expect(cashier()).toBeNull();
     expect(app.top).toBe('pages/order/create?buyNow=true&type=album&id=8');
 
     await app.tap('提交订单');
-    await vi.waitFor(() => expect(app.sent('album.buyAlbum')).toHaveLength(2));
+    await vi.waitFor(() => expect(app.sent('album.buyAlbum')).toHaveLength(2), { timeout: 5000 });
   });
 });

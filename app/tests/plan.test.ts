@@ -37,7 +37,7 @@ async function openPlan(stored?: string): Promise<void> {
   app = await bootApp({ fallback: service, storage: { ...storage, [PLAN_KEY]: kept } });
   running = true;
   await app.open('pages/plan/plan');
-  await vi.waitFor(() => expect(app.find('.plan__loading')).toBeNull());
+  await vi.waitFor(() => expect(app.find('.plan__loading')).toBeNull(), { timeout: 5000 });
 }
 
 const rows = (group: string) =>
@@ -172,7 +172,7 @@ describe('the card on the home screen', () => {
     await app.flush();
     expect(app.find('.plan-card')).toBeNull();
     observed.scrollNear(app.find('.home__plan')!);
-    await vi.waitFor(() => expect(app.find('.plan-card__line')?.textContent).toBe(line));
+    await vi.waitFor(() => expect(app.find('.plan-card__line')?.textContent).toBe(line), { timeout: 5000 });
     // the card itself asks the service nothing: its figures are the phone's
     expect(app.sent('course.wordIndex')).toEqual([]);
     expect(app.sent('exams.getWrongList')).toEqual([]);

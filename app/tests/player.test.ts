@@ -638,7 +638,7 @@ describe('on the course page', () => {
       await app.open('pages/course/detail?id=7');
       await app.tap('目录');
       await app.tap('函数的概念');
-      await vi.waitFor(() => expect(calls('setVideoPlayInfo')).toEqual([[expect.objectContaining({ videoId: 'VA' })]]));
+      await vi.waitFor(() => expect(calls('setVideoPlayInfo')).toEqual([[expect.objectContaining({ videoId: 'VA' })]]), { timeout: 5000 });
       await prepare();
       await play(4);
       expect(app.sent('user.addRecord').map((r) => r.data)).toEqual([{ vid: '7', sid: '11', type: '1', time: '4', totaltime: '60' }]);

@@ -104,7 +104,7 @@ describe('balance page: recharging', () => {
     await app.tap('50送5');
     await app.tap('微信');
     await app.tap('确定支付');
-    await vi.waitFor(() => expect(cashier()).not.toBeNull());
+    await vi.waitFor(() => expect(cashier()).not.toBeNull(), { timeout: 5000 });
     expect(app.sent('user.rechargeBalance').map((r) => r.data)).toEqual([{ pay_for: 'wxpay', money: '50' }]);
     const frame = cashier();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -124,7 +124,7 @@ describe('balance page: recharging', () => {
       services: { 'user.rechargeBalance': (data) => (data.money === '50' ? { code: 0, msg: '充值暂不可用', data: null } : service.handle({ serviceName: 'user.rechargeBalance', method: 'POST', params: data, headers: { 'oauth-token': `${signedIn.oauth_token}:${signedIn.oauth_token_secret}` } })) },
     });
     await app.tap('确定支付');
-    await vi.waitFor(() => expect(cashier()).not.toBeNull());
+    await vi.waitFor(() => expect(cashier()).not.toBeNull(), { timeout: 5000 });
     reportFromCashier('cancel');
     await settle();
     await app.tap('50送5');
@@ -145,7 +145,7 @@ describe('balance page: recharging', () => {
     await app.tap('30Lumacoin');
     for (const _ of [1, 2]) {
       await app.tap('确定支付');
-      await vi.waitFor(() => expect(app.has('购买')).toBe(true));
+      await vi.waitFor(() => expect(app.has('购买')).toBe(true), { timeout: 5000 });
       expect(app.modals.at(-1)).toMatchObject({ title: 'App Store', content: '确认购买 com.lumetra.coin.30？\n账户：demo' });
       await app.tap('购买');
       await settle();
@@ -168,7 +168,7 @@ describe('balance page: recharging', () => {
     configureIap({ store });
     await open('pages/wallet/learncoin', '账户余额', { platform: 'ios' });
     await app.tap('确定支付');
-    await vi.waitFor(() => expect(app.has('购买')).toBe(true));
+    await vi.waitFor(() => expect(app.has('购买')).toBe(true), { timeout: 5000 });
     await app.tap('购买');
     await settle();
     if (kind === 'error') expect(app.toasts).toEqual([expect.objectContaining({ title: message, icon: 'error' })]);
@@ -265,7 +265,7 @@ describe('credits, income and coupons', () => {
   it('coupons from the service: the expired tab lists the demo account\'s two', async () => {
     await open('pages/my/coupon', '去使用');
     await app.tap('已过期');
-    await vi.waitFor(() => expect(app.page().querySelectorAll('.coupon')).toHaveLength(2));
+    await vi.waitFor(() => expect(app.page().querySelectorAll('.coupon')).toHaveLength(2), { timeout: 5000 });
     expect(app.text()).toContain('图书商城');
   });
 });

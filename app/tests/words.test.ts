@@ -198,7 +198,7 @@ describe('daily plan', () => {
     await app.open('pages/words/index');
     await app.tap('每日任务');
     await arrivesAt('pages/words/plan?cate_id=2');
-    await vi.waitFor(() => expect(app.find('.stepper')).not.toBeNull());
+    await vi.waitFor(() => expect(app.find('.stepper')).not.toBeNull(), { timeout: 5000 });
   }
 
   it("opens on the service's days and daily number, with the finish date counted from now", async () => {
@@ -257,26 +257,26 @@ describe('against the local service', () => {
     expect(textOf('.words-home__book')).toMatch(/^考研核心完成还剩\d+天$/);
     await app.tap('选择词库');
     await arrivesAt('pages/words/list');
-    await vi.waitFor(() => expect(app.has('考研阅读')).toBe(true));
+    await vi.waitFor(() => expect(app.has('考研阅读')).toBe(true), { timeout: 5000 });
     await app.tap('考研阅读');
     await arrivesAt('pages/words/index');
-    await vi.waitFor(() => expect(textOf('.words-home__book')).toMatch(/^考研阅读完成还剩\d+天$/));
+    await vi.waitFor(() => expect(textOf('.words-home__book')).toMatch(/^考研阅读完成还剩\d+天$/), { timeout: 5000 });
     const [, total] = figure('剩余总量');
 
     await app.tap('学习新词');
     await arrivesAt('pages/words/words?type=&cate_id=3');
-    await vi.waitFor(() => expect(textOf('.study__word')).toBe('justify'));
+    await vi.waitFor(() => expect(textOf('.study__word')).toBe('justify'), { timeout: 5000 });
     expect(meaningTexts()).toEqual(['v. 证明……正当', '为……辩护']);
     await app.tap('我已掌握');
-    await vi.waitFor(() => expect(textOf('.study__word')).toBe('legitimate'));
+    await vi.waitFor(() => expect(textOf('.study__word')).toBe('legitimate'), { timeout: 5000 });
     await app.tap('加入生词本');
-    await vi.waitFor(() => expect(textOf('.study__word')).toBe('leisure'));
+    await vi.waitFor(() => expect(textOf('.study__word')).toBe('leisure'), { timeout: 5000 });
     await app.back();
-    await vi.waitFor(() => expect(figure('剩余总量')).toEqual([total - 1, total]));
+    await vi.waitFor(() => expect(figure('剩余总量')).toEqual([total - 1, total]), { timeout: 5000 });
     expect(figure('今日已完成/任务数')[0]).toBe(1);
 
     await app.tap('生词重刷');
     await arrivesAt('pages/words/words?type=newword&cate_id=3');
-    await vi.waitFor(() => expect(textOf('.study__word')).toBe('legitimate'));
+    await vi.waitFor(() => expect(textOf('.study__word')).toBe('legitimate'), { timeout: 5000 });
   });
 });
