@@ -102,6 +102,17 @@ describe("a paid lesson's media", () => {
     expect((await playInfo(paid, demo.cookie)).status).toBe(403);
   });
 
+  it("tells a download's size only to a viewer who may download it", async () => {
+    const [paid, free] = [await videoOf(1), await videoOf(2)];
+    const sizes = async (cookie = '') => {
+      const query = new URLSearchParams({ videoids: `${paid},${free}`, userid: account.userId, apikey: account.apiKey });
+      const answer = await fetch(`${base}/vendor/downloadsize?${query}`, { headers: cookie ? { Cookie: cookie } : {} });
+      return ((await answer.json()) as Loose).videos.map((v: Loose) => v.videoid);
+    };
+    expect(await sizes()).toEqual([free]);
+    expect(await sizes((await visit('demo', 'demo123')).cookie)).toEqual([paid, free]);
+  });
+
   it('leaves a free lesson open to anyone, with addresses that carry no pass', async () => {
     const info = (await (await playInfo(await videoOf(2))).json()) as Loose;
     expect(info.definitions[0].url).not.toContain('pass=');

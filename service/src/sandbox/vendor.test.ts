@@ -157,6 +157,38 @@ describe('download', () => {
   });
 });
 
+describe('download sizes', () => {
+  const sizes = (overrides: Record<string, string> = {}) =>
+    fetch(`${server.base}/vendor/downloadsize?${query({ userid: account.userId, apikey: account.apiKey, videoids: [withAudio.videoId, 'FFFF', shortest.videoId].join(','), ...overrides })}`);
+  const fileSize = (clip: string, height: string) => statSync(join(ctx.settings.mediaDir, `${clip}-${height}.mp4`)).size;
+
+  it.each([
+    ['no quality: the file a download sends by default', {}, '180', 1],
+    ['quality 2', { quality: '2' }, '360', 2],
+  ])('answers, for %s, the bytes of each video the cloud holds', async (_case, overrides, height, quality) => {
+    const answer = await sizes(overrides);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('private, no-store');
+    expect(await answer.json()).toEqual({
+      videos: [
+        { videoid: withAudio.videoId, quality, size: fileSize(withAudio.clip, height) },
+        { videoid: shortest.videoId, quality, size: fileSize(shortest.clip, height) },
+      ],
+    });
+  });
+
+  it.each([
+    ['a wrong key', { apikey: 'nope' }, 403],
+    ['a wrong verification code', { verificationcode: 'nope' }, 403],
+    ['no video', { videoids: '' }, 400],
+    ['a malformed id', { videoids: `${withAudio.videoId},../a-180` }, 400],
+    ['more videos than one question may name', { videoids: Array.from({ length: 201 }, (_, i) => `V${i}`).join(',') }, 400],
+    ['an unknown quality', { quality: '7' }, 400],
+  ])('refuses %s', async (_case, overrides, status) => {
+    expect((await sizes(overrides)).status).toBe(status);
+  });
+});
+
 describe('knowledge points', () => {
   it('lists the points of a clip that has some, and none for one without', async () => {
     const [withPoints, withoutPoints] = [withAudio, shortest];

@@ -1,3 +1,4 @@
+import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Route, RouteContext } from '../http/route.ts';
@@ -17,17 +18,23 @@ const NOT_ALLOWED = { error: '请先购买课程后观看' };
 const seconds = () => Math.floor(Date.now() / 1000);
 
 /**
- * The user the request plays a video for, or null; a paid lesson's video plays only for a user the
- * study service lets watch it, free ones for anyone. Answers the refusal itself and gives undefined.
+ * The user the request plays a video for, null for a free video, or undefined when it may not have
+ * it: a paid lesson's video plays only for a user the study service lets watch it, free ones for anyone.
  */
-function viewerFor(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, video: VodVideo, pass: string | null = null): number | null | undefined {
+function viewerOf(req: IncomingMessage, ctx: RouteContext, video: VodVideo, pass: string | null = null): number | null | undefined {
   if (!ctx.viewing.restricted(video.videoId)) return null;
   const holder = passHolder(sandboxKey(ctx.db, 'vod'), pass, video.videoId, seconds());
   if (holder !== null && ctx.viewing.mayWatch(holder, video.videoId)) return holder;
   const viewer = ctx.viewing.viewer(req.headers.cookie);
   if (viewer !== null && ctx.viewing.mayWatch(viewer, video.videoId)) return viewer;
-  sendJson(res, 403, NOT_ALLOWED);
   return undefined;
+}
+
+/** As `viewerOf`, answering the refusal itself. */
+function viewerFor(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, video: VodVideo, pass: string | null = null): number | null | undefined {
+  const viewer = viewerOf(req, ctx, video, pass);
+  if (viewer === undefined) sendJson(res, 403, NOT_ALLOWED);
+  return viewer;
 }
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: RouteContext) => void | Promise<void>;
@@ -67,21 +74,30 @@ const playInfo: Handler = (req, res, url, ctx) => {
   });
 };
 
-const download: Handler = async (req, res, url, ctx) => {
-  const query = url.searchParams;
-  const accepted = isAcceptedAccount(ctx.settings.vodAccounts, {
+// A download request may leave the code out; when it sends one, it must be the account's.
+function isDownloadAccount(query: URLSearchParams, ctx: RouteContext): boolean {
+  return isAcceptedAccount(ctx.settings.vodAccounts, {
     userId: query.get('userid'),
     apiKey: query.get('apikey'),
-    // The download request may leave the code out; when it sends one, it must be the account's.
     ...(query.has('verificationcode') ? { verificationCode: query.get('verificationcode') } : {}),
   });
-  const video = videoFor(res, url, ctx, accepted);
-  if (video === undefined || viewerFor(req, res, ctx, video) === undefined) return;
+}
+
+/** The file a download of the video sends: the quality asked for, or the first. */
+function downloadFile(video: VodVideo, wanted: string | null): { quality: number; file: string } | undefined {
   const { definitions } = clipMedia(video.clip);
-  const wanted = query.get('quality');
-  const definition = wanted === null ? definitions[0] : definitions.find((d) => String(d.quality) === wanted);
+  return wanted === null ? definitions[0] : definitions.find((d) => String(d.quality) === wanted);
+}
+
+const QUALITY_MISSING = { error: '清晰度不存在' };
+
+const download: Handler = async (req, res, url, ctx) => {
+  const query = url.searchParams;
+  const video = videoFor(res, url, ctx, isDownloadAccount(query, ctx));
+  if (video === undefined || viewerFor(req, res, ctx, video) === undefined) return;
+  const definition = downloadFile(video, query.get('quality'));
   if (definition === undefined) {
-    sendJson(res, 400, { error: '清晰度不存在' });
+    sendJson(res, 400, QUALITY_MISSING);
     return;
   }
   const sent = await serveFile(req, res, join(ctx.settings.mediaDir, definition.file), 'video/mp4', {
@@ -89,6 +105,41 @@ const download: Handler = async (req, res, url, ctx) => {
     'Cache-Control': 'private, no-store',
   });
   if (!sent) sendJson(res, 404, VIDEO_MISSING);
+};
+
+/** How many videos one size question may name. */
+export const SIZE_QUESTION_LIMIT = 200;
+const VIDEO_ID = /^[0-9A-Za-z]{1,64}$/;
+
+/**
+ * What downloads of several videos would take, without sending them: the bytes of each file a
+ * download would send. Videos the cloud does not hold, and paid ones this viewer may not have, are left out.
+ */
+const downloadSizes: Handler = async (req, res, url, ctx) => {
+  const query = url.searchParams;
+  if (!isDownloadAccount(query, ctx)) {
+    sendJson(res, 403, ACCOUNT_REFUSED);
+    return;
+  }
+  const ids = [...new Set((query.get('videoids') ?? '').split(',').filter((id) => id !== ''))];
+  if (ids.length === 0 || ids.length > SIZE_QUESTION_LIMIT || !ids.every((id) => VIDEO_ID.test(id))) {
+    sendJson(res, 400, { error: `请给出 1 至 ${SIZE_QUESTION_LIMIT} 个视频` });
+    return;
+  }
+  const wanted = query.get('quality');
+  const videos: { videoid: string; quality: number; size: number }[] = [];
+  for (const id of ids) {
+    const video = findVodVideo(ctx.db, id);
+    if (video === undefined || viewerOf(req, ctx, video) === undefined) continue;
+    const definition = downloadFile(video, wanted);
+    if (definition === undefined) {
+      sendJson(res, 400, QUALITY_MISSING);
+      return;
+    }
+    const info = await stat(join(ctx.settings.mediaDir, definition.file)).catch(() => null);
+    if (info?.isFile()) videos.push({ videoid: id, quality: definition.quality, size: info.size });
+  }
+  sendJson(res, 200, { videos }, { 'Cache-Control': 'private, no-store' });
 };
 
 const knowledge: Handler = (_req, res, url, ctx) => {
@@ -116,10 +167,11 @@ const media: Handler = async (req, res, url, ctx) => {
 const HANDLERS = new Map<string, Handler>([
   ['/vendor/playinfo', playInfo],
   ['/vendor/download', download],
+  ['/vendor/downloadsize', downloadSizes],
   ['/vendor/knowledge', knowledge],
 ]);
 
-/** The video cloud: play info, sample media with range requests, lesson downloads and knowledge points. */
+/** The video cloud: play info, sample media with range requests, lesson downloads and their sizes, and knowledge points. */
 export const vendorRoute: Route = async (req, res, url, ctx) => {
   const path = url.pathname;
   const handler = path.startsWith('/vendor/media/') ? media : HANDLERS.get(path);
