@@ -156,7 +156,7 @@ describe('iOS', () => {
     $emit('startDownload', lesson(1), COURSE);
     fireGlobalEvent('downloadProgressUpdate', iosReport('V1', 2, bytes(1.5)));
     const [record] = store.downloadList;
-    expect(record).toMatchObject({ state: '下载中', progressText: '1.50M/3.00M', totalSize: '3.00M', speed: '256.00kb/s', progressPresent: 0.5 });
+    expect(record).toMatchObject({ state: '下载中', progressText: '1.50M/3.00M', totalSize: '3.00M', totalBytes: bytes(3), speed: '256.00kb/s', progressPresent: 0.5 });
 
     const before = { ...record };
     const bare = iosReport('V1', 3);
@@ -208,9 +208,9 @@ describe('Android', () => {
     vi.advanceTimersByTime(5000);
     expect(fake.of('update').length).toBe(asked);
 
-    expect(store.finishedDownloadList.map((r) => [r.videoId, r.state, r.speed, r.progressText, r.totalSize, r.videoTitle, r.format])).toEqual([
-      ['V1', '已完成', '', '', '2.00M', '高数-V1', 'mp4'],
-      ['V2', '已完成', '', '', '2.00M', '高数-V2', 'mp4'],
+    expect(store.finishedDownloadList.map((r) => [r.videoId, r.state, r.speed, r.progressText, r.totalSize, r.totalBytes, r.videoTitle, r.format])).toEqual([
+      ['V1', '已完成', '', '', '2.00M', bytes(2), '高数-V1', 'mp4'],
+      ['V2', '已完成', '', '', '2.00M', bytes(2), '高数-V2', 'mp4'],
     ]);
   });
 

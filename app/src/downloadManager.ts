@@ -103,6 +103,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       Object.assign(fields, {
         speed: `${sizeFormate(speed)}/s`,
         totalSize: sizeFormate(total),
+        totalBytes: total,
         progressPresent: total > 0 ? written / total : 0,
         progressText: `${sizeFormate(written)}/${sizeFormate(total)}`,
       });
@@ -127,7 +128,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     const record = data ? find(data.videoId) : undefined;
     const state = data ? stateText(data.status, 'android') : undefined;
     if (!record || !state) return;
-    Object.assign(record, { state, speed: '', progressText: '', totalSize: sizeFormate(data.end), videoTitle: data.fileName, format: data.format });
+    Object.assign(record, { state, speed: '', progressText: '', totalSize: sizeFormate(data.end), totalBytes: data.end, videoTitle: data.fileName, format: data.format });
     finish(record);
   }
 

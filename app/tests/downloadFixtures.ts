@@ -1,6 +1,11 @@
-// Stand-ins for the browser's Cache Storage and the video cloud's download answers, for tests of
-// the download plugin and the download screens.
+// Stand-ins for the browser's Cache Storage and the video cloud's download answers, and the local
+// service's own video cloud, for tests of the download plugin and the download screens.
+import { get as httpGet } from 'node:http';
+import { Readable } from 'node:stream';
 import { vi } from 'vitest';
+import type { StudyService } from '../../service/src/app.ts';
+import { serveRoute } from '../../service/src/sandbox/testServer.ts';
+import { vendorRoute } from '../../service/src/sandbox/vendor.ts';
 import { DOWNLOAD_CACHE } from '@/plugins/download/web';
 
 /** Cache Storage in memory; `quota` bytes at most, and a put may be made to keep only part of a file. */
@@ -84,3 +89,39 @@ export function cloud(sizes: Record<string, number>, otherSize = 0) {
   };
 }
 
+
+async function text(stream: Readable): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * The local service's video cloud on a port of its own, and a `fetch` that sends the app's video-cloud
+ * requests there with the viewer cookie the signed-in learner's browser would hold.
+ */
+export async function localVideoCloud(service: StudyService, base: string, tokens: { oauth_token: string; oauth_token_secret: string }) {
+  const server = await serveRoute(vendorRoute, { db: service.db, settings: service.settings, viewing: service.viewing });
+  const cookie = service.viewerCookie({ 'oauth-token': `${tokens.oauth_token}:${tokens.oauth_token_secret}` }).split(';')[0];
+  const asked: string[] = [];
+  const fetchCloud = vi.fn(async (address: string, init: RequestInit = {}) => {
+    const url = new URL(address);
+    if (!address.startsWith(`${base}/vendor/`)) throw new TypeError(`no network for ${address}`);
+    asked.push(url.pathname);
+    const headers: Record<string, string> = { ...Object.fromEntries(new Headers(init.headers)) };
+    if (init.credentials === 'include') headers.cookie = cookie;
+    return new Promise<Response>((resolve, reject) => {
+      const req = httpGet(`${server.base}${url.pathname}${url.search}`, { headers }, (res) => {
+        const answer = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') answer.set(name, value);
+        const init = { status: res.statusCode ?? 500, headers: answer };
+        // files stream as they come; other answers arrive whole, so that a test sees them once they are answered
+        if (url.pathname === '/vendor/download') resolve(new Response(Readable.toWeb(res) as ReadableStream<Uint8Array>, init));
+        else void text(res).then((body) => resolve(new Response(body, init)), reject);
+      });
+      init.signal?.addEventListener('abort', () => req.destroy(new DOMException('aborted', 'AbortError')));
+      req.on('error', reject);
+    });
+  });
+  return { fetch: fetchCloud, asked, close: () => server.close() };
+}

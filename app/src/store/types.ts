@@ -50,6 +50,8 @@ export interface DownloadRecord extends LessonFields {
   /** 0 to 1 */
   progressPresent?: number;
   totalSize?: string;
+  /** the file's whole length in bytes, as the plugin last reported it */
+  totalBytes?: number;
   /** iOS: the plugin's last report for this lesson */
   cache?: IosDownloadReport;
   /** Android, once finished: the file's name and format */

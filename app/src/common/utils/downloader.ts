@@ -1,8 +1,11 @@
 // What screens do with downloads: they queue and delete through the app-wide events the download
-// manager answers, and choose a finished download for local playback. They never call the plugin.
+// manager answers, choose a finished download for local playback, and ask the video cloud what a
+// download would take. They never call the plugin.
+import { BASE_URL } from '@/config';
+import { fetchDownloadSizes } from '@/plugins/download/sizes';
 import { $emit } from '@/platform/events';
 import type { PlatformName } from '@/platform/system';
-import type { DownloadRecord, LocalPlaybackSelection, QueuedLesson } from '@/store';
+import { useStore, type DownloadRecord, type LocalPlaybackSelection, type QueuedLesson } from '@/store';
 
 /** Queues lessons whose `videoId` and `position` are set, for the course they belong to. */
 export function startLessonDownload(lesson: QueuedLesson, course: unknown): void {
@@ -25,4 +28,9 @@ export function progressShown(record: Pick<DownloadRecord, 'progressPresent'>): 
   const value = record.progressPresent;
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
   return value >= 1 ? '0.99' : value.toFixed(2);
+}
+
+/** The bytes each lesson's download would take, by vendor video id, as the video cloud tells them to the account in use. */
+export function lessonDownloadSizes(videoIds: readonly string[]): Promise<Map<string, number>> {
+  return fetchDownloadSizes(BASE_URL, useStore().baseInfo, videoIds);
 }

@@ -11,6 +11,7 @@ import {
   removeZero,
   secondFormate,
   sizeFormate,
+  spaceFormate,
   thirdFormate,
   toFixed,
   toFixed2,
@@ -99,6 +100,16 @@ describe('sizes', () => {
     [undefined, ''],
   ])('%j bytes give %j', (bytes, text) => {
     expect(sizeFormate(bytes)).toBe(text);
+  });
+
+  it.each([
+    [1536, '1.50kb'],
+    [1073741823, '1024.00M'],
+    [1073741824, '1.00G'],
+    ['2684354560', '2.50G'],
+    [null, ''],
+  ])('%j bytes of space give %j', (bytes, text) => {
+    expect(spaceFormate(bytes)).toBe(text);
   });
 });
 

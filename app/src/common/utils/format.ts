@@ -95,6 +95,12 @@ export function sizeFormate(bytes: NumericInput): string {
   return n >= 1048576 ? `${toFixed2(n / 1048576)}M` : `${toFixed2(n / 1024)}kb`;
 }
 
+/** Space on the phone: as `sizeFormate`, and as gigabytes ("2.50G") from 1073741824 bytes up. */
+export function spaceFormate(bytes: NumericInput): string {
+  const n = toNumber(bytes);
+  return n >= 1073741824 ? `${toFixed2(n / 1073741824)}G` : sizeFormate(bytes);
+}
+
 /** The sum of two numbers rounded to ten decimal places, so stepped values carry no binary residue. */
 export function addNumber(a: NumericInput, b: NumericInput): number {
   return Math.round((toNumber(a) + toNumber(b)) * 1e10) / 1e10;

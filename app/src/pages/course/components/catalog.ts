@@ -36,6 +36,11 @@ export function lessonMeta(lesson: CatalogLesson): string {
   return lesson.user_learn_record || lesson.duration || '';
 }
 
+/** Every lesson of a catalogue in order, those of sub-chapters in their place. */
+export function lessonsOf(chapters: readonly Chapter[]): CatalogLesson[] {
+  return chapters.flatMap((chapter) => chapter.child.flatMap((entry) => (isLesson(entry) ? [entry] : (entry.child ?? []))));
+}
+
 /** Marks every chapter and every entry of a chapter of a freshly loaded catalogue open. */
 export function openAll(chapters: Chapter[]): Chapter[] {
   for (const chapter of chapters) {

@@ -1,0 +1,141 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStudyService } from '../../service/src/app.ts';
+import { findVodVideo } from '../../service/src/sandbox/vodCatalog.ts';
+import { clipMedia } from '../../service/src/sandbox/media.ts';
+import { BASE_URL } from '@/config';
+import { sizeFormate, spaceFormate } from '@/common/utils/format';
+import type { PlatformName } from '@/platform/system';
+import { useStore } from '@/store';
+import { bootApp, type TestApp } from './harness';
+import { localVideoCloud, memoryCaches } from './downloadFixtures';
+
+const service = createStudyService({ dbPath: ':memory:' });
+afterAll(() => service.close());
+
+// course 1 is the demo learner's, course 4 is not
+const COURSE = 1;
+const FIRST = '1.2 唯物辩证法的总特征';
+const SECOND = '1.3 对立统一规律';
+const QUOTA = 50 * 1073741824;
+
+let app: TestApp;
+let tokens: { oauth_token: string; oauth_token_secret: string };
+let files: ReturnType<typeof memoryCaches>;
+let cloud: Awaited<ReturnType<typeof localVideoCloud>>;
+
+/** The browser's estimate: what the downloads' cache holds, of a fixed quota. */
+const stored = () => [...(files.stores.values() ?? [])].flatMap((s) => [...s.values()]).reduce((n, blob) => n + blob.size, 0);
+function grantSpace(estimate: (() => Promise<StorageEstimate>) | undefined): void {
+  Object.defineProperty(navigator, 'storage', { configurable: true, value: estimate ? { estimate } : undefined });
+}
+
+beforeEach(async () => {
+  const login = await service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
+  tokens = login.data as typeof tokens;
+  files = memoryCaches(BASE_URL);
+  cloud = await localVideoCloud(service, BASE_URL, tokens);
+  vi.stubGlobal('caches', files.cacheStorage);
+  vi.stubGlobal('fetch', cloud.fetch);
+  grantSpace(async () => ({ quota: QUOTA, usage: stored() }));
+});
+afterEach(async () => {
+  app?.unmount();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  grantSpace(undefined);
+  await cloud.close();
+});
+
+/** The bytes the sandbox would send for a lesson of the course. */
+async function fileBytes(course: number, title: string): Promise<number> {
+  const answer = await service.handle({ serviceName: 'video.getCatalog', method: 'GET', params: { id: String(course) }, headers: {} });
+  const lessons = (answer.data as { child: { title: string; videokey?: string; child?: { title: string; videokey: string }[] }[] }[]).flatMap((c) => c.child.flatMap((e) => e.child ?? [e]));
+  const video = findVodVideo(service.db, lessons.find((l) => l.title === title)!.videokey!)!;
+  return statSync(join(service.settings.mediaDir, clipMedia(video.clip).definitions[0].file)).size;
+}
+
+async function boot(platform: PlatformName = 'android', storage: Record<string, string> = {}) {
+  app = await bootApp({ platform, storage: { ...tokens, ...storage }, fallback: service });
+}
+async function openDownloads(id: number = COURSE, lesson = FIRST): Promise<void> {
+  await app.open(`pages/course/download?id=${id}`);
+  await vi.waitFor(() => row(lesson), { timeout: 5000 });
+}
+
+function row(title: string): HTMLElement {
+  const titleEl = [...app.page().querySelectorAll<HTMLElement>('.download-row__title')].find((el) => el.textContent === title);
+  if (!titleEl) throw new Error(`no lesson ${title}`);
+  return titleEl.closest<HTMLElement>('.download-row')!;
+}
+const sizeShown = (title: string) => row(title).querySelector('.download-row__size')?.textContent ?? '';
+const mark = (title: string) => row(title).querySelector('button')?.getAttribute('aria-label') ?? row(title).querySelector('.download-row__progress')?.textContent ?? '';
+/** The planner's two lines: what is chosen, and the space. */
+const plan = () => [...app.page().querySelectorAll('.storage-plan__row')].map((r) => [...r.children].map((part) => part.textContent!.trim()).join(' '));
+/** Waits until the video cloud has answered the screen's question for sizes. */
+async function sizesAnswered(): Promise<void> {
+  await vi.waitFor(() => expect(cloud.fetch.mock.settledResults.filter((_, n) => cloud.asked[n] === '/vendor/downloadsize').map((r) => r.type)).toEqual(['fulfilled']));
+  await app.flush();
+}
+
+async function download(...titles: string[]): Promise<void> {
+  for (const title of titles) {
+    row(title).querySelector<HTMLElement>('button[aria-label="下载"]')!.click();
+    await app.flush();
+  }
+  for (const title of titles) await vi.waitFor(() => expect(mark(title)).toBe('删除'), { timeout: 8000 });
+}
+
+describe.each<PlatformName>(['android', 'ios'])('the storage planner on %s', (platform) => {
+  it("shows each lesson's size before it is queued, the total of those chosen and the browser's space", async () => {
+    const [first, second] = [await fileBytes(COURSE, FIRST), await fileBytes(COURSE, SECOND)];
+    expect(first).not.toBe(second);
+    await boot(platform);
+    await openDownloads();
+    await sizesAnswered();
+    expect([sizeShown(FIRST), sizeShown(SECOND)]).toEqual([sizeFormate(first), sizeFormate(second)]);
+    // lessons that are no video are never downloaded and show no size
+    expect(sizeShown('课程导学（图文）')).toBe('');
+    await vi.waitFor(() => expect(plan()).toEqual(['已选下载 0 节 · 共 0.00kb', `可用空间 ${spaceFormate(QUOTA)} / 共 ${spaceFormate(QUOTA)}`]));
+    expect(cloud.asked.filter((path) => path === '/vendor/download')).toEqual([]);
+
+    await download(FIRST, SECOND);
+    expect(files.file(useStore().finishedDownloadList.find((r) => r.title === FIRST)!.videoId)?.size).toBe(first);
+    await vi.waitFor(() =>
+      expect(plan()).toEqual([`已选下载 2 节 · 共 ${sizeFormate(first + second)}`, `可用空间 ${spaceFormate(QUOTA - first - second)} / 共 ${spaceFormate(QUOTA)}`]),
+    );
+    // one question for the whole catalogue's sizes, in the visit
+    expect(cloud.asked.filter((path) => path === '/vendor/downloadsize')).toHaveLength(1);
+  });
+});
+
+describe('the storage planner', () => {
+  it('tells no size of a paid lesson to a learner who does not hold the course', async () => {
+    await boot();
+    await openDownloads(4, '1.1 新时代的历史方位');
+    await sizesAnswered();
+    expect(app.page().querySelectorAll('.download-row__size')).toHaveLength(0);
+  });
+
+  it('says calmly where the browser gives no estimate, and downloads all the same', async () => {
+    grantSpace(undefined);
+    await boot('ios');
+    await openDownloads();
+    await vi.waitFor(() => expect(plan()[1]).toBe('可用空间 此浏览器未提供空间信息'));
+    await download(FIRST);
+    expect(plan()[0]).toBe(`已选下载 1 节 · 共 ${sizeFormate(await fileBytes(COURSE, FIRST))}`);
+  });
+
+  it('warns when what is still to come does not fit the space left', async () => {
+    files = memoryCaches(BASE_URL, 1024);
+    vi.stubGlobal('caches', files.cacheStorage);
+    grantSpace(async () => ({ quota: 2 * 1048576, usage: 2 * 1048576 - 1024 }));
+    await boot();
+    await openDownloads();
+    expect(app.page().querySelector('.storage-plan__warn')).toBeNull();
+    row(FIRST).querySelector<HTMLElement>('button[aria-label="下载"]')!.click();
+    await vi.waitFor(() => expect(mark(FIRST)).toBe('下载失败'), { timeout: 8000 });
+    expect(app.page().querySelector('.storage-plan__warn')?.textContent).toBe(`空间不足：未完成的下载还需 ${sizeFormate(await fileBytes(COURSE, FIRST))}`);
+  });
+});
