@@ -56,6 +56,8 @@ export function cloud(sizes: Record<string, number>, otherSize = 0) {
   const asked: { videoId: string; range: string | null; credentials: RequestCredentials | undefined; query: URLSearchParams }[] = [];
   const streams: Record<string, ReadableStreamDefaultController<Uint8Array>> = {};
   const fetchFile = vi.fn(async (url: string, init: RequestInit = {}) => {
+    // only files are sent here; the cloud tells no sizes
+    if (new URL(url).pathname !== '/vendor/download') return new Response('{"error":"not here"}', { status: 404 });
     const query = new URL(url).searchParams;
     const videoId = query.get('videoid') ?? '';
     const range = new Headers(init.headers).get('range');

@@ -139,3 +139,100 @@ describe('the storage planner', () => {
     expect(app.page().querySelector('.storage-plan__warn')?.textContent).toBe(`空间不足：未完成的下载还需 ${sizeFormate(await fileBytes(COURSE, FIRST))}`);
   });
 });
+
+/** The user's download list: the usage line and, per course, its kept lessons with their sizes. */
+function keptList(): string[] {
+  return [...app.page().querySelectorAll('.kept')].map((el) => `${el.querySelector('.kept__title')!.textContent} ${el.querySelector('.kept__size')!.textContent}`);
+}
+const usage = () => app.page().querySelector('.usage__text')?.textContent ?? '';
+
+describe.each<PlatformName>(['android', 'ios'])('freeing space on %s', (platform) => {
+  it('frees a lesson after a confirmation, and the course download screen offers its download again', async () => {
+    const [first, second] = [await fileBytes(COURSE, FIRST), await fileBytes(COURSE, SECOND)];
+    await boot(platform);
+    await openDownloads();
+    await download(FIRST, SECOND);
+    const firstId = useStore().finishedDownloadList.find((r) => r.title === FIRST)!.videoId;
+    await app.back();
+    await app.open('pages/my/download');
+    expect(usage()).toBe(`已下载 2 节课时，占用 ${sizeFormate(first + second)}`);
+    expect(keptList().sort()).toEqual([`${FIRST} ${sizeFormate(first)}`, `${SECOND} ${sizeFormate(second)}`].sort());
+
+    // a change of mind keeps everything
+    await app.tap({ selector: `button[aria-label="删除 ${FIRST}"]` });
+    await app.tap('取消');
+    expect(keptList()).toHaveLength(2);
+
+    await app.tap({ selector: `button[aria-label="删除 ${FIRST}"]` });
+    expect(app.modals.at(-1)).toMatchObject({ title: '删除下载' });
+    await app.tap('删除');
+    await vi.waitFor(() => expect(files.file(firstId)).toBeUndefined());
+    expect(keptList()).toEqual([`${SECOND} ${sizeFormate(second)}`]);
+    expect(usage()).toBe(`已下载 1 节课时，占用 ${sizeFormate(second)}`);
+    expect(useStore().finishedDownloadList.map((r) => r.title)).toEqual([SECOND]);
+    expect(JSON.parse(app.storage('FINISHEDDOWNLOADLIST')).map((r: { title: string }) => r.title)).toEqual([SECOND]);
+
+    await app.tap('马原核心考点精讲');
+    await vi.waitFor(() => row(FIRST), { timeout: 5000 });
+    expect([mark(FIRST), mark(SECOND)]).toEqual(['下载', '删除']);
+  });
+});
+
+describe('freeing space', () => {
+  it('frees every finished lesson at once after one confirmation', async () => {
+    await boot('ios');
+    await openDownloads();
+    await download(FIRST, SECOND);
+    const ids = useStore().finishedDownloadList.map((r) => r.videoId);
+    await app.back();
+    await app.open('pages/my/download');
+    await app.tap('全部清理');
+    expect(app.modals.at(-1)).toMatchObject({ title: '清理全部下载', content: expect.stringContaining('2 节课时') });
+    await app.tap('全部删除');
+    await vi.waitFor(() => expect(ids.map((id) => files.file(id))).toEqual([undefined, undefined]));
+    expect(useStore().finishedDownloadList).toEqual([]);
+    expect(keptList()).toEqual([]);
+    expect(app.has('全部清理')).toBe(false);
+    // the course stays in the list, as a course whose downloads were deleted does
+    expect(app.has('马原核心考点精讲')).toBe(true);
+  });
+});
+
+describe('without a network', () => {
+  it('the course download screen lists the kept lessons, plays a finished one, and loads the catalogue once the network is back', async () => {
+    await boot('android');
+    await openDownloads();
+    await download(FIRST);
+    const lists = Object.fromEntries(['DOWNLOADLIST', 'FINISHEDDOWNLOADLIST', 'DOWNLOADCOURSELIST'].map((key) => [key, app.storage(key)]));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+
+    // the app starts again offline with the lists it wrote
+    await boot('android', lists);
+    await app.open(`pages/course/download?id=${COURSE}`);
+    await vi.waitFor(() => row(FIRST), { timeout: 5000 });
+    expect(app.find('.course-menu__loading')).toBeNull();
+    expect(app.text()).toContain('网络未连接，这里列出已下载到手机的课时');
+    expect(app.text()).toContain('马原核心考点精讲');
+    expect(mark(FIRST)).toBe('删除');
+    expect(sizeShown(FIRST)).toBe(sizeFormate(await fileBytes(COURSE, FIRST)));
+    expect(app.page().querySelectorAll('.download-row')).toHaveLength(1);
+    expect(app.sent('video.getInfo')).toEqual([]);
+    expect(app.sent('video.getCatalog')).toEqual([]);
+
+    await app.tap(FIRST);
+    await vi.waitFor(() => expect(app.top).toMatch(/^pages\/course\/play\?videoId=/), { timeout: 5000 });
+    expect(useStore().playLocalVideoInfo).toMatchObject({ videoTitle: expect.stringContaining('唯物辩证法') });
+    // the full-screen player takes the first back for itself
+    await vi.waitFor(async () => {
+      await app.back();
+      expect(app.top).toBe(`pages/course/download?id=${COURSE}`);
+    });
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => row(SECOND), { timeout: 5000 });
+    expect(app.text()).not.toContain('网络未连接');
+    expect([mark(FIRST), mark(SECOND)]).toEqual(['删除', '下载']);
+    expect(app.sent('video.getCatalog')).toHaveLength(1);
+  });
+});

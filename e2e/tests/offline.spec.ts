@@ -18,7 +18,11 @@ function storedSize(page: Page, videoId: string): Promise<number> {
   }, videoId);
 }
 
-test('a lesson downloaded through a reload plays again without a network', async ({ page, context }) => {
+/** A size as the app writes it below a megabyte. */
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(2)}kb`;
+const plan = (page: Page) => top(page).locator('.storage-plan__row').first();
+
+test('a lesson downloaded through a reload plays again without a network, and freeing it gives the space back', async ({ page, context }) => {
   test.setTimeout(120_000);
   await signInAsDemo(page);
   // the built app's worker is in place before the network goes
@@ -31,6 +35,10 @@ test('a lesson downloaded through a reload plays again without a network', async
 
   await page.evaluate(() => (location.hash = '#/pages/course/download?id=1'));
   await expect(row(page)).toBeVisible();
+  // before anything is fetched the row tells what the lesson's file takes
+  await expect(row(page).locator('.download-row__size')).toHaveText(/^\d+\.\d\d(kb|M)$/);
+  const sizeBefore = await row(page).locator('.download-row__size').textContent();
+  await expect(plan(page)).toHaveText(/已选下载\s*0 节/);
   // the lesson's file as the video cloud sends it: its id and its whole length
   let videoId = '';
   let expected = 0;
@@ -53,9 +61,13 @@ test('a lesson downloaded through a reload plays again without a network', async
   expect(await storedSize(page, videoId)).toBe(-1);
 
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  // the browser's own offline mode below is the only network emulation left
+  await cdp.detach();
   await expect.poll(() => mark(page), { timeout: 30_000 }).toBe('删除');
   expect(expected).toBeGreaterThan(0);
   expect(await storedSize(page, videoId)).toBe(expected);
+  expect(sizeBefore).toBe(kilobytes(expected));
+  await expect(plan(page)).toHaveText(new RegExp(`已选下载\\s*1 节 · 共 ${kilobytes(expected)}`));
   await page.screenshot({ path: test.info().outputPath('finished.png') });
 
   await top(page).getByText(LESSON, { exact: true }).click();
@@ -76,4 +88,27 @@ test('a lesson downloaded through a reload plays again without a network', async
   });
   expect(kept.some((url) => url.includes('/index.php'))).toBe(false);
   expect(kept.some((url) => url.includes('apikey'))).toBe(false);
+
+  // still offline, the course download screen opens with what the phone keeps, and plays from there
+  await page.evaluate(() => (location.hash = '#/pages/course/download?id=1'));
+  await expect(top(page).getByText('网络未连接，这里列出已下载到手机的课时')).toBeVisible();
+  await expect(top(page).locator('.course-menu__loading')).toHaveCount(0);
+  await expect(row(page).getByRole('button', { name: '删除' })).toBeVisible();
+  await expect(row(page).locator('.download-row__size')).toHaveText(kilobytes(expected));
+  await page.screenshot({ path: test.info().outputPath('offline-download-screen.png') });
+  await top(page).getByText(LESSON, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#/pages/course/play\\?videoId=${videoId}$`));
+  await expect(top(page).locator('video')).toHaveAttribute('src', /^blob:/, { timeout: 15_000 });
+
+  // back online, the user's download list frees the lesson: its file goes, and the course offers it again
+  await context.setOffline(false);
+  await page.evaluate(() => (location.hash = '#/pages/my/download'));
+  await expect(top(page).locator('.usage__text')).toHaveText(`已下载 1 节课时，占用 ${kilobytes(expected)}`);
+  await top(page).getByRole('button', { name: `删除 ${LESSON}` }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect(top(page).locator('.usage__text')).toHaveCount(0);
+  await expect.poll(() => storedSize(page, videoId)).toBe(-1);
+  await top(page).getByText('马原核心考点精讲').click();
+  await expect(row(page).getByRole('button', { name: '下载' })).toBeVisible();
+  await expect(row(page).locator('.download-row__size')).toHaveText(kilobytes(expected));
 });
