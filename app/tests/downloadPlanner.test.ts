@@ -6,6 +6,7 @@ import { findVodVideo } from '../../service/src/sandbox/vodCatalog.ts';
 import { clipMedia } from '../../service/src/sandbox/media.ts';
 import { BASE_URL } from '@/config';
 import { sizeFormate, spaceFormate } from '@/common/utils/format';
+import { lessonsOf, type Chapter } from '@/pages/course/components/catalog';
 import type { PlatformName } from '@/platform/system';
 import { useStore } from '@/store';
 import { bootApp, type TestApp } from './harness';
@@ -51,8 +52,8 @@ afterEach(async () => {
 /** The bytes the sandbox would send for a lesson of the course. */
 async function fileBytes(course: number, title: string): Promise<number> {
   const answer = await service.handle({ serviceName: 'video.getCatalog', method: 'GET', params: { id: String(course) }, headers: {} });
-  const lessons = (answer.data as { child: { title: string; videokey?: string; child?: { title: string; videokey: string }[] }[] }[]).flatMap((c) => c.child.flatMap((e) => e.child ?? [e]));
-  const video = findVodVideo(service.db, lessons.find((l) => l.title === title)!.videokey!)!;
+  const lesson = lessonsOf(answer.data as Chapter[]).find((entry) => entry.title === title)!;
+  const video = findVodVideo(service.db, lesson.videokey)!;
   return statSync(join(service.settings.mediaDir, clipMedia(video.clip).definitions[0].file)).size;
 }
 
