@@ -27,7 +27,7 @@ let files: ReturnType<typeof memoryCaches>;
 let cloud: Awaited<ReturnType<typeof localVideoCloud>>;
 
 /** The browser's estimate: what the downloads' cache holds, of a fixed quota. */
-const stored = () => [...(files.stores.values() ?? [])].flatMap((s) => [...s.values()]).reduce((n, blob) => n + blob.size, 0);
+const stored = () => [...files.stores.values()].flatMap((s) => [...s.values()]).reduce((n, blob) => n + blob.size, 0);
 function grantSpace(estimate: (() => Promise<StorageEstimate>) | undefined): void {
   Object.defineProperty(navigator, 'storage', { configurable: true, value: estimate ? { estimate } : undefined });
 }
