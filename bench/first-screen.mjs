@@ -1,12 +1,18 @@
 // First screens in headless Chromium (390×844, CPU 4× slower), Lumetra beside a blank Vant tab app
 // built and served in the same run, alternating runs, medians:
-//   - home data visible: navigation start → the first album card (Lumetra) / first row (blank app) painted
+//   - home data visible: navigation start → the first section of the home answer (Lumetra; its album grid is
+//     below the first screen) / the first row (blank app) painted
 //   - first visit of the second tab ("课程" / "Tab 2"): tap → its first row painted
-//   - push of the album detail (Lumetra only): tap → the new page's frame painted, → its data painted
+//   - push of the album detail (Lumetra only; its code is fetched ahead): tap → the new page's frame painted,
+//     → its data painted
+//   - push of a page whose code is not fetched ahead (Lumetra only, the live classes), over a network with
+//     150 ms round trips: tap → its frame painted
 //   - bytes on the wire of the requests sent until the home data is painted
 // Lumetra is served by its own study service (a fresh demo database), the blank app by the peers' server
-// with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder):
-//   node bench/first-screen.mjs --peer <bench-peers folder> [--runs 9] [--port 8184] [--no-build]
+// with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder).
+// `--before <built app folder>` serves an earlier build of the app too (e.g. one built from the main branch),
+// by a second study service, in the same alternating runs, for a before/after of one run:
+//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder>] [--runs 9] [--port 8184] [--no-build]
 import { chromium } from 'playwright-core';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
@@ -20,6 +26,7 @@ const option = (name, fallback) => (args.includes(`--${name}`) ? args[args.index
 const runs = Number(option('runs', 9));
 const port = Number(option('port', 8184));
 const peerRoot = option('peer', process.env.BENCH_PEERS);
+const beforeDist = option('before', null);
 const CPU_SLOWDOWN = 4;
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
@@ -35,10 +42,10 @@ function started(child, marker) {
   });
 }
 
-async function startLumetra(at) {
-  if (!args.includes('--no-build')) execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
+/** The study service on a fresh demo database, serving the app built in `dist` (this tree's build by default). */
+async function startLumetra(at, dist = join(root, 'app', 'dist')) {
   const data = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(at) }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(at), APP_DIST: resolve(dist) }, stdio: ['ignore', 'pipe', 'inherit'] });
   return started(child, 'study service on');
 }
 
@@ -111,15 +118,25 @@ async function measure(browser, app) {
     await page.locator(tap).first().click();
     return waiting;
   };
+  const back = async (selector) => {
+    await page.goBack();
+    await page.locator(selector).waitFor({ state: 'detached' });
+  };
   if (app.detail) {
     const frame = page.evaluate(
       (selector) => new Promise((done) => addEventListener('click', (event) => done(window.__watch('frame', selector, event.timeStamp)), { capture: true, once: true })),
       app.detail.frame,
     );
-    result.detailData = await tapThen(app.home, app.detail.data);
+    result.detailData = await tapThen(app.detail.tap, app.detail.data);
     result.detailFrame = await frame;
-    await page.goBack();
-    await page.locator(app.detail.frame).waitFor({ state: 'detached' });
+    await back(app.detail.frame);
+  }
+  if (app.cold) {
+    // a phone's network: the page's code takes a round trip to come
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
+    result.coldFrame = await tapThen(app.cold.tap, app.cold.frame);
+    await back(app.cold.frame);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   }
   result.tab = await tapThen(app.tab, app.tabRow);
   await context.close();
@@ -131,20 +148,26 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
 
+if (!args.includes('--no-build')) execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
 const children = [await startLumetra(port)];
-const apps = [
-  {
-    name: 'Lumetra',
-    url: `http://127.0.0.1:${port}/`,
-    home: '.home__section .album-card',
-    tab: '.tab-bar__item:nth-child(2)',
-    tabRow: '.page-layer--top .album-row',
-    detail: { frame: '.page-layer--top [data-page="pages/album/detail"] .title-bar', data: '.page-layer--top .album-detail__title' },
-  },
-];
-if (peerRoot) {
+const lumetra = {
+  name: 'Lumetra',
+  url: `http://127.0.0.1:${port}/`,
+  home: '.home__section',
+  tab: '.tab-bar__item:nth-child(2)',
+  tabRow: '.page-layer--top .album-row',
+  detail: { tap: '.home__section .album-card', frame: '.page-layer--top [data-page="pages/album/detail"] .title-bar', data: '.page-layer--top .album-detail__title' },
+  cold: { tap: '.home__strip-item:first-child', frame: '.page-layer--top [data-page="pages/live/live"] .title-bar' },
+};
+const apps = [lumetra];
+if (beforeDist) {
+  children.push(await startLumetra(port + 2, beforeDist));
+  apps.unshift({ ...lumetra, name: 'Lumetra before', url: `http://127.0.0.1:${port + 2}/` });
+}
+const peer = peerRoot ? { name: 'blank Vant app', url: `http://127.0.0.1:${port + 1}/`, home: '[data-bench="tab1-item-1"]', tab: '[data-tab="tab2"]', tabRow: '[data-bench="tab2-item-1"]' } : null;
+if (peer) {
   children.push(await startPeer(port + 1));
-  apps.push({ name: 'blank Vant app', url: `http://127.0.0.1:${port + 1}/`, home: '[data-bench="tab1-item-1"]', tab: '[data-tab="tab2"]', tabRow: '[data-bench="tab2-item-1"]' });
+  apps.push(peer);
 } else {
   console.log('(no --peer folder: Lumetra alone)');
 }
@@ -163,13 +186,18 @@ const figures = [
   ['second tab first visit, tap → rows painted', 'tab', 'ms'],
   ['album detail push, tap → frame painted', 'detailFrame', 'ms'],
   ['album detail push, tap → data painted', 'detailData', 'ms'],
+  ['push of a page not fetched ahead, tap → frame', 'coldFrame', 'ms'],
   ['on the wire until the home data is painted', 'bytes', 'KB'],
 ];
 console.log(`first screens — 390×844, CPU ${CPU_SLOWDOWN}× slower, medians of ${runs} alternating runs`);
-console.log(`  ${'figure'.padEnd(46)}${apps.map((app) => app.name.padStart(16)).join('')}${apps.length > 1 ? '     ratio' : ''}`);
+// each build of the app beside the blank app: the ratio of their medians
+const compared = peer ? apps.filter((app) => app !== peer) : [];
+const ratioHeads = compared.map((app) => `${app === lumetra ? '' : 'before '}ratio`.padStart(14)).join('');
+console.log(`  ${'figure'.padEnd(46)}${apps.map((app) => app.name.padStart(16)).join('')}${ratioHeads}`);
 for (const [label, key, unit] of figures) {
-  const values = apps.map((app) => median(samples.get(app.name).map((sample) => sample[key])));
-  const shown = values.map((v) => (Number.isNaN(v) ? '–' : unit === 'KB' ? `${(v / 1024).toFixed(0)} KB` : `${v.toFixed(0)} ms`).padStart(16)).join('');
-  const ratio = values.length > 1 && !Number.isNaN(values[1]) ? (values[0] / values[1]).toFixed(2).padStart(10) : '';
-  console.log(`  ${label.padEnd(46)}${shown}${ratio}`);
+  const medianOf = (app) => median(samples.get(app.name).map((sample) => sample[key]));
+  const shown = apps.map((app) => medianOf(app)).map((v) => (Number.isNaN(v) ? '–' : unit === 'KB' ? `${(v / 1024).toFixed(0)} KB` : `${v.toFixed(0)} ms`).padStart(16)).join('');
+  const floor = peer ? medianOf(peer) : NaN;
+  const ratios = compared.map((app) => (Number.isNaN(floor) ? '' : (medianOf(app) / floor).toFixed(2)).padStart(14)).join('');
+  console.log(`  ${label.padEnd(46)}${shown}${ratios}`);
 }

@@ -8,12 +8,10 @@ const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 
 const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
 
-// screens whose code has arrived: a push of such a page waits for no module loader (which may take a task)
+// screens whose code has arrived: a push of such a page is drawn in the tap's own task
 const loaded = new Map<string, Component>();
 
 async function loadFile(file: string): Promise<Component> {
-  const known = loaded.get(file);
-  if (known) return known;
   const component = (await modules[file]()).default;
   loaded.set(file, component);
   return component;
@@ -22,16 +20,16 @@ async function loadFile(file: string): Promise<Component> {
 /** Loads the code of pages likely to be opened next once the browser is idle, so that their first push waits for nothing. */
 export function prefetchPages(paths: readonly string[]): void {
   const load = () => {
-    for (const path of paths) if (fileOf(path) in modules) void loadFile(fileOf(path)).catch(() => undefined);
+    for (const path of paths) if (fileOf(path) in modules && !loaded.has(fileOf(path))) void loadFile(fileOf(path)).catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
   else setTimeout(load, 0);
 }
 
-/** Loads the screen of a page of the table. */
-export async function loadPage(entry: PageEntry): Promise<Component> {
+/** The screen of a page of the table: at once when its code has arrived, else once it has loaded. */
+export function loadPage(entry: PageEntry): Component | Promise<Component> {
   const file = fileOf(entry.path);
-  if (file in modules) return loadFile(file);
+  if (file in modules) return loaded.get(file) ?? loadFile(file);
   const { title } = entry.style;
   return defineComponent({ name: 'ComingSoonPage', setup: () => () => h(ComingSoon, { title }) });
 }

@@ -63,10 +63,13 @@ export interface HarnessOptions {
 
 let mounted: { app: VueApp; root: HTMLElement } | null = null;
 
-const overrides = new Map<string, Component>();
+const overrides = new Map<string, Component | Promise<Component>>();
 
-/** The component a page path shows instead of its file, from the next visit on; `null` gives the file back. */
-export function overridePageComponent(path: string, component: Component | null): void {
+/**
+ * The component a page path shows instead of its file, from the next visit on; `null` gives the file back.
+ * A promise stands for code that is still loading: the page shows its component once it settles.
+ */
+export function overridePageComponent(path: string, component: Component | Promise<Component> | null): void {
   if (component) overrides.set(path.replace(/^\/+/, ''), component);
   else overrides.delete(path.replace(/^\/+/, ''));
 }
@@ -157,7 +160,7 @@ export async function bootApp(options: HarnessOptions = {}) {
   const { app, ready } = startApp(root, {
     browserHistory: false,
     deepLink: options.deepLink,
-    loadPage: (entry) => Promise.resolve(overrides.get(entry.path) ?? loadPage(entry)),
+    loadPage: (entry) => overrides.get(entry.path) ?? loadPage(entry),
   });
   mounted = { app, root };
   // a privacy prompt waits for the test's answer
@@ -210,10 +213,10 @@ export async function bootApp(options: HarnessOptions = {}) {
     get stack(): string[] {
       return getCurrentPages().map((visit) => urlOf(visit));
     },
-    /** The address of the page on top. */
+    /** The address of the page on top once its screen is there (empty while its code loads and its frame stands alone). */
     get top(): string {
       const visit = topVisit();
-      return visit ? urlOf(visit) : '';
+      return visit?.component.value ? urlOf(visit) : '';
     },
     /** Requests sent to a service, in order. */
     sent(name: string): RecordedRequest[] {

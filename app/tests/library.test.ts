@@ -30,7 +30,7 @@ async function until(check: () => boolean): Promise<void> {
 async function tapOpens(target: string | { selector: string }): Promise<string> {
   const before = app.stack.length;
   await app.tap(target);
-  await until(() => app.stack.length > before);
+  await until(() => app.stack.length > before && app.top !== '');
   await app.flush();
   return app.top;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, ref, type Component } from 'vue';
 import { bootApp, overridePageComponent, type TestApp } from './harness';
 import { layOut, scrollNearEnd } from './scrolling';
 import {
@@ -95,6 +95,18 @@ const LongPage = defineComponent({
   },
 });
 
+interface HeldCode {
+  arrive(component: Component): void;
+  fail(error: Error): void;
+}
+
+/** The code of a page that loads only when the test lets it. */
+function heldCode(url: string): HeldCode {
+  let code!: HeldCode;
+  overridePageComponent(url.split('?')[0], new Promise<Component>((arrive, fail) => (code = { arrive, fail })));
+  return code;
+}
+
 let app: TestApp;
 
 beforeEach(async () => {
@@ -111,7 +123,10 @@ beforeEach(async () => {
   app = await bootApp();
 });
 
-afterEach(() => app.unmount());
+afterEach(() => {
+  overridePageComponent('pages/thesis/detail', null);
+  app.unmount();
+});
 
 describe('page stack', () => {
   it('starts on the home tab and refuses unknown paths and pushes to tab pages', async () => {
@@ -227,6 +242,45 @@ describe('page stack', () => {
     await app.back();
     expect(events.filter((e) => e.includes('part') || e.includes('page'))).toEqual(['page hide']);
     expect(app.top).toBe('pages/index/index');
+  });
+
+  it.each([
+    ['a push', 'pages/thesis/detail?id=2', '论文详情', '2'],
+    ['a first visit of a tab', 'pages/news/news', '发现', ''],
+  ])('%s shows the page frame, title bar and placeholder, while the code loads; the events follow once it is there', async (_, url, title, id) => {
+    const code = heldCode(url);
+    const opening = app.open(url);
+    await app.flush();
+    expect(app.stack.at(-1)).toBe(url);
+    expect(app.top).toBe('');
+    expect(app.find('.title-bar__title')?.textContent).toBe(title);
+    expect(app.find('.page-skeleton')).not.toBeNull();
+    expect(events).toEqual([]);
+
+    code.arrive(CounterPage);
+    await opening;
+    expect(app.find('.page-skeleton')).toBeNull();
+    expect(app.text()).toContain('count 0');
+    expect(events).toEqual([`load ${id}`, `show ${id}`, `ready ${id}`]);
+  });
+
+  it.each<[string, (code: HeldCode) => void | Promise<void>, boolean]>([
+    ['is closed before its code arrives', async (code) => {
+      await app.back();
+      code.arrive(CounterPage);
+    }, true],
+    ['cannot load its code', (code) => code.fail(new Error('offline')), false],
+  ])('a pushed page that %s never loads, and the page below is shown again', async (_, end, pushed) => {
+    await app.open('pages/album/detail?id=1');
+    const code = heldCode('pages/thesis/detail');
+    const push = navigateTo('pages/thesis/detail?id=2').then(() => true, () => false);
+    await app.flush();
+    await end(code);
+    expect(await push).toBe(pushed);
+    await app.flush();
+    expect(app.stack).toEqual(['pages/index/index', 'pages/album/detail?id=1']);
+    expect(app.text()).toContain('count 0');
+    expect(events).toEqual(['load 1', 'show 1', 'ready 1', 'hide 1', 'show 1']);
   });
 
   it('shows "即将上线" on a page whose screen is not built', async () => {

@@ -46,8 +46,8 @@ export interface TabBarStyle {
   list: readonly TabBarItem[];
 }
 
-/** Gives the component a page of the table shows. */
-export type PageLoader = (entry: PageEntry) => Promise<Component>;
+/** Gives the component a page of the table shows: at once when its code is there, else once it has loaded. */
+export type PageLoader = (entry: PageEntry) => Component | Promise<Component>;
 
 export interface PageTable {
   /** every page; the first row is the entry page */

@@ -1,6 +1,6 @@
 // The page stack: every visit is its own page instance; covered pages stay alive;
 // tab pages, once created, live for the whole run.
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
 import type { PageEntry, PageTable, TabBarStyle } from './pageTable';
 import { formatUrl, parseUrl, type Query } from './url';
 
@@ -16,7 +16,8 @@ export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDown
 
 export interface LiveVisit extends PageVisit {
   entry: PageEntry;
-  component: Component;
+  /** the page's screen; null while its code loads (the page frame stands on screen meanwhile) */
+  component: ShallowRef<Component | null>;
   isTab: boolean;
   title: Ref<string>;
   refreshing: Ref<boolean>;
@@ -24,6 +25,8 @@ export interface LiveVisit extends PageVisit {
   /** the slide animation the visit is in, if any */
   motion: Ref<'enter' | 'leave' | null>;
   mounted: boolean;
+  /** closed before its screen arrived: the screen is never shown */
+  closed: boolean;
 }
 
 let nextId = 1;
@@ -85,23 +88,46 @@ export function runHooks(visit: LiveVisit, name: HookName, arg?: unknown): unkno
   });
 }
 
-async function createVisit(path: string, query: Query): Promise<LiveVisit | null> {
+/** A visit of a page of the table, its screen set at once when its code is there; `arrival` settles once it is. */
+function createVisit(path: string, query: Query): { visit: LiveVisit; arrival: Promise<void> } | null {
   const entry = findPage(path);
   if (!entry) return null;
-  const component = await table.loadPage(entry);
-  return {
+  const visit: LiveVisit = {
     id: nextId++,
     path: entry.path,
     query,
     entry,
-    component: markRaw(component),
+    component: shallowRef(null),
     isTab: isTabPage(entry.path),
     title: ref(entry.style.title),
     refreshing: ref(false),
     hooks: { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] },
     motion: ref(null),
     mounted: false,
+    closed: false,
   };
+  const show = (component: Component) => {
+    if (!visit.closed) visit.component.value = markRaw(component);
+  };
+  const screen = table.loadPage(entry);
+  if (!(screen instanceof Promise)) {
+    show(screen);
+    return { visit, arrival: Promise.resolve() };
+  }
+  return { visit, arrival: screen.then(show) };
+}
+
+// A screen whose code could not be loaded: its frame leaves the stack as if the back key had closed it
+// (a tab page is forgotten, so that the next switch loads it again), and the navigation fails.
+async function arrived(visit: LiveVisit, arrival: Promise<void>): Promise<true> {
+  try {
+    await arrival;
+    return true;
+  } catch (error) {
+    if (visit.isTab) tabVisits.delete(visit.path);
+    else if (topVisit() === visit && stack.length > 1) navigateBack(1);
+    throw error;
+  }
 }
 
 export function topVisit(): LiveVisit | undefined {
@@ -133,6 +159,7 @@ function slideIn(visit: LiveVisit): void {
 }
 
 function close(visit: LiveVisit, animate: boolean): void {
+  visit.closed = true;
   runHooks(visit, 'unload');
   if (animate && routerOptions.animate && !visit.isTab) {
     visit.motion.value = 'leave';
@@ -162,26 +189,31 @@ export function setRefreshing(visit: LiveVisit, refreshing: boolean): void {
   visit.refreshing.value = refreshing;
 }
 
-/** Pushes a page. False for an unknown path or a tab page. */
+/**
+ * Pushes a page: its frame (title bar, placeholder) is on screen at once, its screen once its code is there,
+ * and the page's events follow from then on. Settles once the screen is there; false for an unknown path or a tab page.
+ */
 export async function navigateTo(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url);
-  if (!findPage(path) || isTabPage(path)) return false;
-  const visit = await createVisit(path, query);
-  if (!visit) return false;
+  if (isTabPage(path)) return false;
+  const created = createVisit(path, query);
+  if (!created) return false;
+  const { visit, arrival } = created;
   hideTop();
   stack.push(visit);
   slideIn(visit);
   history.push(visit);
   syncTitle();
-  return true;
+  return arrived(visit, arrival);
 }
 
-/** Replaces the top page. False for an unknown path or a tab page. */
+/** Replaces the top page, its frame at once as a push does. False for an unknown path or a tab page. */
 export async function redirectTo(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url);
-  if (!findPage(path) || isTabPage(path)) return false;
-  const visit = await createVisit(path, query);
-  if (!visit) return false;
+  if (isTabPage(path)) return false;
+  const created = createVisit(path, query);
+  if (!created) return false;
+  const { visit, arrival } = created;
   const old = stack.pop();
   if (old) {
     if (old.isTab) runHooks(old, 'hide');
@@ -190,7 +222,7 @@ export async function redirectTo(url: string): Promise<boolean> {
   stack.push(visit);
   history.replace(visit);
   syncTitle();
-  return true;
+  return arrived(visit, arrival);
 }
 
 function closeAllPages(): void {
@@ -202,48 +234,53 @@ function closeAllPages(): void {
   }
 }
 
-async function openTab(path: string): Promise<LiveVisit | null> {
+// a tab page's visit lives for the run; `arrival` settles once its screen is there
+const tabArrivals = new WeakMap<LiveVisit, Promise<void>>();
+
+function openTab(path: string): { visit: LiveVisit; arrival: Promise<void> } | null {
   const existing = tabVisits.get(path);
-  if (existing) return existing;
-  const visit = await createVisit(path, {});
-  if (visit) tabVisits.set(path, visit);
-  return visit;
+  if (existing) return { visit: existing, arrival: tabArrivals.get(existing) ?? Promise.resolve() };
+  const created = createVisit(path, {});
+  if (!created) return null;
+  tabVisits.set(path, created.visit);
+  tabArrivals.set(created.visit, created.arrival);
+  return created;
 }
 
-/** Switches to one of the tab pages, closing every other page. */
-export async function switchTab(url: string): Promise<boolean> {
-  const { path } = parseUrl(url);
-  if (!isTabPage(path)) return false;
-  const tab = await openTab(path);
-  if (!tab) return false;
-  if (stack.length === 1 && stack[0] === tab) return true;
+function bringTab(tab: LiveVisit): void {
   closeAllPages();
   stack.push(tab);
   history.reset(tab);
   showTop();
-  return true;
+}
+
+/** Switches to one of the tab pages, closing every other page; on a first visit its frame shows at once. */
+export async function switchTab(url: string): Promise<boolean> {
+  const { path } = parseUrl(url);
+  if (!isTabPage(path)) return false;
+  const opened = openTab(path);
+  if (!opened) return false;
+  const { visit: tab, arrival } = opened;
+  if (!(stack.length === 1 && stack[0] === tab)) bringTab(tab);
+  return arrived(tab, arrival);
 }
 
 /** Closes every page and opens one (a tab page by switching to it). */
 export async function reLaunch(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url);
-  if (!findPage(path)) return false;
   if (isTabPage(path)) {
-    const tab = await openTab(path);
-    if (!tab) return false;
-    closeAllPages();
-    stack.push(tab);
-    history.reset(tab);
-    showTop();
-    return true;
+    const opened = openTab(path);
+    if (!opened) return false;
+    bringTab(opened.visit);
+    return arrived(opened.visit, opened.arrival);
   }
-  const visit = await createVisit(path, query);
-  if (!visit) return false;
+  const created = createVisit(path, query);
+  if (!created) return false;
   closeAllPages();
-  stack.push(visit);
-  history.reset(visit);
+  stack.push(created.visit);
+  history.reset(created.visit);
   syncTitle();
-  return true;
+  return arrived(created.visit, created.arrival);
 }
 
 /** Closes `delta` pages (at least the bottom page stays). */
@@ -284,6 +321,7 @@ export function appVisibilityChanged(visible: boolean): void {
 
 /** Forgets every page. */
 export function resetRouter(): void {
+  for (const visit of [...stack, ...leaving, ...tabVisits.values()]) visit.closed = true;
   stack.splice(0);
   leaving.splice(0);
   tabVisits.clear();
