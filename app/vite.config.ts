@@ -16,22 +16,39 @@ const dropRemoteIconFont: Plugin = {
   },
 };
 
+/** Rewrites exact pieces of a dependency's module; the build fails when one is no longer there as written. */
+function patchDependency(name: string, file: string, pieces: [from: string, to: string][]): Plugin {
+  return {
+    name,
+    transform(code, id) {
+      if (!id.includes(file)) return null;
+      return pieces.reduce((patched, [from, to]) => {
+        if (!patched.includes(from)) this.error(`${file} no longer reads as ${name} expects: ${from}`);
+        return patched.replace(from, to);
+      }, code);
+    },
+  };
+}
+
 // Vant reads the window's size when its helpers load, which lays out the page before the app has started;
 // read on first use instead, as a computed value that still follows the window.
-const lazyWindowSize: Plugin = {
-  name: 'lazy-window-size',
-  transform(code, id) {
-    if (!id.includes('vant/es/utils/dom.mjs')) return null;
-    const eager = 'const { width: windowWidth, height: windowHeight } = useWindowSize();';
-    if (!code.includes(eager)) this.error('vant/es/utils/dom.mjs no longer reads the window size as expected');
-    const lazy = `import { computed as lazyComputed } from "vue";
+const lazyWindowSize = patchDependency('lazy-window-size', 'vant/es/utils/dom.mjs', [
+  [
+    'const { width: windowWidth, height: windowHeight } = useWindowSize();',
+    `import { computed as lazyComputed } from "vue";
 let windowSize;
 const sized = () => (windowSize ??= useWindowSize());
 const windowWidth = lazyComputed(() => sized().width.value);
-const windowHeight = lazyComputed(() => sized().height.value);`;
-    return code.replace(eager, lazy);
-  },
-};
+const windowHeight = lazyComputed(() => sized().height.value);`,
+  ],
+]);
+
+// The pull-down wrapper looks for its scrolling ancestor when it mounts, reading computed styles up the tree,
+// which forces a style pass over the whole new page; look when a touch starts instead (the styles are current then).
+const lazyScrollParent = patchDependency('lazy-scroll-parent', 'vant/es/pull-refresh/PullRefresh.mjs', [
+  ['import { useEventListener, useScrollParent } from "@vant/use";', 'import { useEventListener, getScrollParent } from "@vant/use";'],
+  ['const scrollParent = useScrollParent(root);', 'const scrollParent = { get value() { return root.value && getScrollParent(root.value); } };'],
+]);
 
 export default defineConfig({
   base: './',
@@ -39,6 +56,7 @@ export default defineConfig({
     vue(),
     dropRemoteIconFont,
     lazyWindowSize,
+    lazyScrollParent,
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstPage('src/pages/index/index.vue'),
     precompress(),

@@ -90,7 +90,8 @@ function watchScript(homeSelector) {
 }
 
 async function measure(browser, app) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // no service worker: it would fetch every chunk ahead in the background while the figures are taken
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
   await context.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
   await context.addInitScript(watchScript, app.home);
   const page = await context.newPage();

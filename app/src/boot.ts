@@ -28,7 +28,8 @@ export interface BootOptions {
 
 /** Creates and mounts the app; `ready` settles once the privacy prompt, launch and the first pages are done. */
 export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
-  createRouter({ pages: PAGES, tabBar: TAB_BAR, loadPage: options.loadPage ?? loadPage });
+  const loader = options.loadPage ?? loadPage;
+  createRouter({ pages: PAGES, tabBar: TAB_BAR, loadPage: loader });
   // the first page's data is on its way while the page's code loads (not before the privacy prompt is answered)
   if (!asksPrivacy()) startIndex();
   const app = createApp(AppView);
@@ -47,7 +48,7 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   app.onUnmount(shutdown);
   watchUncaughtErrors();
   app.mount(root);
-  return { app, ready: openFirstPages(options) };
+  return { app, ready: openFirstPages(options, loader) };
 }
 
 let watchingVisibility = false;
@@ -71,7 +72,7 @@ function asksPrivacy(): boolean {
   return globalData.platform === 'android' && !isPrivacyAccepted();
 }
 
-async function openFirstPages(options: BootOptions): Promise<void> {
+async function openFirstPages(options: BootOptions, loader: PageLoader): Promise<void> {
   if (asksPrivacy()) {
     closeSplash();
     if (!(await askPrivacy())) return;
@@ -79,6 +80,8 @@ async function openFirstPages(options: BootOptions): Promise<void> {
 
   launch();
   if (options.browserHistory) attachBrowserHistory();
+  // the splash stands until the first page is drawn with its screen, so its frame waits for the code here
+  await loader(PAGES.find((page) => page.path === HOME_PAGE)!);
   await switchTab(pageUrl(HOME_PAGE));
   await nextTick();
   closeSplash();

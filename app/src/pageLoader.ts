@@ -3,6 +3,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import ComingSoon from './platform/ComingSoon.vue';
 import type { PageEntry } from './platform/pageTable';
+import { whenIdle } from './mixins/deferred';
 
 const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 
@@ -22,8 +23,7 @@ export function prefetchPages(paths: readonly string[]): void {
   const load = () => {
     for (const path of paths) if (fileOf(path) in modules && !loaded.has(fileOf(path))) void loadFile(fileOf(path)).catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 0);
+  whenIdle(load);
 }
 
 /** The screen of a page of the table: at once when its code has arrived, else once it has loaded. */

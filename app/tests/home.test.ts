@@ -38,12 +38,17 @@ afterEach(() => {
   app?.unmount();
 });
 
-async function openHome(options: HarnessOptions & { record?: Record<string, unknown> } = {}) {
-  const { record = homeRecord(), ...harness } = options;
+/** Boots on the home screen; unless its answer is held (`answered: false`), until the whole page is drawn. */
+async function openHome(options: HarnessOptions & { record?: Record<string, unknown>; answered?: boolean } = {}) {
+  const { record = homeRecord(), answered = true, ...harness } = options;
   app = await bootApp({ ...harness, services: { 'home.index': ok(record), 'config.siteConfig': ok({ wx_qrcode: '' }), ...harness.services } });
   expect(app.top).toBe(HOME);
+  if (answered) await belowDrawn();
   return app;
 }
+
+// the sections below the first screen are drawn once the first screen with data is painted
+const belowDrawn = () => vi.waitFor(() => expect(app.page().querySelector('.home__skeleton-grid')).toBeNull());
 
 const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
 const sectionTitles = () => texts('.section-head__title');
@@ -197,7 +202,7 @@ describe('home screen: loading again', () => {
 
   it('answers of overlapping loads are applied in arrival order: the last to arrive wins', async () => {
     const pending: ((envelope: Envelope) => void)[] = [];
-    await openHome({ services: { 'home.index': () => new Promise<Envelope>((resolve) => pending.push(resolve)) } });
+    await openHome({ services: { 'home.index': () => new Promise<Envelope>((resolve) => pending.push(resolve)) }, answered: false });
     await app.pullDown();
     expect(pending).toHaveLength(2);
     pending[1](ok(homeRecord({ courses: [{ title: '后发先至', zy_currency_category_id: 2, list: [] }] })));
@@ -237,6 +242,7 @@ describe('home screen against the local service', () => {
 
   it('shows the demo banners, album sections with prices and the staff', async () => {
     app = await bootApp({ fallback: service });
+    await belowDrawn();
     expect(app.page().querySelectorAll('.banner-swiper img').length).toBeGreaterThan(0);
     expect(strip().length).toBeGreaterThan(1);
     expect(sectionTitles()).toContain('师资团队');

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { CourseSummary } from '@lumetra/contract';
@@ -92,6 +92,28 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 describe('course tab', () => {
+  it.each<[string, boolean, number]>([
+    ['have arrived', true, 1],
+    ['are still out', false, 2],
+  ])('takes the first answers the home screen started once it was shown when they %s, else asks anew', async (_, answering, categoryCalls) => {
+    let holding = !answering;
+    app = await bootApp({
+      services: {
+        'home.index': ok({ home_ad: [], home_course_ad: [], live: {}, courses: [], teacher: [] }),
+        'home.getCateList': () => (holding ? new Promise<Envelope>(() => {}) : ok(CATEGORIES)),
+        'album.getList': ok(albums(3)),
+      },
+    });
+    // with the home screen painted, the tab's answers are started when the phone is idle
+    await vi.waitFor(() => expect(app.sent(answering ? 'album.getList' : 'home.getCateList')).toHaveLength(1));
+    await app.flush();
+    holding = false;
+    await app.open('pages/album/cateAlbum');
+    await vi.waitFor(() => expect(app.text()).toContain('专辑3'));
+    expect(app.sent('home.getCateList')).toHaveLength(categoryCalls);
+    expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '10', orderBy: 'new' }]);
+  });
+
   it('drops the first category, selects the second, highlights its namesake sub-category and loads its newest albums', async () => {
     app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(3)) } });
     await app.open('pages/album/cateAlbum');

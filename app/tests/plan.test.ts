@@ -86,7 +86,7 @@ describe('the study planner', () => {
 
     // a review row opens its screen
     await app.tap({ selector: '[aria-label="错题"] .plan__open' });
-    await app.until(() => app.top !== 'pages/plan/plan');
+    await app.until(() => !['', 'pages/plan/plan'].includes(app.top));
     expect(app.top).toBe('pages/exams/userWrong?subjectId=11');
     await app.back();
     await app.until(() => app.top === 'pages/plan/plan');
@@ -98,7 +98,7 @@ describe('the study planner', () => {
     expect(app.text()).not.toContain('今日任务已完成');
     while (app.find(UNOPENED)) {
       await app.tap({ selector: UNOPENED });
-      await app.until(() => app.top !== 'pages/plan/plan');
+      await app.until(() => !['', 'pages/plan/plan'].includes(app.top));
       expect(app.top).toMatch(/^pages\/(words\/words\?type=&cate_id=1|course\/detail\?id=\d+)$/);
       await app.back();
       await app.until(() => app.top === 'pages/plan/plan');
@@ -177,7 +177,7 @@ describe('the card on the home screen', () => {
     expect(app.sent('course.wordIndex')).toEqual([]);
     expect(app.sent('exams.getWrongList')).toEqual([]);
     await app.tap({ selector: '.plan-card' });
-    await app.until(() => app.top !== 'pages/index/index');
+    await app.until(() => !['', 'pages/index/index'].includes(app.top));
     expect(app.top).toBe(opens);
   });
 });

@@ -1,5 +1,6 @@
 // Client operations of the service module "home": home screen, adverts and feedback.
 import { operation, optionalOperation, bareOperation, type Answer } from './operation';
+import { callAhead } from './ahead';
 
 /** The adverts of a place in the app. */
 export const getAdvert = operation('home.advert', 'POST');
@@ -10,17 +11,15 @@ export const feedback = operation('home.feedback', 'POST');
 /** The course categories. */
 export const getCate = optionalOperation('home.getCateList', 'GET');
 
-const loadIndex = bareOperation('home.index', 'GET');
-let early: Answer<'home.index'> | null = null;
+// the home screen asks within moments of launch: it takes the call while it is on its way
+const index = callAhead(bareOperation('home.index', 'GET'), { takePending: true });
 
 /** Sends the home screen's call at launch, while its page is still loading; the page's first `getIndex` takes it. */
 export function startIndex(): void {
-  early = loadIndex();
+  void index.start().catch(() => undefined);
 }
 
 /** The home screen's sections: the call started at launch, once, or a new call. */
 export function getIndex(): Answer<'home.index'> {
-  const pending = early;
-  early = null;
-  return pending ?? loadIndex();
+  return index.call();
 }
