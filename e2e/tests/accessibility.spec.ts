@@ -72,6 +72,34 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await violations(page), address).toEqual([]);
       }
     });
+
+    test("a list, the detail screens, the category page and the user's tabbed lists", async ({ page }) => {
+      await signInAsDemo(page);
+      await expect(page.locator('.van-toast')).toBeHidden();
+      const screens: [string, string][] = [
+        ['/#/pages/album/album', '.album-card__title'],
+        ['/#/pages/album/detail?id=1', '.album-detail__title'],
+        ['/#/pages/course/detail?id=1', '.course-title'],
+        ['/#/pages/category/category', '.category__heading'],
+        ['/#/pages/my/collect', '.card-grid__title'],
+        ['/#/pages/order/order', '[role="tabpanel"]'],
+        ['/#/pages/thesis/thesis', '.thesis-item__title'],
+        ['/#/pages/school_major_cate/list', '.cate-library__name'],
+      ];
+      for (const [address, shown] of screens) {
+        await page.goto(address);
+        await expect(top(page).locator(shown).first()).not.toBeEmpty();
+        expect(await violations(page), address).toEqual([]);
+      }
+    });
+
+    test('a toast over a screen', async ({ page }) => {
+      await signInAsDemo(page);
+      await expect(page.getByRole('status').getByText('登录成功')).toBeVisible();
+      // read once it has faded in: halfway, its text is fainter than it stays
+      await expect(page.locator('.van-toast')).not.toHaveClass(/van-fade-enter/);
+      expect(await violations(page)).toEqual([]);
+    });
   });
 }
 
