@@ -96,6 +96,22 @@ describe('album detail: what it shows', () => {
 });
 
 describe('album detail: the tabs', () => {
+  /** The open tab, and the element its `aria-controls` names: the panel shown under it. */
+  const openPanel = () => {
+    const tab = app.page().querySelector('[role="tab"][aria-selected="true"]');
+    const panel = document.getElementById(tab?.getAttribute('aria-controls') ?? '');
+    return { tab: tab?.textContent?.trim(), role: panel?.getAttribute('role'), name: panel?.getAttribute('aria-label'), text: panel?.textContent ?? '' };
+  };
+
+  it('the open tab points at the panel shown under it, named by the tab', async () => {
+    await openAlbum();
+    expect(openPanel()).toMatchObject({ tab: '套餐介绍', role: 'tabpanel', name: '套餐介绍' });
+    expect(openPanel().text).toContain('套餐简介');
+    await app.tap('课程列表(2)');
+    expect(openPanel()).toMatchObject({ tab: '课程列表(2)', role: 'tabpanel', name: '课程列表(2)' });
+    expect(openPanel().text).toContain('高等数学基础');
+  });
+
   it('switches between the description and the course list', async () => {
     await openAlbum();
     await app.tap('课程列表(2)');

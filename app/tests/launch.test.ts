@@ -78,6 +78,18 @@ describe('privacy prompt', () => {
     expect(app.stack).toEqual(['pages/index/index']);
   });
 
+  it.each([
+    ['《服务协议》', '/indie/33.html'],
+    ['《隐私政策》', '/indie/44.html'],
+  ])('opens %s over the prompt from the study service, and closes it again', async (link, path) => {
+    app = await bootApp({ platform: 'android', privacyAccepted: false });
+    await app.tap(link);
+    expect(document.querySelector('.privacy iframe')?.getAttribute('src')).toBe(`${location.origin}${path}`);
+    await app.tap('关闭');
+    expect(document.querySelector('.privacy iframe')).toBeNull();
+    expect(app.has('服务协议和隐私政策')).toBe(true);
+  });
+
   it('closes the app on refusal and asks again at the next start', async () => {
     app = await bootApp({ platform: 'android', privacyAccepted: false });
     await app.tap('拒绝');

@@ -317,7 +317,7 @@ describe('major-category library', () => {
     await app.open('pages/school_major_cate/list');
     expect(app.sent('schoolMajorCate.getList').map((r) => r.data)).toEqual([{}]);
     const shown = groups.filter((g) => g.list.length);
-    expect(texts('.cate-library__title')).toEqual(shown.map((g) => g.title));
+    expect(texts('.library-card__title')).toEqual(shown.map((g) => g.title));
     expect(texts('.cate-library__count')).toEqual(shown.map((g) => `${g.list.length}个专业`));
     expect(app.has('军事学')).toBe(false);
     expect(await tapOpens('计算机科学与技术')).toMatch(/^pages\/school_major_cate\/detail\?id=\d+$/);
@@ -328,7 +328,7 @@ describe('major-category library', () => {
     await app.open('pages/school_major_cate/detail?id=3');
     expect(document.title).toBe('应用经济学');
     expect(app.sent('schoolRegulation.getList').map((r) => r.data)).toEqual([{ cate_id: '3' }]);
-    const target = text === '招生简章' ? { selector: '.cate-detail__menu' } : text;
+    const target = text === '招生简章' ? { selector: '.library-menu__entry' } : text;
     expect(await tapOpens(target)).toBe('pages/school_regulation/list?cate_id=3');
     expect(app.sent('schoolRegulation.getList').at(-1)?.data).toEqual({ schoolid: '0', college_id: '0', major_id: '0', province_id: '0', cate_id: '3', page: '1' });
     await app.tap('专业');

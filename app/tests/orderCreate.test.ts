@@ -168,7 +168,9 @@ describe('order confirmation: submitting', () => {
     await app.flush();
     expect(app.top).toBe('pages/order/create?buyNow=true&type=album&id=8');
     vi.advanceTimersByTime(1);
-    await settle();
+    // the order list's code may still be loading: let real time run until it is shown
+    vi.useRealTimers();
+    await app.until(() => app.top === 'pages/order/order');
     // replaced, not stacked: going back does not return to the confirmation
     expect(app.top).toBe('pages/order/order');
     expect(app.stack.some((url) => url.startsWith('pages/order/create'))).toBe(false);

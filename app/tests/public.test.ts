@@ -28,6 +28,14 @@ describe('content pages', () => {
     expect(app.page().querySelector('script')).toBeNull();
   });
 
+  it("opens a tapped link of the text in the app's web page, its address resolved against the service", async () => {
+    app = await bootApp({ services: { 'basic.getSingle': ok({ title: '用户协议', text: '<p>第一条 <a href="/indie/33.html">条款</a></p>' }) } });
+    await app.open('pages/public/single?key=27');
+    await app.tap('条款');
+    await app.until(() => app.top.startsWith('pages/public/web'));
+    expect(app.find<HTMLIFrameElement>('iframe')?.getAttribute('src')).toBe(new URL('/indie/33.html', location.origin).href);
+  });
+
   it.each([
     { case: 'empty text', answer: ok({ title: '关于我们', text: '' }), title: '关于我们', shows: '' },
     { case: 'no page for the key', answer: { code: 0, msg: '页面不存在', data: null }, title: '', shows: '' },

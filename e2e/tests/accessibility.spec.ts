@@ -26,6 +26,32 @@ async function violations(page: Page): Promise<string[]> {
 // the page's Content-Security-Policy admits only its own scripts; axe is the test's
 test.use({ bypassCSP: true });
 
+// screens of the signed-in learner, each with what shows that it has loaded
+const SIGNED_IN_SCREENS: [string, [string, string][]][] = [
+  [
+    "the vocabulary trainer's home, study screen, word books and daily plan",
+    [
+      ['/#/pages/words/index', '.words-home__book'],
+      ['/#/pages/words/words?type=&cate_id=1', '.study__word'],
+      ['/#/pages/words/list', '.books__row'],
+      ['/#/pages/words/plan?cate_id=1', '.plan__date'],
+    ],
+  ],
+  [
+    "a list, the detail screens, the category page and the user's tabbed lists",
+    [
+      ['/#/pages/album/album', '.album-card__title'],
+      ['/#/pages/album/detail?id=1', '.album-detail__title'],
+      ['/#/pages/course/detail?id=1', '.course-title'],
+      ['/#/pages/category/category', '.category__heading'],
+      ['/#/pages/my/collect', '.card-grid__title'],
+      ['/#/pages/order/order', '[role="tabpanel"]'],
+      ['/#/pages/thesis/thesis', '.thesis-item__title'],
+      ['/#/pages/school_major_cate/list', '.cate-library__name'],
+    ],
+  ],
+];
+
 const accepted = (page: Page) => page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -56,21 +82,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await context.close();
     });
 
-    test("the vocabulary trainer's home, study screen, word books and daily plan", async ({ page }) => {
+    for (const [name, screens] of SIGNED_IN_SCREENS) {
+      test(name, async ({ page }) => {
+        await signInAsDemo(page);
+        // the sign-in's toast is Vant's, and no part of these screens
+        await expect(page.locator('.van-toast')).toBeHidden();
+        for (const [address, shown] of screens) {
+          await page.goto(address);
+          await expect(top(page).locator(shown).first()).not.toBeEmpty();
+          expect(await violations(page), address).toEqual([]);
+        }
+      });
+    }
+
+    test('a toast over a screen', async ({ page }) => {
       await signInAsDemo(page);
-      // the sign-in's toast is Vant's, and no part of these screens
-      await expect(page.locator('.van-toast')).toBeHidden();
-      const screens: [string, string][] = [
-        ['/#/pages/words/index', '.words-home__book'],
-        ['/#/pages/words/words?type=&cate_id=1', '.study__word'],
-        ['/#/pages/words/list', '.books__row'],
-        ['/#/pages/words/plan?cate_id=1', '.plan__date'],
-      ];
-      for (const [address, shown] of screens) {
-        await page.goto(address);
-        await expect(top(page).locator(shown).first()).not.toBeEmpty();
-        expect(await violations(page), address).toEqual([]);
-      }
+      await expect(page.getByRole('status').getByText('登录成功')).toBeVisible();
+      // read once it has faded in: halfway, its text is fainter than it stays
+      await expect(page.locator('.van-toast')).not.toHaveClass(/van-fade-enter/);
+      expect(await violations(page)).toEqual([]);
     });
   });
 }

@@ -26,7 +26,7 @@ export function useLibraryRecord<R extends { title?: string }, B>(
       if (options.titled && data.title) setTitle(data.title);
     });
     void fetchBrochures(id.value).then(({ data }) => {
-      if (Array.isArray(data)) brochures.value = data;
+      if (data) brochures.value = data;
     });
   });
 

@@ -16,7 +16,7 @@ export function useUnitDetail(fetchRecord: (id: Id) => Promise<{ data?: CollegeD
       record.value = data;
       setTitle(data.title);
       void getSchoolRegulation({ schoolid: data.school_id, [filter]: data.id }).then((answer) => {
-        if (Array.isArray(answer.data)) brochures.value = answer.data;
+        if (answer.data) brochures.value = answer.data;
       });
     });
   });
