@@ -110,11 +110,12 @@ function layOutPageBody(body: HTMLElement): void {
 }
 
 export async function bootApp(options: HarnessOptions = {}) {
+  // the pages of the last test close (their unload hooks run) before its app goes
+  resetRouter();
   if (mounted) {
     mounted.app.unmount();
     mounted.root.remove();
   }
-  resetRouter();
   clearShown();
   clearEvents();
   clearStorageSync();
@@ -320,6 +321,7 @@ export async function bootApp(options: HarnessOptions = {}) {
       await flush();
     },
     unmount(): void {
+      resetRouter();
       app.unmount();
       root.remove();
       mounted = null;

@@ -153,6 +153,15 @@ describe('page stack', () => {
     expect(events).toEqual(['load 1', 'show 1', 'ready 1', 'hide 1', 'load 2', 'show 2', 'ready 2', 'unload 2', 'show 1']);
   });
 
+  it('closes every open page, tab pages too, when the stack is started afresh, so their timers end with them', async () => {
+    await app.open('pages/news/news');
+    await app.open('pages/album/detail?id=4');
+    events.splice(0);
+    app = await bootApp();
+    expect(events).toEqual(expect.arrayContaining(['unload 4', 'unload ']));
+    expect(events.filter((e) => e.startsWith('unload'))).toHaveLength(2);
+  });
+
   it('goes back several pages with delta, never past the bottom page', async () => {
     await app.open('pages/album/detail?id=1');
     await app.open('pages/album/detail?id=2');

@@ -319,9 +319,10 @@ export function appVisibilityChanged(visible: boolean): void {
   if (top?.mounted) runHooks(top, visible ? 'show' : 'hide');
 }
 
-/** Forgets every page. */
+/** Forgets every page; the pages still open are closed first, so their unload hooks end their timers. */
 export function resetRouter(): void {
-  for (const visit of [...stack, ...leaving, ...tabVisits.values()]) visit.closed = true;
+  for (const visit of new Set([...stack, ...tabVisits.values()])) if (!visit.closed) close(visit, false);
+  for (const visit of leaving) visit.closed = true;
   stack.splice(0);
   leaving.splice(0);
   tabVisits.clear();
