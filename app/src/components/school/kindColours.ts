@@ -1,8 +1,8 @@
 import type { Id } from '@lumetra/contract';
 
-// 1 the theme colour, 2 blue, 3 purple, 4 red, 5 amber (the last four are theme tokens)
+// 1 the theme colour (its text shade), 2 blue, 3 purple, 4 red, 5 amber (the last four are theme tokens)
 const KIND_COLOURS: Record<string, string> = {
-  1: 'var(--van-primary-color)',
+  1: 'var(--lm-primary-text)',
   2: 'var(--lm-kind-2)',
   3: 'var(--lm-kind-3)',
   4: 'var(--lm-kind-4)',
