@@ -11,6 +11,7 @@ import { $on } from './platform/events';
 import type { CastRequest, CastResult } from './plugins/projection/projection';
 import * as projection from './common/utils/projection';
 import { followCastingReports } from './common/utils/casting';
+import { followSubmissionQueue } from './common/utils/queuedSubmissions';
 
 export { globalData, type GlobalData } from './globalData';
 
@@ -31,6 +32,7 @@ export function registerCastingEvents(): void {
 }
 
 let downloads: DownloadManager | null = null;
+let unfollowSubmissions: (() => void) | null = null;
 
 /** Runs the launch sequence once, after the privacy prompt. */
 export function launch(): void {
@@ -47,12 +49,16 @@ export function launch(): void {
   downloads.launch();
   subscribeCastingVolume();
   registerCastingEvents();
+  unfollowSubmissions?.();
+  unfollowSubmissions = followSubmissionQueue();
 }
 
 /** Ends what launch started that outlives the pages (the download poll, plugin listeners); for an app that is taken down. */
 export function shutdown(): void {
   downloads?.stop();
   downloads = null;
+  unfollowSubmissions?.();
+  unfollowSubmissions = null;
 }
 
 export function appShown(): void {
