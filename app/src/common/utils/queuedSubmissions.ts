@@ -5,7 +5,8 @@ import { pageUrl } from '@/pages';
 import { navigateTo } from '@/platform/router';
 import { onNetworkStatusChange } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
-import { submissionQueue, type SendOutcome } from './submissionQueue';
+import { INDEX_KEY, reloadKeptPapers } from './keptPapers';
+import { QUEUE_KEY, submissionQueue, type SendOutcome } from './submissionQueue';
 
 /** The screen of a submission the service took. */
 export const resultUrl = (sent: SendOutcome['sent'][number]) => pageUrl('pages/exams/userPaperRank', { paperId: sent.paper_id, logId: sent.log_id });
@@ -32,7 +33,8 @@ export function followSubmissionQueue(): () => void {
     if (status.isConnected) void sendQueuedSubmissions();
   });
   const heard = (event: StorageEvent) => {
-    if (event.key === null || event.key.startsWith('exam_')) submissionQueue.heard();
+    if (event.key === null || event.key === QUEUE_KEY) submissionQueue.heard();
+    if (event.key === null || event.key === INDEX_KEY) reloadKeptPapers();
   };
   if (typeof window !== 'undefined') window.addEventListener('storage', heard);
   return () => {

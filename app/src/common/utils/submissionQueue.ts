@@ -38,7 +38,8 @@ export interface SendOutcome {
   unanswered: boolean;
 }
 
-const QUEUE_KEY = 'exam_submission_queue';
+/** The stored key of the queue. */
+export const QUEUE_KEY = 'exam_submission_queue';
 const LOCK_NAME = 'lumetra-exam-submissions';
 
 const isQueued = (value: unknown): value is QueuedSubmission => {
