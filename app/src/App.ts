@@ -11,7 +11,6 @@ import { $on } from './platform/events';
 import type { CastRequest, CastResult } from './plugins/projection/projection';
 import * as projection from './common/utils/projection';
 import { followCastingReports } from './common/utils/casting';
-import { followSubmissionQueue } from './common/utils/queuedSubmissions';
 
 export { globalData, type GlobalData } from './globalData';
 
@@ -49,8 +48,17 @@ export function launch(): void {
   downloads.launch();
   subscribeCastingVolume();
   registerCastingEvents();
+  followSubmissions();
+}
+
+/** Sends the submissions made without a network whenever it comes back; loaded apart from the first screens. */
+function followSubmissions(): void {
   unfollowSubmissions?.();
-  unfollowSubmissions = followSubmissionQueue();
+  let stopped = false;
+  unfollowSubmissions = () => (stopped = true);
+  void import('./common/utils/queuedSubmissions').then(({ followSubmissionQueue }) => {
+    if (!stopped) unfollowSubmissions = followSubmissionQueue();
+  });
 }
 
 /** Ends what launch started that outlives the pages (the download poll, plugin listeners); for an app that is taken down. */

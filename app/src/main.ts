@@ -1,5 +1,4 @@
 import { startApp } from './boot';
-import { sendQueuedSubmissions } from './common/utils/queuedSubmissions';
 import { registerServiceWorker } from './offline/register';
 
 const { ready } = startApp(document.getElementById('app')!, {
@@ -7,6 +6,6 @@ const { ready } = startApp(document.getElementById('app')!, {
   deepLink: location.hash,
 });
 // submissions made without a network go out once the first pages stand, so their result opens above them
-void ready.then(sendQueuedSubmissions);
+void ready.then(() => import('./common/utils/queuedSubmissions')).then(({ sendQueuedSubmissions }) => sendQueuedSubmissions());
 
 registerServiceWorker();

@@ -107,6 +107,30 @@ describe('a paper kept on the phone', () => {
     expect(app.text()).not.toContain('联网后自动交卷');
   });
 
+  it('queued after a reload in the middle, keeps when the paper was started and the time the countdown used', async () => {
+    await keepQuickPaper();
+    net.down = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    const started = Math.floor(Date.now() / 1000);
+    await app.open('pages/exams/paperInfo?type=&paperId=2&kept=1');
+    await vi.advanceTimersByTimeAsync(10_000);
+    app.find<HTMLElement>('.option[data-key="A"]')!.click();
+    await app.flush();
+    const storage = Object.fromEntries(['exam_kept_papers', 'exam_kept_paper_2', 'exam_draft_exam_2'].map((key) => [key, app.storage(key)]));
+
+    // the phone drops the page, and the user comes back to it 50 seconds later
+    vi.setSystemTime(Date.now() + 50_000);
+    app = await bootApp({ fallback: line, storage: { ...local.signedIn, uname: 'demo', ...storage } });
+    await app.open('pages/exams/paperInfo?type=&paperId=2&kept=1');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(app.find('.title-bar__title')?.textContent).toBe('0:0:48');
+    await app.tap({ selector: '.title-bar__button' });
+    await app.tap('确定');
+    await app.flush(20);
+    const [queued] = JSON.parse(app.storage('exam_submission_queue'));
+    expect(queued).toMatchObject({ paperId: '2', anser_time: 12, start_time: started, end_time: started + 62, user_answer: JSON.stringify({ 1: 'A', 46: '' }) });
+  });
+
   it.each([
     ['unchanged, is taken as kept', false, '哲学的基本问题是'],
     ['changed on the service, is fetched anew and kept again', true, '题干已修订'],

@@ -11,8 +11,7 @@ import { getJsonStorage, removeStorageSync, setStorageSync } from '@/platform/st
 
 /** The cache the pictures of kept papers live in; the service worker answers from it. */
 export const KEPT_PAPERS_CACHE = 'lumetra-papers';
-/** The stored key of the kept papers' ids. */
-export const INDEX_KEY = 'exam_kept_papers';
+const INDEX_KEY = 'exam_kept_papers';
 const recordKey = (paperId: string) => `exam_kept_paper_${paperId}`;
 
 export interface KeptPaper {

@@ -5,8 +5,9 @@ import { pageUrl } from '@/pages';
 import { navigateTo } from '@/platform/router';
 import { onNetworkStatusChange } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
-import { INDEX_KEY, reloadKeptPapers } from './keptPapers';
 import { QUEUE_KEY, submissionQueue, type SendOutcome } from './submissionQueue';
+
+const KEPT_PAPERS_KEY = 'exam_kept_papers';
 
 /** The screen of a submission the service took. */
 export const resultUrl = (sent: SendOutcome['sent'][number]) => pageUrl('pages/exams/userPaperRank', { paperId: sent.paper_id, logId: sent.log_id });
@@ -34,7 +35,8 @@ export function followSubmissionQueue(): () => void {
   });
   const heard = (event: StorageEvent) => {
     if (event.key === null || event.key === QUEUE_KEY) submissionQueue.heard();
-    if (event.key === null || event.key === INDEX_KEY) reloadKeptPapers();
+    // the kept papers' code (and its sanitiser) stays out of the first load
+    if (event.key === null || event.key === KEPT_PAPERS_KEY) void import('./keptPapers').then((kept) => kept.reloadKeptPapers());
   };
   if (typeof window !== 'undefined') window.addEventListener('storage', heard);
   return () => {
