@@ -31,6 +31,7 @@ export function registerCastingEvents(): void {
 }
 
 let downloads: DownloadManager | null = null;
+let unfollowSubmissions: (() => void) | null = null;
 
 /** Runs the launch sequence once, after the privacy prompt. */
 export function launch(): void {
@@ -47,12 +48,25 @@ export function launch(): void {
   downloads.launch();
   subscribeCastingVolume();
   registerCastingEvents();
+  followSubmissions();
+}
+
+/** Sends the submissions made without a network whenever it comes back; loaded apart from the first screens. */
+function followSubmissions(): void {
+  unfollowSubmissions?.();
+  let stopped = false;
+  unfollowSubmissions = () => (stopped = true);
+  void import('./common/utils/queuedSubmissions').then(({ followSubmissionQueue }) => {
+    if (!stopped) unfollowSubmissions = followSubmissionQueue();
+  });
 }
 
 /** Ends what launch started that outlives the pages (the download poll, plugin listeners); for an app that is taken down. */
 export function shutdown(): void {
   downloads?.stop();
   downloads = null;
+  unfollowSubmissions?.();
+  unfollowSubmissions = null;
 }
 
 export function appShown(): void {

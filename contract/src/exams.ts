@@ -90,6 +90,8 @@ export interface ExamPaper {
     options_type?: ExamPaperPart[];
     options_questions_data?: Record<string, Record<string, ExamQuestion>>;
   };
+  /** changes whenever the paper or one of its questions changes; a paper kept on the phone is fetched anew when it differs */
+  version?: string;
 }
 
 /** A user's answer to one question of an attempt: one entry per chosen key, blank or item. */
@@ -138,6 +140,15 @@ export interface ExamQuestionEntry {
 
 type Attempt = { paper_id: Id; exams_users_id: Id };
 
+/** What a submission made without a network carries when it is sent later; a service that does not know these fields takes it as made now. */
+export interface OfflineSubmission {
+  /** the same key again answers the attempt the first one made */
+  idempotency_key: string;
+  /** Unix seconds: when the paper was started, and when it was finished */
+  start_time: number;
+  end_time: number;
+}
+
 export interface ExamsServices {
   'exams.getCategory': Service<{ cateId?: Id }, ExamCategory[]>;
   'exams.getMoudles': Service<{ subjectId?: Id; pid?: Id }, ExamModule[]>;
@@ -145,7 +156,7 @@ export interface ExamsServices {
   'exams.getModuleInfo': Service<{ module_id: Id }, { title: string }>;
   'exams.getPaperList': Service<{ subject_id: Id; module_id: Id; plate?: Id }, PaperSummary[]>;
   'exams.getPaperInfo': Service<{ paper_id: Id }, ExamPaper>;
-  'exams.submitExams': Service<{ paper_id: Id; user_answer: string; anser_time: number }, { paper_id: Id; log_id: Id }>;
+  'exams.submitExams': Service<{ paper_id: Id; user_answer: string; anser_time: number } & Partial<OfflineSubmission>, { paper_id: Id; log_id: Id }>;
   'exams.getExamsLog': Service<Paged & { subjectId: Id; moduleId: Id; log_type: 2 }, ExamLogEntry[]>;
   'exams.getRank': Service<Paged & Attempt & { count: number }, ExamResult>;
   'exams.getRankList': Service<Paged & Attempt & { count: number }, ExamRankRow[]>;

@@ -215,6 +215,64 @@ describe('submission', () => {
   });
 });
 
+describe('submissions sent after the paper was taken', () => {
+  const KEY = 'k2Lw9-queued_0001';
+
+  it('makes one attempt of a key however often it comes, dated when the paper was finished', async () => {
+    const { s, token } = await fresh();
+    const q = flat((await s.call('exams.getPaperInfo', { paper_id: QUICK })).data)[0];
+    const finished = s.seconds() - 3600;
+    const params = { paper_id: QUICK, user_answer: JSON.stringify({ [q.exams_question_id]: q.answer_true_option[0] }), anser_time: '42', idempotency_key: KEY, start_time: String(finished - 50), end_time: String(finished) };
+    const first = await s.call('exams.submitExams', params, { token });
+    s.advance(30);
+    const again = await s.call('exams.submitExams', params, { token });
+    expect(first).toMatchObject({ code: 1, msg: '交卷成功' });
+    expect(again).toEqual(first);
+    const rows = s.service.db.prepare('SELECT score, anser_time, ctime, started_at FROM exam_attempts WHERE user_id = (SELECT id FROM users WHERE uname = ?) AND paper_id = ?').all('demo', Number(QUICK));
+    expect(rows).toEqual([{ score: 1, anser_time: 42, ctime: finished, started_at: finished - 50 }]);
+    // another user's same key is a submission of its own
+    const reader = await s.signIn('reader', 'reader123');
+    const theirs = await s.call('exams.submitExams', params, { token: reader });
+    expect(theirs.data.log_id).not.toBe(first.data.log_id);
+    s.service.close();
+  });
+
+  it.each([
+    ['finished ahead of the clock', (now: number) => ({ end_time: String(now + 3600) }), '答题时间不正确'],
+    ['started after it was finished', (now: number) => ({ start_time: String(now - 10), end_time: String(now - 20) }), '答题时间不正确'],
+    ['a key too short', () => ({ idempotency_key: 'short' }), '参数格式错误：提交标识（idempotency_key）'],
+    ['answers that are no JSON', () => ({ user_answer: '{' }), '答案格式错误'],
+  ])('refuses a submission %s and keeps nothing of it, so its key is free for the corrected one', async (_case, change, msg) => {
+    const { s, token } = await fresh();
+    const base = { paper_id: QUICK, user_answer: '{}', anser_time: '5', idempotency_key: KEY };
+    const refused = await s.call('exams.submitExams', { ...base, ...change(s.seconds()) }, { token });
+    expect([refused.code, refused.msg]).toEqual([0, msg]);
+    const corrected = await s.call('exams.submitExams', base, { token });
+    expect(corrected.code).toBe(1);
+    s.service.close();
+  });
+
+  it('refuses a key that made an attempt at another paper', async () => {
+    const { s, token } = await fresh();
+    await s.call('exams.submitExams', { paper_id: QUICK, user_answer: '{}', anser_time: '5', idempotency_key: KEY }, { token });
+    const other = await s.call('exams.submitExams', { paper_id: ALL_KINDS, user_answer: '{}', anser_time: '5', idempotency_key: KEY }, { token });
+    expect([other.code, other.msg]).toEqual([0, '该提交标识已用于另一份试卷']);
+    s.service.close();
+  });
+
+  it('gives a paper a version that follows its questions and not the user\'s favourites', async () => {
+    const { s, token } = await fresh();
+    const version = async (as?: string) => (await s.call('exams.getPaperInfo', { paper_id: QUICK }, as ? { token: as } : {})).data.version;
+    const before = await version();
+    const q = flat((await s.call('exams.getPaperInfo', { paper_id: QUICK })).data)[0];
+    await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) }, { token });
+    expect(await version(token)).toBe(before);
+    s.service.db.prepare('UPDATE exam_questions SET analyze = ? WHERE id = ?').run('<p>解析已更新</p>', q.exams_question_id);
+    expect(await version()).not.toBe(before);
+    s.service.close();
+  });
+});
+
 describe('ranking and records', () => {
   it('pages the ranking by 20 in score order, the first page coming with the result', async () => {
     const { s, token } = await fresh();

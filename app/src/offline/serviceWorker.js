@@ -1,13 +1,16 @@
 // The service worker of the built app: the app opens without a network. The build fills in the
 // version and the list of its files. Pages always come from the network while there is one, so a
 // new build is seen at once; hashed files never change under their name and come from the cache.
-// The study service, the video cloud and the sandboxes are never answered from here.
+// The study service, the video cloud and the sandboxes are never answered from here; pictures of the
+// papers kept on the phone come from their own cache when the network fails.
 const VERSION = '__VERSION__';
 const FILES = ['__FILES__'];
 const SHELL = `lumetra-shell-${VERSION}`;
 const SCOPE = new URL(self.registration.scope);
 const APP_FILES = new Set(FILES.map((file) => new URL(file, SCOPE).href));
 const INDEX = new URL('index.html', SCOPE).href;
+// filled by the app when a paper is kept (common/utils/keptPapers.ts)
+const KEPT_PAPERS = 'lumetra-papers';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -49,10 +52,25 @@ async function cacheFirst(request) {
   return answer;
 }
 
+async function keptPicture(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const kept = await caches.match(request.url, { cacheName: KEPT_PAPERS });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // a paper's pictures may come from the study service's origin when it is not the app's
+  if (request.destination === 'image' && !APP_FILES.has(`${url.origin}${url.pathname}`) && !url.pathname.endsWith('/index.php')) {
+    event.respondWith(keptPicture(request));
+    return;
+  }
   if (url.origin !== SCOPE.origin) return;
   const page = request.mode === 'navigate' && url.pathname === SCOPE.pathname ? true : url.href === INDEX;
   if (page) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 /** Question kinds judged automatically; every other kind (essays, material, newer kinds) is scored by hand. */
@@ -125,6 +126,12 @@ export function paperRecord(paper: PaperRow, parts: PaperPart[], keep: (q: Quest
   };
 }
 
+/** A digest of what a paper holds for every user (not the user's favourite marks): it changes with any change of its questions. */
+export function paperVersion(record: ReturnType<typeof paperRecord>): string {
+  const text = JSON.stringify(record, (key, value: unknown) => (key === 'is_collect' ? undefined : value));
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
 /** A submitted answer: a text (a key, the keys joined by ",", or a written answer) or one text per blank or item. */
 export type SubmittedAnswer = string | string[];
 
@@ -193,17 +200,29 @@ export function scoreSubmission(parts: PaperPart[], given: ReadonlyMap<number, S
 /** Keeps an attempt and the user's latest result on each automatically judged question; answers the attempt's id. */
 export function saveAttempt(
   db: Database.Database,
-  attempt: { userId: number; paper: PaperRow; scored: Scored; anserTime: number; now: number },
+  attempt: { userId: number; paper: PaperRow; scored: Scored; anserTime: number; now: number; startedAt?: number },
 ): number {
-  const { userId, paper, scored, anserTime, now } = attempt;
+  const { userId, paper, scored, anserTime, now, startedAt } = attempt;
   const id = Number(
     db
       .prepare(
-        `INSERT INTO exam_attempts (user_id, paper_id, score, right_count, wrong_count, total_count, anser_time, status, answers, type_scores, ctime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO exam_attempts (user_id, paper_id, score, right_count, wrong_count, total_count, anser_time, status, answers, type_scores, ctime, started_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, paper.id, scored.score, scored.right_count, scored.wrong_count, scored.total_count, anserTime, scored.status, JSON.stringify(scored.answers), JSON.stringify(scored.typeScores), now)
-      .lastInsertRowid,
+      .run(
+        userId,
+        paper.id,
+        scored.score,
+        scored.right_count,
+        scored.wrong_count,
+        scored.total_count,
+        anserTime,
+        scored.status,
+        JSON.stringify(scored.answers),
+        JSON.stringify(scored.typeScores),
+        now,
+        startedAt ?? null,
+      ).lastInsertRowid,
   );
   const result = db.prepare(
     `INSERT INTO exam_question_results (user_id, question_id, subject_id, is_right, utime) VALUES (?, ?, ?, ?, ?)

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
 import { bannerSvg, posterSvg, codeSvg, coverSvg, headBannerSvg, journalSvg, newsSvg, outlineSvg, portraitSvg, sealSvg } from './drawings.ts';
+import { EXAM_FIGURES } from '../seed/exams/figures.ts';
 import { sendImage } from './respond.ts';
 import type { Route } from './route.ts';
 
@@ -61,6 +62,10 @@ function drawn(db: Database.Database, path: string): string | null {
   if ((m = path.match(/^\/uploads\/exams\/module-(\d{1,9})\.svg$/))) {
     const title = db.prepare('SELECT title FROM exam_modules WHERE id = ?').pluck().get(Number(m[1])) as string | undefined;
     return title === undefined ? null : portraitSvg(Number(m[1]), title);
+  }
+  if ((m = path.match(/^\/uploads\/exams\/figure-(\d{1,9})\.svg$/))) {
+    const figure = EXAM_FIGURES[Number(m[1])];
+    return figure ? outlineSvg(Number(m[1]), figure.heading, figure.items) : null;
   }
   if ((m = path.match(/^\/uploads\/school\/(logo|cover)-(\d{1,9})\.svg$/))) {
     const id = Number(m[2]);

@@ -10,6 +10,7 @@ import {
   paperParts,
   paperRecord,
   paperRow,
+  paperVersion,
   questionRecord,
   questionRows,
   round1,
@@ -23,6 +24,8 @@ import {
 
 const id = (label: string) => int({ label, min: 1 });
 const RANK_PAGE = 20;
+/** how far ahead of the service's clock a phone's clock may run */
+const CLOCK_SKEW = 300;
 
 interface CategoryRow {
   id: number;
@@ -236,24 +239,45 @@ export const exams = {
     run({ paper_id }, user, { db }) {
       const paper = paperRow(db, paper_id);
       if (!paper) refuse('该试卷不存在');
-      return ok(paperRecord(paper, paperParts(db, paper_id, user?.id ?? 0)));
+      const record = paperRecord(paper, paperParts(db, paper_id, user?.id ?? 0));
+      return ok({ ...record, version: paperVersion(record) });
     },
   }),
 
-  /** Scores a submission and keeps it as an attempt. */
+  /**
+   * Scores a submission and keeps it as an attempt. A submission made without a network comes later
+   * with when its paper was started and finished, under a key of its own: the same key again answers
+   * the attempt it made, so a submission sent twice counts once.
+   */
   submitExams: userAction({
     method: 'POST',
     params: {
       paper_id: id('试卷'),
       user_answer: text({ label: '答案', max: 200_000, default: '{}', trim: false }),
       anser_time: int({ label: '用时', max: 7 * 24 * 3600, default: 0 }),
+      idempotency_key: text({ label: '提交标识', max: 64, default: '', pattern: /^[A-Za-z0-9_-]{16,64}$/ }),
+      start_time: optionalInt({ label: '开始时间', min: 1 }),
+      end_time: optionalInt({ label: '交卷时间', min: 1 }),
     },
-    run({ paper_id, user_answer, anser_time }, user, { db, now }) {
+    run({ paper_id, user_answer, anser_time, idempotency_key, start_time, end_time }, user, { db, now }) {
       const paper = paperRow(db, paper_id);
       if (!paper) refuse('该试卷不存在');
+      const finished = end_time ?? now;
+      if (finished > now + CLOCK_SKEW || (start_time !== undefined && start_time > finished)) refuse('答题时间不正确');
       const given = parseAnswers(user_answer);
       const parts = paperParts(db, paper_id, user.id);
-      const logId = db.transaction(() => saveAttempt(db, { userId: user.id, paper, scored: scoreSubmission(parts, given), anserTime: anser_time, now }))();
+      const logId = db.transaction(() => {
+        if (idempotency_key) {
+          const earlier = db
+            .prepare('SELECT a.id, a.paper_id FROM exam_submission_keys k JOIN exam_attempts a ON a.id = k.attempt_id WHERE k.user_id = ? AND k.idempotency_key = ?')
+            .get(user.id, idempotency_key) as { id: number; paper_id: number } | undefined;
+          if (earlier && earlier.paper_id !== paper_id) refuse('该提交标识已用于另一份试卷');
+          if (earlier) return earlier.id;
+        }
+        const attemptId = saveAttempt(db, { userId: user.id, paper, scored: scoreSubmission(parts, given), anserTime: anser_time, now: finished, startedAt: start_time });
+        if (idempotency_key) db.prepare('INSERT INTO exam_submission_keys (user_id, idempotency_key, attempt_id) VALUES (?, ?, ?)').run(user.id, idempotency_key, attemptId);
+        return attemptId;
+      })();
       return ok({ paper_id, log_id: logId }, '交卷成功');
     },
   }),

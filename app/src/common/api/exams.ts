@@ -1,5 +1,5 @@
 // Client operations of the service module "exams": question bank.
-import { operation, optionalOperation } from './operation';
+import { fallibleOperation, operation, optionalOperation } from './operation';
 
 /** Adds a question to, or removes it from, the favourites. */
 export const examsQuestionCollect = operation('exams.collect', 'POST');
@@ -25,11 +25,17 @@ export const getExamsModules = operation('exams.getMoudles', 'GET');
 /** One paper with its questions. */
 export const getExamsPaperInfo = operation('exams.getPaperInfo', 'GET');
 
+/** One paper with its questions, or null without an answer: for a paper kept on the phone. */
+export const tryGetExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET');
+
 /** A page of papers. */
 export const getExamsPaperList = operation('exams.getPaperList', 'GET');
 
 /** Submits the answers to a paper or module. */
 export const submitExamsPaper = operation('exams.submitExams', 'POST');
+
+/** Sends a submission kept on the phone; null when no answer arrives, and it stays kept. */
+export const trySubmitExamsPaper = fallibleOperation('exams.submitExams', 'POST');
 
 /** The wrong questions of one exam attempt. */
 export const examsExamsWrong = operation('exams.wrongData', 'GET');

@@ -1,6 +1,6 @@
 // Client operations typed by the service contract: a service's name fixes its parameter record and the `data` it answers.
 import type { DataOf, ParamsOf, ServiceName } from '@lumetra/contract';
-import { request, type Envelope, type Method, type Params } from './request';
+import { request, tryRequest, type Envelope, type Method, type Params } from './request';
 
 /** The pending answer of a service. */
 export type Answer<N extends ServiceName> = Promise<Envelope<DataOf<N>>>;
@@ -19,4 +19,9 @@ export function optionalOperation<N extends ServiceName>(url: N, method: Method)
 /** An operation without parameters: it sends none, whatever its caller has at hand. */
 export function bareOperation<N extends ServiceName>(url: N, method: Method): () => Answer<N> {
   return () => request<DataOf<N>>({ url, method });
+}
+
+/** An operation whose caller goes on without an answer: null when none arrives (see `tryRequest`). */
+export function fallibleOperation<N extends ServiceName>(url: N, method: Method): (params: ParamsOf<N>) => Promise<Envelope<DataOf<N>> | null> {
+  return (params) => tryRequest<DataOf<N>>({ url, method, data: params as Params });
 }

@@ -62,6 +62,14 @@ function describe(error: unknown): string {
  * service answers; a 401 answer (with `check401`), a malformed answer or a failed call never resolves.
  */
 export async function request<T = unknown>(options: RequestOptions, check401 = true): Promise<Envelope<T>> {
+  return (await tryRequest<T>(options, check401)) ?? never();
+}
+
+/**
+ * Like `request`, for callers that go on without an answer (work kept for later, a copy on the
+ * phone): resolves with null where `request` never resolves.
+ */
+export async function tryRequest<T = unknown>(options: RequestOptions, check401 = true): Promise<Envelope<T> | null> {
   let status: number;
   let text: string;
   // whatever throws before an answer arrives (the address, the headers, the transport) is only logged
@@ -77,7 +85,7 @@ export async function request<T = unknown>(options: RequestOptions, check401 = t
   } catch (error) {
     // the address, headers and body may carry credentials or personal data: only the name goes out
     console.log(`request ${options.url} failed:`, describe(error));
-    return never();
+    return null;
   }
   let envelope: unknown;
   try {
@@ -85,16 +93,16 @@ export async function request<T = unknown>(options: RequestOptions, check401 = t
   } catch {
     // the parser's message quotes the body, which may carry tokens
     console.log(`request ${options.url} answered with no JSON (HTTP ${status})`);
-    return never();
+    return null;
   }
   if (!isEnvelope(envelope)) {
     // JSON, but no envelope: screens read `data` of it, so nothing is delivered
     console.log(`request ${options.url} answered with no envelope (HTTP ${status})`);
-    return never();
+    return null;
   }
   if (check401 && isUnauthorised(envelope)) {
     expireSession();
-    return never();
+    return null;
   }
   return envelope as Envelope<T>;
 }

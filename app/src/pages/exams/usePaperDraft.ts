@@ -6,6 +6,8 @@ import type { Question, UserAnswer } from './components/question/questionState';
 interface Draft {
   /** seconds left on the countdown when it was kept */
   left: number;
+  /** Unix seconds: when the paper was first opened */
+  started?: number;
   answers: Record<string, { userAnswer: UserAnswer; isConfirm: 0 | 1 }>;
 }
 
@@ -17,11 +19,14 @@ const sameShape = (a: UserAnswer, b: unknown): b is UserAnswer =>
 
 export function usePaperDraft(paperId: string, practice: boolean) {
   const key = `exam_draft_${practice ? 'train' : 'exam'}_${paperId}`;
+  let started = Math.floor(Date.now() / 1000);
 
   /** Puts kept answers back on the questions; answers the seconds left that were kept, if any. */
   function restore(questions: Question[]): number | undefined {
     const draft = getJsonStorage<Draft | null>(key, null, (v): v is Draft | null => v === null || isDraft(v));
+    started = Math.floor(Date.now() / 1000);
     if (!draft) return undefined;
+    if (typeof draft.started === 'number' && draft.started > 0 && draft.started <= started) started = draft.started;
     for (const q of questions) {
       const kept = draft.answers[q.exams_question_id];
       if (!kept || !sameShape(q.userAnswer, kept.userAnswer)) continue;
@@ -37,8 +42,11 @@ export function usePaperDraft(paperId: string, practice: boolean) {
       const touched = Array.isArray(q.userAnswer) ? q.userAnswer.some((v) => v !== '') || q.isConfirm : q.userAnswer !== '';
       if (touched) answers[q.exams_question_id] = { userAnswer: q.userAnswer, isConfirm: q.isConfirm };
     }
-    setStorageSync(key, JSON.stringify({ left, answers }));
+    setStorageSync(key, JSON.stringify({ left, started, answers }));
   }
 
-  return { restore, save, clear: () => removeStorageSync(key) };
+  /** When the paper was first opened, through reloads: Unix seconds. */
+  const startedAt = () => started;
+
+  return { restore, save, startedAt, clear: () => removeStorageSync(key) };
 }

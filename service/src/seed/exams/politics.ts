@@ -1,5 +1,6 @@
 // Politics: Marxist philosophy and political economy, Mao Zedong Thought and socialism with Chinese
 // characteristics, modern Chinese history, ethics and law.
+import { figurePath } from './figures.ts';
 import { JUDGE_OPTIONS, type KindName, type QuestionSeed } from './types.ts';
 
 type Row = [topic: string, content: string, options: string[], answer: string, analyze: string];
@@ -101,7 +102,7 @@ const JUDGE: [topic: string, content: string, right: boolean, analyze: string][]
 const MATERIAL_ONE = `<p><strong>材料1</strong> 1978年12月，党的十一届三中全会重新确立了解放思想、实事求是的思想路线，作出把党和国家的工作中心转移到经济建设上来、实行改革开放的历史性决策。</p>
 <p><strong>材料2</strong> 1992年初，邓小平在南方谈话中指出：“计划多一点还是市场多一点，不是社会主义与资本主义的本质区别。计划经济不等于社会主义，资本主义也有计划；市场经济不等于资本主义，社会主义也有市场。”</p>`;
 
-const MATERIAL_TWO = `<p><strong>材料</strong> 某县山区曾是深度贫困地区。近年来，当地在精准识别贫困户的基础上，因地制宜发展茶叶、林下经济和乡村旅游，组织村民参加技能培训，并修通了通村公路。2020年，全县贫困人口全部脱贫，村集体经济收入大幅增长，一些外出务工的青年返乡创业。</p>`;
+const MATERIAL_TWO = `<p><strong>材料</strong> 某县山区曾是深度贫困地区。近年来，当地在精准识别贫困户的基础上，因地制宜发展茶叶、林下经济和乡村旅游，组织村民参加技能培训，并修通了通村公路。2020年，全县贫困人口全部脱贫，村集体经济收入大幅增长，一些外出务工的青年返乡创业。</p><p><img src="${figurePath(1)}" alt="某县脱贫攻坚主要做法"></p>`;
 
 const MATERIAL: QuestionSeed[] = [
   { kind: 'material', topic: '毛中特', article: MATERIAL_ONE, content: '<p>结合材料1，说明党的十一届三中全会的历史意义。</p>', answer: [], analyze: '<p>十一届三中全会是新中国成立以来党的历史上具有深远意义的伟大转折，实现了思想路线、政治路线和组织路线的拨乱反正，开启了改革开放和社会主义现代化建设新时期。</p>' },
