@@ -182,15 +182,22 @@ describe('tabs', () => {
 });
 
 describe('gating', () => {
-  it('signed out: a lesson asks to sign in; confirming opens sign-in with this course as return address', async () => {
-    await openCourse();
+  it.each([
+    ['opened on the course', 'pages/course/detail?id=7', '/pages/course/detail?id=7&section=11'],
+    ['opened on another lesson and second', 'pages/course/detail?id=7&section=12&t=125', '/pages/course/detail?id=7&section=11'],
+  ])('signed out, %s: a lesson asks to sign in; confirming opens sign-in returning to this course on that lesson', async (_case, url, back) => {
+    await openCourse({ url });
+    if (url.includes('section')) {
+      await settle(() => dialogText() !== null);
+      await app.tap('取消');
+    }
     await tapLesson('函数的概念');
     expect(dialogText()).toBe('请先登录后，在进行观看');
     expect(playingKey()).toBeNull();
 
     await app.tap('确定');
     await settle(() => app.top.startsWith('pages/login/login'));
-    expect(app.top).toBe(`pages/login/login?redirectUrl=${encodeURIComponent('/pages/course/detail?id=7')}`);
+    expect(app.top).toBe(`pages/login/login?redirectUrl=${encodeURIComponent(back)}`);
   });
 
   it('signed out: the download button goes straight to sign-in', async () => {
@@ -368,6 +375,14 @@ describe('opened on a lesson and a second', () => {
     expect(dialogText()).toBe(text);
     expect(player()).toBeNull();
     expect(hasCover()).toBe(true);
+  });
+
+  it('signed out, confirming the prompt returns after sign-in to the same lesson and second', async () => {
+    await openCourse({ url: 'pages/course/detail?id=7&section=12&t=125' });
+    await settle(() => dialogText() !== null);
+    await app.tap('确定');
+    await settle(() => app.top.startsWith('pages/login/login'));
+    expect(app.top).toBe(`pages/login/login?redirectUrl=${encodeURIComponent('/pages/course/detail?id=7&section=12&t=125')}`);
   });
 
   it('opened without a lesson stays on "详情" and loads no catalogue', async () => {
