@@ -9,7 +9,7 @@ import { usePagedList } from '@/mixins/usePagedList';
 import PagedList from '@/components/list/pagedList.vue';
 import AlbumList from '@/components/album/albumList.vue';
 import { bootApp, overridePageComponent, type Envelope, type HarnessOptions, type TestApp } from './harness';
-import { layOut, scrollNearEnd } from './scrolling';
+import { layOut, nextFrame, scrollNearEnd, stackGridRuns } from './scrolling';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 
@@ -207,6 +207,58 @@ describe('album list', () => {
     expect(app.sent('album.getList').map((r) => r.data.page)).toEqual(['1', '2']);
     expect(app.text()).toContain('专辑21');
     expect(footer()).toBe('nomore');
+  });
+
+  describe('grown long', () => {
+    const CARD = 100;
+    const RUN_HEIGHT = 10 * CARD;
+    let unstack: () => void = () => {};
+    afterEach(() => unstack());
+
+    const places = () => Array.from(app.page().querySelectorAll<HTMLElement>('.album-card'), (card) => Number(card.getAttribute('aria-posinset')));
+    const emptied = () => Array.from(app.page().querySelectorAll<HTMLElement>('.entry-list__run[aria-hidden="true"]'), (run) => run.style.height);
+    async function scrollTo(body: HTMLElement, top: number): Promise<void> {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+      await nextFrame();
+    }
+
+    it('keeps the cards near the screen in the document, the others as room of their height, and loads on at the end', async () => {
+      app = await bootApp({ services: { 'album.getList': ({ page }) => ok(albums(20, (Number(page) - 1) * 20 + 1)) } });
+      await app.open('pages/album/album?cateId=0');
+      const body = app.page().querySelector<HTMLElement>('.page-frame__body')!;
+      unstack = stackGridRuns(body, CARD);
+      for (let pages = 1; pages < 10; pages++) {
+        await app.reachBottom();
+        await nextFrame();
+      }
+      expect(app.sent('album.getList')).toHaveLength(10);
+      const length = body.scrollHeight;
+      expect(length).toBe(10 * RUN_HEIGHT);
+      // near the end (short of loading more): the last run and the one within a screen above it are
+      // there, the eight before are room
+      await scrollTo(body, length - 844 - 100);
+      expect(places()).toEqual(Array.from({ length: 40 }, (_, i) => 161 + i));
+      expect(emptied()).toEqual(Array(8).fill(`${RUN_HEIGHT}px`));
+      expect(app.page().querySelector('.album-card')?.getAttribute('aria-setsize')).toBe('200');
+
+      // back at the top: the first runs come back where they were, the list keeps its length
+      await scrollTo(body, 0);
+      expect(places()).toEqual(Array.from({ length: 40 }, (_, i) => 1 + i));
+      expect(app.text()).toContain('专辑1');
+      expect(app.text()).not.toContain('专辑200');
+      expect(body.scrollHeight).toBe(length);
+
+      // halfway, the runs within a screen of the view on either side: the fourth to the seventh
+      await scrollTo(body, 4.5 * RUN_HEIGHT);
+      expect(places()).toEqual(Array.from({ length: 80 }, (_, i) => 61 + i));
+      expect(body.scrollHeight).toBe(length);
+
+      // the end of the scroll still loads the next page
+      await app.reachBottom();
+      expect(app.sent('album.getList').map((r) => r.data.page).at(-1)).toBe('11');
+      expect(places().at(-1)).toBe(220);
+    });
   });
 
   it('opens an album from the grid', async () => {

@@ -22,3 +22,34 @@ export function layOutRows(scope: HTMLElement, selector: string, rows: string): 
   layOut(area, 700, () => scope.querySelectorAll(rows).length * 100);
   return area;
 }
+
+/** Waits for the next animation frame and what it sets off. */
+export async function nextFrame(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await flush();
+}
+
+const SCREEN = 844;
+
+/**
+ * Lays out the page body `body` (844 px high) over a grid list whose runs are stacked, each row of two
+ * cards `cardHeight` px high; an emptied run keeps the height set on it. Answers a function that undoes it.
+ */
+export function stackGridRuns(body: HTMLElement, cardHeight: number): () => void {
+  const proto = HTMLElement.prototype;
+  const own = proto.getBoundingClientRect;
+  const heightOf = (run: Element) =>
+    run instanceof HTMLElement && run.style.height ? parseFloat(run.style.height) : Math.ceil(run.children.length / 2) * cardHeight;
+  const runs = () => Array.from(body.querySelectorAll('.entry-list__run'));
+  layOut(body, SCREEN, () => runs().reduce((sum, run) => sum + heightOf(run), 0));
+  proto.getBoundingClientRect = function (this: HTMLElement) {
+    if (this === body) return new DOMRect(0, 0, 390, SCREEN);
+    if (!this.classList.contains('entry-list__run')) return own.call(this);
+    const all = runs();
+    const top = all.slice(0, all.indexOf(this)).reduce((sum, run) => sum + heightOf(run), 0) - body.scrollTop;
+    return new DOMRect(0, top, 390, heightOf(this));
+  };
+  return () => {
+    proto.getBoundingClientRect = own;
+  };
+}
