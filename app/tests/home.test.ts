@@ -1,8 +1,9 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, topVisit } from '@/platform/router';
 import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, overridePageComponent, type Envelope, type HarnessOptions, type TestApp } from './harness';
+import { nextFrame } from './scrolling';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
 const SIGNED_IN = { oauth_token: 't', oauth_token_secret: 's' };
@@ -105,6 +106,54 @@ describe('home screen: what it shows', () => {
   });
 });
 
+describe('home screen: the banners', () => {
+  const WIDTH = 390;
+  // page tests lay nothing out: the banner track is a phone's width wide
+  const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!;
+  beforeEach(() =>
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('banner-swiper__track') ? WIDTH : width.get!.call(this);
+      },
+    }),
+  );
+  afterEach(() => Object.defineProperty(HTMLElement.prototype, 'clientWidth', width));
+
+  const images = () => Array.from(app.page().querySelectorAll<HTMLImageElement>('.banner-swiper__image'), (img) => img.getAttribute('src')?.slice(-6, -4));
+  const activeDot = () => Array.from(app.page().querySelectorAll('.banner-swiper__dot')).findIndex((dot) => dot.classList.contains('banner-swiper__dot--active'));
+  async function bannerTrack(): Promise<HTMLElement> {
+    await openHome();
+    await app.until(() => images().length === 6);
+    return app.find('.banner-swiper__track')!;
+  }
+  async function restAt(track: HTMLElement, slide: number): Promise<void> {
+    track.scrollLeft = slide * WIDTH;
+    track.dispatchEvent(new Event('scroll'));
+    track.dispatchEvent(new Event('scrollend'));
+    await nextFrame();
+  }
+
+  it('once painted, a copy of the last banner comes before the first and one of the first after the last, the first in view', async () => {
+    const track = await bannerTrack();
+    expect(images()).toEqual(['b3', 'b0', 'b1', 'b2', 'b3', 'b0']);
+    expect(track.scrollLeft).toBe(WIDTH);
+    expect(activeDot()).toBe(0);
+  });
+
+  it.each([
+    ['back from the first rests on the last', 0, 4, 3],
+    ['on from the last rests on the first', 5, 1, 0],
+  ])('a swipe %s', async (_, copy, slide, banner) => {
+    const track = await bannerTrack();
+    await restAt(track, copy);
+    expect(track.scrollLeft).toBe(slide * WIDTH);
+    track.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+    expect(activeDot()).toBe(banner);
+  });
+});
+
 describe('home screen: where taps lead', () => {
   it.each([
     ['a web banner opens the web page with its address encoded once', 0, 'pages/public/web', { url: 'https://news.test/a?x=1&y=二#part' }],
@@ -114,14 +163,15 @@ describe('home screen: where taps lead', () => {
     // the destination is only a name here; the real web page would start loading the address
     overridePageComponent('pages/public/web', defineComponent({ render: () => h('div', 'web') }));
     await openHome();
-    await app.tap({ selector: `.banner-swiper__item:nth-child(${index + 1})` });
+    // a copy of a banner is tapped as the banner it shows
+    await app.tap({ selector: `.banner-swiper__item img[src="http://img.test/b${index}.png"]` });
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe(path), { timeout: 5000 });
     expect(topQuery()).toEqual(query);
   });
 
   it('a banner naming a tab page without urltype "tabbar" does nothing', async () => {
     await openHome();
-    await app.tap({ selector: '.banner-swiper__item:nth-child(3)' });
+    await app.tap({ selector: '.banner-swiper__item img[src="http://img.test/b2.png"]' });
     await app.flush(20);
     expect(app.stack).toEqual([HOME]);
   });
