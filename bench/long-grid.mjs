@@ -3,37 +3,26 @@
 // the long tasks (over 50 ms) while it grows and the DOM nodes of the page at the end (the cards far from
 // the screen are not in the document).
 //   node bench/long-grid.mjs [--cards 1000] [--port 8187] [--data <folder>] [--no-build]
-import { chromium } from 'playwright-core';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { PHONE, buildApp, launchChromium, option, root, startStudyService } from './studyService.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => (args.includes(`--${name}`) ? args[args.indexOf(`--${name}`) + 1] : fallback);
 const cards = Number(option('cards', 1000));
 const port = Number(option('port', 8187));
 const data = join(option('data', join(tmpdir(), 'lumetra-bench-data')), 'large');
 const BUDGET_MS = 50;
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
-if (!args.includes('--no-build')) execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
+buildApp();
 mkdirSync(data, { recursive: true });
 if (!existsSync(join(data, 'lumetra.sqlite'))) {
   execFileSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'make-fixture.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data }, stdio: 'inherit' });
 }
-const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((done, fail) => {
-  service.stdout.on('data', (chunk) => String(chunk).includes('study service on') && done());
-  service.on('exit', (code) => fail(new Error(`service exited (${code})`)));
-});
-
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const service = await startStudyService(data, port);
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(() => {
     localStorage.setItem('privacy_accepted', '1');
     window.__longTasks = [];
