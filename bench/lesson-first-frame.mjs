@@ -4,8 +4,10 @@
 // catalogue and taps the lesson; the lessons alternate. Prints the medians of the runs and where the time
 // goes, each from the tap: the player's code, the video cloud's play info, the media's first answer, the
 // first data decoded, the first frame (`requestVideoFrameCallback`, its expected display time), and the
-// jump to the learner's last position (one second after the lesson is prepared).
-//   node bench/lesson-first-frame.mjs [--runs 7] [--port 8189] [--no-build]
+// jump to the learner's last position (one second after the lesson is prepared). With `--against`, another
+// build of the app (e.g. of the tree before a change) is served beside this one on the next port, and the
+// runs alternate between the two.
+//   node bench/lesson-first-frame.mjs [--runs 7] [--port 8189] [--against <built app folder>] [--no-build]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,11 +15,13 @@ import { PHONE, buildApp, launchChromium, option, startStudyService } from './st
 
 const runs = Number(option('runs', 7));
 const port = Number(option('port', 8189));
+const against = option('against', null);
 const GOAL_MS = 400;
 const BASE = `http://127.0.0.1:${port}`;
+const BUILDS = { 'this tree': BASE, ...(against ? { against: `http://127.0.0.1:${port + 1}` } : {}) };
 
-async function service(name, { token, query = '', form } = {}) {
-  const answer = await fetch(`${BASE}/index.php?app=service&service_name=${name}${query}`, {
+async function service(name, { token, query = '', form } = {}, base = BASE) {
+  const answer = await fetch(`${base}/index.php?app=service&service_name=${name}${query}`, {
     method: form ? 'POST' : 'GET',
     headers: { ...(token ? { 'oauth-token': token } : {}), ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
     body: form ? new URLSearchParams(form).toString() : undefined,
@@ -31,10 +35,14 @@ const lessonsOf = (chapters) => chapters.flatMap((chapter) => (chapter.child ?? 
 
 buildApp();
 const data = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
-const studyService = await startStudyService(data, port);
+const services = [await startStudyService(join(data, 'this'), port)];
+if (against) services.push(await startStudyService(join(data, 'against'), port + 1, against));
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 try {
-  const signIn = await service('passport.login', { form: { uname: 'demo', upwd: 'demo123' } });
+  // each service made its own demo data: the same courses and lessons, its own sign-in
+  const signIns = {};
+  for (const [build, base] of Object.entries(BUILDS)) signIns[build] = await service('passport.login', { form: { uname: 'demo', upwd: 'demo123' } }, base);
+  const signIn = signIns['this tree'];
   const token = `${signIn.oauth_token}:${signIn.oauth_token_secret}`;
   const picks = {};
   for (const course of await service('video.getMyList', { token })) {
@@ -47,9 +55,11 @@ try {
   }
   if (!Object.keys(picks).length) throw new Error('the demo user has no bought course with a video lesson');
 
-  const figures = Object.fromEntries(Object.keys(picks).map((kind) => [kind, []]));
+  const figures = {};
   for (let run = 0; run < runs; run++) {
-    for (const [kind, pick] of Object.entries(picks)) figures[kind].push(await tapLesson(pick));
+    for (const [kind, pick] of Object.entries(picks)) {
+      for (const build of Object.keys(BUILDS)) (figures[`${kind}|${build}`] ??= []).push(await tapLesson(pick, build));
+    }
   }
 
   const median = (values) => {
@@ -58,23 +68,32 @@ try {
   };
   const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
   console.log(`tap on a lesson → first video frame — CPU 4× slower, medians of ${runs} runs`);
-  for (const [kind, pick] of Object.entries(picks)) {
-    const list = figures[kind];
+  for (const [key, list] of Object.entries(figures)) {
+    const [kind, build] = key.split('|');
+    const pick = picks[kind];
     const at = (read) => median(list.map(read));
     const span = (key) => (list.some((f) => f[key]) ? `${ms(at((f) => f[key]?.start ?? NaN))} → ${ms(at((f) => f[key]?.end ?? NaN))}` : 'loaded before the tap');
     const frame = at((f) => f.frame);
-    console.log(`  "${pick.lesson.title}" (course ${pick.course}), ${kind}`);
+    console.log(`  "${pick.lesson.title}" (course ${pick.course}), ${kind}${against ? `, ${build}` : ''}`);
     console.log(`    first frame painted:  ${ms(frame)}  goal ≤ ${GOAL_MS} ms (${frame <= GOAL_MS ? 'within' : 'OVER'}); runs ${list.map((f) => f.frame.toFixed(0)).join(', ')}`);
     console.log(`    player code:          ${span('player')}`);
     console.log(`    play info:            ${span('playInfo')}`);
     console.log(`    media, first answer:  ${span('media')}`);
     console.log(`    first data decoded:   ${ms(at((f) => f.loadeddata))}`);
     if (pick.resume > 0) console.log(`    at ${pick.resume} s (the last position): ${ms(at((f) => f.resumed))}`);
-    if (!(frame <= GOAL_MS)) process.exitCode = 1;
+    if (build === 'this tree' && !(frame <= GOAL_MS)) process.exitCode = 1;
+  }
+  if (against) {
+    for (const kind of Object.keys(picks)) {
+      const frame = (build) => median(figures[`${kind}|${build}`].map((f) => f.frame));
+      console.log(`  ${kind}: first frame, this tree / against = ${(frame('this tree') / frame('against')).toFixed(2)}`);
+    }
   }
 
   /** One run: a fresh profile opens the course, shows the catalogue, taps the lesson and waits for its frame. */
-  async function tapLesson(pick) {
+  async function tapLesson(pick, build) {
+    const base = BUILDS[build];
+    const signIn = signIns[build];
     const context = await browser.newContext(PHONE);
     await context.addInitScript((record) => {
       for (const [key, value] of Object.entries(record)) localStorage.setItem(key, value);
@@ -92,7 +111,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const top = page.locator('.page-layer--top');
-    await page.goto(`${BASE}/#/pages/course/detail?id=${pick.course}`);
+    await page.goto(`${base}/#/pages/course/detail?id=${pick.course}`);
     await top.getByText('目录', { exact: true }).first().click();
     const row = top.getByText(pick.lesson.title, { exact: true });
     await row.waitFor();
@@ -124,6 +143,6 @@ try {
   }
 } finally {
   await browser.close();
-  studyService.kill();
+  for (const studyService of services) studyService.kill();
   rmSync(data, { recursive: true, force: true });
 }

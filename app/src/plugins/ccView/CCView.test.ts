@@ -4,6 +4,7 @@ import { toHandlerKey } from 'vue';
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
 import CCView from './CCView.vue';
 import type { CCViewEventName, CCViewHandle, VodSource } from './ccView';
+import { prefetchPlayInfo } from './vodCloud';
 
 const ACCOUNT = { userId: '5E7A1C3B9D2F4086', apiKey: 'Lm8tQz2vRk5wXy7bNc4pDf6gHj9sTa3e', verificationCode: '' };
 const lessonOf = (videoId: string): VodSource => ({ videoId, ...ACCOUNT });
@@ -86,6 +87,29 @@ async function prepared(videoId = 'AB12') {
   await flushPromises();
   return parts;
 }
+
+describe('a play info asked for ahead', () => {
+  it.each([
+    ['the same lesson takes it instead of asking again', 'AB12', ['AB12'], 0, ['AB12']],
+    ['another lesson asks for its own', 'CD34', ['AB12'], 0, ['CD34', 'AB12']],
+    ['after ten seconds it is stale and the lesson asks again', 'AB12', ['AB12'], 10_000, ['AB12', 'AB12']],
+    ['it is taken once: the next start asks again', 'AB12', ['AB12', 'AB12'], 0, ['AB12', 'AB12']],
+  ])('%s', async (_, ahead, starts, later, asked) => {
+    // each lesson's own file, so the one loaded shows whose answer it was
+    answerer = (url) => {
+      const videoid = url.searchParams.get('videoid');
+      return json(200, { ...PLAY_INFO, videoid, definitions: [{ quality: 1, desp: '标清', url: `/vendor/media/${videoid}.mp4` }] });
+    };
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    prefetchPlayInfo(lessonOf(ahead));
+    now += later;
+    const { view, element } = mountView();
+    for (const videoId of starts) await view.setVideoPlayInfo(lessonOf(videoId));
+    expect(requests.filter((url) => url.pathname === '/vendor/playinfo').map((url) => url.searchParams.get('videoid'))).toEqual(asked);
+    expect(new URL(element.src).pathname).toBe(`/vendor/media/${starts.at(-1)}.mp4`);
+  });
+});
 
 describe('loading a lesson from the video cloud', () => {
   it('asks with the account and answers title, duration, qualities, forms and address from the play info', async () => {

@@ -76,7 +76,7 @@ function endpoint(path: string, query: Record<string, string>): string {
 }
 
 /** Asks the video cloud for a lesson's sources; a refusal or a broken answer comes back as `ok: false`. */
-export async function fetchPlayInfo(source: VodSource): Promise<PlayInfoResult> {
+async function requestPlayInfo(source: VodSource): Promise<PlayInfoResult> {
   const url = endpoint('/vendor/playinfo', {
     videoid: source.videoId,
     userid: source.userId,
@@ -109,6 +109,25 @@ export async function fetchPlayInfo(source: VodSource): Promise<PlayInfoResult> 
       audios,
     },
   };
+}
+
+// A play-info request started ahead of the player, e.g. at the tap that opens it, so that the player's
+// own code and the answer load side by side; the next fetch of the same source takes it, once, while fresh.
+const AHEAD_MS = 10_000;
+let ahead: { key: string; at: number; answer: Promise<PlayInfoResult> } | null = null;
+const sourceKey = (source: VodSource) => JSON.stringify([source.videoId, source.userId, source.apiKey, source.verificationCode]);
+
+/** Starts asking for a lesson's sources now, for the `fetchPlayInfo` that follows. */
+export function prefetchPlayInfo(source: VodSource): void {
+  ahead = { key: sourceKey(source), at: Date.now(), answer: requestPlayInfo(source) };
+}
+
+/** Asks the video cloud for a lesson's sources, or takes the answer asked for ahead; a refusal or a broken answer comes back as `ok: false`. */
+export function fetchPlayInfo(source: VodSource): Promise<PlayInfoResult> {
+  const early = ahead;
+  ahead = null;
+  if (early && early.key === sourceKey(source) && Date.now() - early.at < AHEAD_MS) return early.answer;
+  return requestPlayInfo(source);
 }
 
 /** The lesson's knowledge points in time order; none when the cloud refuses or cannot be reached. */
