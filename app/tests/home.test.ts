@@ -125,6 +125,7 @@ describe('home screen: the banners', () => {
   async function bannerTrack(): Promise<HTMLElement> {
     await openHome();
     await app.until(() => images().length === 6);
+    await nextFrame();
     return app.find('.banner-swiper__track')!;
   }
   async function restAt(track: HTMLElement, slide: number): Promise<void> {
