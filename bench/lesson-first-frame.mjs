@@ -11,6 +11,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serviceAt } from './phoneBrowser.mjs';
 import { PHONE, buildApp, launchChromium, option, startStudyService } from './studyService.mjs';
 
 const runs = Number(option('runs', 7));
@@ -19,17 +20,6 @@ const against = option('against', null);
 const GOAL_MS = 400;
 const BASE = `http://127.0.0.1:${port}`;
 const BUILDS = { 'this tree': BASE, ...(against ? { against: `http://127.0.0.1:${port + 1}` } : {}) };
-
-async function service(name, { token, query = '', form } = {}, base = BASE) {
-  const answer = await fetch(`${base}/index.php?app=service&service_name=${name}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { ...(token ? { 'oauth-token': token } : {}), ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  const body = await answer.json();
-  if (body.code !== 1) throw new Error(`${name}: ${body.msg}`);
-  return body.data;
-}
 
 const lessonsOf = (chapters) => chapters.flatMap((chapter) => (chapter.child ?? []).flatMap((entry) => (Number(entry.cid) > 0 ? [entry] : (entry.child ?? []))));
 
@@ -41,7 +31,8 @@ const browser = await launchChromium(['--autoplay-policy=no-user-gesture-require
 try {
   // each service made its own demo data: the same courses and lessons, its own sign-in
   const signIns = {};
-  for (const [build, base] of Object.entries(BUILDS)) signIns[build] = await service('passport.login', { form: { uname: 'demo', upwd: 'demo123' } }, base);
+  for (const [build, base] of Object.entries(BUILDS)) signIns[build] = await serviceAt(base)('passport.login', { form: { uname: 'demo', upwd: 'demo123' } });
+  const service = serviceAt(BASE);
   const signIn = signIns['this tree'];
   const token = `${signIn.oauth_token}:${signIn.oauth_token_secret}`;
   const picks = {};

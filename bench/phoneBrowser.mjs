@@ -7,24 +7,29 @@ export const BASE = (process.argv[2] ?? process.env.APP_URL ?? 'http://localhost
 export const BUDGET_MS = 50;
 export const CPU_SLOWDOWN = 4;
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const SERVICE = `${BASE}/index.php?app=service&service_name=`;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser || ls /usr/bin/chromium', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
 }
 
-/** Calls a service of the running app; answers `data`, or throws with the service's message. */
-export async function service(name, { token, query = '', form } = {}) {
-  const answer = await fetch(`${SERVICE}${name}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { ...(token ? { 'oauth-token': token } : {}), ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  const body = await answer.json();
-  if (body.code !== 1) throw new Error(`${name}: ${body.msg}`);
-  return body.data;
+/** Calls the services of the app at `base`: each call answers `data`, or throws with the service's message. */
+export function serviceAt(base) {
+  const address = `${base}/index.php?app=service&service_name=`;
+  return async (name, { token, query = '', form } = {}) => {
+    const answer = await fetch(`${address}${name}${query}`, {
+      method: form ? 'POST' : 'GET',
+      headers: { ...(token ? { 'oauth-token': token } : {}), ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    });
+    const body = await answer.json();
+    if (body.code !== 1) throw new Error(`${name}: ${body.msg}`);
+    return body.data;
+  };
 }
+
+/** Calls a service of the running app; answers `data`, or throws with the service's message. */
+export const service = serviceAt(BASE);
 
 /** Signs the demo account in: its sign-in record and the "oauth-token" header value. */
 export async function demoSignIn() {
