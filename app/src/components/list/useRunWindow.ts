@@ -23,8 +23,8 @@ export function farRuns(runs: readonly (Span & { height: number | undefined; foc
 }
 
 /**
- * `list` is the element whose children are the runs (`count()` of them). Answers the runs left empty
- * and the height each of them keeps.
+ * `list` is the element whose children are the runs (`count()` of them; none leaves the list whole and
+ * unwatched). Answers the runs left empty and the height each of them keeps.
  */
 export function useRunWindow(list: Ref<HTMLElement | null>, count: () => number) {
   const far = shallowRef<ReadonlySet<number>>(new Set());
@@ -55,7 +55,7 @@ export function useRunWindow(list: Ref<HTMLElement | null>, count: () => number)
 
   function onScroll(event: Event): void {
     const target = event.target instanceof Document ? event.target.scrollingElement : event.target;
-    if (!(target instanceof Element) || !list.value || !target.contains(list.value)) return;
+    if (count() === 0 || !(target instanceof Element) || !list.value || !target.contains(list.value)) return;
     scroller = target;
     schedule();
   }
