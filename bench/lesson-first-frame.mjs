@@ -4,10 +4,10 @@
 // catalogue and taps the lesson; the lessons alternate. Prints the medians of the runs and where the time
 // goes, each from the tap: the player's code, the video cloud's play info, the media's first answer, the
 // first data decoded, the first frame (`requestVideoFrameCallback`, its expected display time), and the
-// jump to the learner's last position (one second after the lesson is prepared). With `--against`, another
-// build of the app (e.g. of the tree before a change) is served beside this one on the next port, and the
-// runs alternate between the two.
-//   node bench/lesson-first-frame.mjs [--runs 7] [--port 8189] [--against <built app folder>] [--no-build]
+// jump to the learner's last position (one second after the lesson is prepared). With `--before`, an
+// earlier build of the app (e.g. of the tree before a change) is served beside this one on the next port,
+// and the runs alternate between the two.
+//   node bench/lesson-first-frame.mjs [--runs 7] [--port 8189] [--before <built app folder>] [--no-build]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,17 +16,17 @@ import { PHONE, buildApp, launchChromium, option, startStudyService } from './st
 
 const runs = Number(option('runs', 7));
 const port = Number(option('port', 8189));
-const against = option('against', null);
+const before = option('before', null);
 const GOAL_MS = 400;
 const BASE = `http://127.0.0.1:${port}`;
-const BUILDS = { 'this tree': BASE, ...(against ? { against: `http://127.0.0.1:${port + 1}` } : {}) };
+const BUILDS = { 'this tree': BASE, ...(before ? { before: `http://127.0.0.1:${port + 1}` } : {}) };
 
 const lessonsOf = (chapters) => chapters.flatMap((chapter) => (chapter.child ?? []).flatMap((entry) => (Number(entry.cid) > 0 ? [entry] : (entry.child ?? []))));
 
 buildApp();
 const data = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
 const services = [await startStudyService(join(data, 'this'), port)];
-if (against) services.push(await startStudyService(join(data, 'against'), port + 1, against));
+if (before) services.push(await startStudyService(join(data, 'before'), port + 1, before));
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 try {
   // each service made its own demo data: the same courses and lessons, its own sign-in
@@ -65,7 +65,7 @@ try {
     const at = (read) => median(list.map(read));
     const span = (key) => (list.some((f) => f[key]) ? `${ms(at((f) => f[key]?.start ?? NaN))} → ${ms(at((f) => f[key]?.end ?? NaN))}` : 'loaded before the tap');
     const frame = at((f) => f.frame);
-    console.log(`  "${pick.lesson.title}" (course ${pick.course}), ${kind}${against ? `, ${build}` : ''}`);
+    console.log(`  "${pick.lesson.title}" (course ${pick.course}), ${kind}${before ? `, ${build}` : ''}`);
     console.log(`    first frame painted:  ${ms(frame)}  goal ≤ ${GOAL_MS} ms (${frame <= GOAL_MS ? 'within' : 'OVER'}); runs ${list.map((f) => f.frame.toFixed(0)).join(', ')}`);
     console.log(`    player code:          ${span('player')}`);
     console.log(`    play info:            ${span('playInfo')}`);
@@ -74,10 +74,10 @@ try {
     if (pick.resume > 0) console.log(`    at ${pick.resume} s (the last position): ${ms(at((f) => f.resumed))}`);
     if (build === 'this tree' && !(frame <= GOAL_MS)) process.exitCode = 1;
   }
-  if (against) {
+  if (before) {
     for (const kind of Object.keys(picks)) {
       const frame = (build) => median(figures[`${kind}|${build}`].map((f) => f.frame));
-      console.log(`  ${kind}: first frame, this tree / against = ${(frame('this tree') / frame('against')).toFixed(2)}`);
+      console.log(`  ${kind}: first frame, this tree / before = ${(frame('this tree') / frame('before')).toFixed(2)}`);
     }
   }
 
