@@ -109,6 +109,13 @@ function layOutPageBody(body: HTMLElement): void {
   Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => SCREEN_HEIGHT + ROW_HEIGHT * body.querySelectorAll('*').length });
 }
 
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`time-out after ${ms} ms`)), ms);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
 export async function bootApp(options: HarnessOptions = {}) {
   // the pages of the last test close (their unload hooks run) before its app goes
   resetRouter();
@@ -135,7 +142,10 @@ export async function bootApp(options: HarnessOptions = {}) {
   const requests: RecordedRequest[] = [];
   const services = { ...(options.services ?? {}) };
 
-  setHttpTransport(async (req: HttpRequest) => {
+  // like the browser's transport, a call without an answer within its time-out fails
+  setHttpTransport((req: HttpRequest) => withTimeout(answer(req), req.timeout));
+
+  async function answer(req: HttpRequest): Promise<{ status: number; text: string }> {
     const url = new URL(req.url, 'http://app.test');
     const name = url.searchParams.get('service_name') ?? '';
     const query = Object.fromEntries(url.searchParams);
@@ -152,7 +162,7 @@ export async function bootApp(options: HarnessOptions = {}) {
     else if (options.fallback) envelope = await options.fallback.handle({ serviceName: name, method: req.method, params: data, headers: req.headers });
     else envelope = { code: 0, msg: `未知的服务：${name}`, data: null };
     return { status: 200, text: JSON.stringify(envelope) };
-  });
+  }
 
   await Promise.all([preloadUi(), import('@/platform/ActionSheetLayer.vue')]);
   const root = document.createElement('div');

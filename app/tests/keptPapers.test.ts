@@ -4,13 +4,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bootApp, type InProcessService, type TestApp } from './harness';
 import { useLocalService } from './localService';
+import { KEPT_COPY_CHECK_MS } from '@/common/api/exams';
 
 const local = useLocalService();
-const net = { down: false };
-// the service answers unless the network is down
+const net = { down: false, silent: false };
+// the service answers unless the network is down, or the line is up but reaches no service
 const line: InProcessService = {
   handle(req) {
     if (net.down) throw new TypeError('Failed to fetch');
+    if (net.silent) return new Promise(() => {});
     return local.service.handle(req);
   },
 };
@@ -24,6 +26,7 @@ let app: TestApp;
 afterEach(() => {
   vi.useRealTimers();
   net.down = false;
+  net.silent = false;
   app?.unmount();
 });
 
@@ -151,6 +154,19 @@ describe('a paper kept on the phone', () => {
     net.down = true;
     await takeKept('练习模式');
     expect(content()).toContain(shown);
+  });
+
+  it('on a line that says it is up but reaches no service, is taken as kept after a short wait, not the full time-out', async () => {
+    await keepQuickPaper();
+    net.silent = true;
+    await app.open('pages/my/download?tab=paper');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    await app.tap('练习模式');
+    await vi.advanceTimersByTimeAsync(KEPT_COPY_CHECK_MS - 100);
+    expect(content()).toBe('');
+    await vi.advanceTimersByTimeAsync(200);
+    await app.flush(20);
+    expect(content()).toContain('哲学的基本问题是');
   });
 
   it('leaves a submission the service refuses in the list with its message, until it is let go', async () => {

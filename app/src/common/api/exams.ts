@@ -28,6 +28,12 @@ export const getExamsPaperInfo = operation('exams.getPaperInfo', 'GET');
 /** One paper with its questions, or null without an answer: for a paper kept on the phone. */
 export const tryGetExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET');
 
+/** How long a kept paper waits for the service's copy before it is taken as kept, in milliseconds. */
+export const KEPT_COPY_CHECK_MS = 8000;
+
+/** The service's copy of a kept paper, or null when none arrives within `KEPT_COPY_CHECK_MS`. */
+export const checkExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET', KEPT_COPY_CHECK_MS);
+
 /** A page of papers. */
 export const getExamsPaperList = operation('exams.getPaperList', 'GET');
 

@@ -21,7 +21,10 @@ export function bareOperation<N extends ServiceName>(url: N, method: Method): ()
   return () => request<DataOf<N>>({ url, method });
 }
 
-/** An operation whose caller goes on without an answer: null when none arrives (see `tryRequest`). */
-export function fallibleOperation<N extends ServiceName>(url: N, method: Method): (params: ParamsOf<N>) => Promise<Envelope<DataOf<N>> | null> {
-  return (params) => tryRequest<DataOf<N>>({ url, method, data: params as Params });
+/**
+ * An operation whose caller goes on without an answer: null when none arrives (see `tryRequest`),
+ * or none within `timeout` milliseconds when it is given.
+ */
+export function fallibleOperation<N extends ServiceName>(url: N, method: Method, timeout?: number): (params: ParamsOf<N>) => Promise<Envelope<DataOf<N>> | null> {
+  return (params) => tryRequest<DataOf<N>>({ url, method, data: params as Params, timeout });
 }

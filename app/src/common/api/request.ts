@@ -19,6 +19,8 @@ export interface RequestOptions {
   /** replaces the whole default header set */
   header?: Record<string, string>;
   dataType?: 'json';
+  /** milliseconds to wait for the answer; the platform's default when left out */
+  timeout?: number;
 }
 
 /** A result that never completes: the caller's continuation must not run. */
@@ -81,6 +83,7 @@ export async function tryRequest<T = unknown>(options: RequestOptions, check401 
       method: options.method,
       headers: options.header ?? defaultHeaders(),
       body: options.method === 'POST' ? encodeParams(options.data) : undefined,
+      timeout: options.timeout,
     }));
   } catch (error) {
     // the address, headers and body may carry credentials or personal data: only the name goes out

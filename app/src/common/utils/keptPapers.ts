@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue';
 import type { ExamPaper } from '@lumetra/contract';
 import { BASE_URL } from '@/config';
-import { tryGetExamsPaperInfo } from '@/common/api/exams';
+import { checkExamsPaperInfo, tryGetExamsPaperInfo } from '@/common/api/exams';
 import { dropFiles, keepFiles } from '@/platform/fileCache';
 import { safeUrl } from '@/platform/sanitize';
 import { getNetworkType } from '@/platform/screen';
@@ -100,7 +100,8 @@ export async function keepPaper(paperId: string): Promise<KeptPaper | null> {
 export async function openKeptPaper(paperId: string): Promise<ExamPaper | null> {
   const kept = keptPaper(paperId);
   if (getNetworkType() === 'none') return kept?.paper ?? null;
-  const answer = await tryGetExamsPaperInfo({ paper_id: paperId });
+  // a line that says it is up but reaches no service must not hold the paper for the full time-out
+  const answer = await (kept ? checkExamsPaperInfo : tryGetExamsPaperInfo)({ paper_id: paperId });
   if (!isPaper(answer?.data)) return kept?.paper ?? null;
   const fresh = answer.data;
   if (kept && kept.version !== '' && kept.version === fresh.version) return fresh;
