@@ -9,6 +9,7 @@ import { sizeFormate, spaceFormate } from '@/common/utils/format';
 import { lessonsOf, type Chapter } from '@/pages/course/components/catalog';
 import type { PlatformName } from '@/platform/system';
 import { useStore } from '@/store';
+import { LOCAL_COPY_WAIT_MS } from '@/common/api/request';
 import { bootApp, type TestApp } from './harness';
 import { localVideoCloud, memoryCaches } from './downloadFixtures';
 
@@ -235,5 +236,36 @@ describe('without a network', () => {
     expect(app.text()).not.toContain('网络未连接');
     expect([mark(FIRST), mark(SECOND)]).toEqual(['删除', '下载']);
     expect(app.sent('video.getCatalog')).toHaveLength(1);
+  });
+
+  it('with a network that reaches no service, lists the kept lessons after a short wait and loads the catalogue on 重试', async () => {
+    await boot('android');
+    await openDownloads();
+    await download(FIRST);
+    const lists = Object.fromEntries(['DOWNLOADLIST', 'FINISHEDDOWNLOADLIST', 'DOWNLOADCOURSELIST'].map((key) => [key, app.storage(key)]));
+    const line = { silent: true };
+    app = await bootApp({
+      platform: 'android',
+      storage: { ...tokens, ...lists },
+      fallback: { handle: (req) => (line.silent ? new Promise(() => {}) : service.handle(req)) },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await app.open(`pages/course/download?id=${COURSE}`);
+      await vi.advanceTimersByTimeAsync(LOCAL_COPY_WAIT_MS - 100);
+      expect(app.has('暂时连不上服务，这里列出已下载到手机的课时')).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => row(FIRST), { timeout: 5000 });
+    expect(app.text()).toContain('暂时连不上服务，这里列出已下载到手机的课时');
+    expect(mark(FIRST)).toBe('删除');
+
+    line.silent = false;
+    await app.tap('重试');
+    await vi.waitFor(() => row(SECOND), { timeout: 5000 });
+    expect(app.text()).not.toContain('暂时连不上服务');
+    expect([mark(FIRST), mark(SECOND)]).toEqual(['删除', '下载']);
   });
 });

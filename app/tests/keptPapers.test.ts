@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bootApp, type InProcessService, type TestApp } from './harness';
 import { useLocalService } from './localService';
-import { KEPT_COPY_CHECK_MS } from '@/common/api/exams';
+import { LOCAL_COPY_WAIT_MS } from '@/common/api/request';
 
 const local = useLocalService();
 const net = { down: false, silent: false };
@@ -162,7 +162,7 @@ describe('a paper kept on the phone', () => {
     await app.open('pages/my/download?tab=paper');
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
     await app.tap('练习模式');
-    await vi.advanceTimersByTimeAsync(KEPT_COPY_CHECK_MS - 100);
+    await vi.advanceTimersByTimeAsync(LOCAL_COPY_WAIT_MS - 100);
     expect(content()).toBe('');
     await vi.advanceTimersByTimeAsync(200);
     await app.flush(20);

@@ -1,5 +1,6 @@
 // Client operations of the service module "exams": question bank.
 import { fallibleOperation, operation, optionalOperation } from './operation';
+import { LOCAL_COPY_WAIT_MS } from './request';
 
 /** Adds a question to, or removes it from, the favourites. */
 export const examsQuestionCollect = operation('exams.collect', 'POST');
@@ -28,11 +29,8 @@ export const getExamsPaperInfo = operation('exams.getPaperInfo', 'GET');
 /** One paper with its questions, or null without an answer: for a paper kept on the phone. */
 export const tryGetExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET');
 
-/** How long a kept paper waits for the service's copy before it is taken as kept, in milliseconds. */
-export const KEPT_COPY_CHECK_MS = 8000;
-
-/** The service's copy of a kept paper, or null when none arrives within `KEPT_COPY_CHECK_MS`. */
-export const checkExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET', KEPT_COPY_CHECK_MS);
+/** The service's copy of a kept paper, or null when none arrives within `LOCAL_COPY_WAIT_MS`. */
+export const checkExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET', LOCAL_COPY_WAIT_MS);
 
 /** A page of papers. */
 export const getExamsPaperList = operation('exams.getPaperList', 'GET');

@@ -23,6 +23,13 @@ export interface RequestOptions {
   timeout?: number;
 }
 
+/**
+ * How long a call waits, in milliseconds, when its caller holds a copy on the phone to fall back on
+ * (a kept paper, the lessons kept of a course): a line that reaches no service must not hold the
+ * screen for the platform's full time-out.
+ */
+export const LOCAL_COPY_WAIT_MS = 8000;
+
 /** A result that never completes: the caller's continuation must not run. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});

@@ -1,5 +1,6 @@
 // Client operations of the service module "video": courses.
-import { operation, bareOperation } from './operation';
+import { bareOperation, fallibleOperation, operation } from './operation';
+import { LOCAL_COPY_WAIT_MS } from './request';
 
 /** Adds a note to a course. */
 export const addVideoNote = operation('video.addNote', 'POST');
@@ -18,6 +19,9 @@ export const getVideoCollectList = operation('video.getCollectList', 'GET');
 
 /** One course. */
 export const getVideoInfo = operation('video.getInfo', 'GET');
+
+/** One course, or null when no answer arrives within `LOCAL_COPY_WAIT_MS`: for a screen with lessons kept on the phone. */
+export const tryGetVideoInfo = fallibleOperation('video.getInfo', 'GET', LOCAL_COPY_WAIT_MS);
 
 /** A page of courses. */
 export const getVideoList = operation('video.getList', 'GET');
