@@ -11,8 +11,9 @@
 // Lumetra is served by its own study service (a fresh demo database), the blank app by the peers' server
 // with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder).
 // `--before <built app folder>` serves an earlier build of the app too (e.g. one built from the main branch),
-// by a second study service, in the same alternating runs, for a before/after of one run:
-//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder>] [--runs 9] [--port 8184] [--no-build]
+// by a second study service, in the same alternating runs, for a before/after of one run; with
+// `--before-tree <checkout>` that service is the checkout's own (its demo data and pictures), not this tree's:
+//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder> [--before-tree <checkout>]] [--runs 9] [--port 8184] [--no-build]
 import { chromium } from 'playwright-core';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
@@ -27,6 +28,7 @@ const runs = Number(option('runs', 9));
 const port = Number(option('port', 8184));
 const peerRoot = option('peer', process.env.BENCH_PEERS);
 const beforeDist = option('before', null);
+const beforeTree = option('before-tree', root);
 const CPU_SLOWDOWN = 4;
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
@@ -42,10 +44,10 @@ function started(child, marker) {
   });
 }
 
-/** The study service on a fresh demo database, serving the app built in `dist` (this tree's build by default). */
-async function startLumetra(at, dist = join(root, 'app', 'dist')) {
+/** The study service of `tree` (this one by default) on a fresh demo database, serving the app built in `dist` (this tree's build by default). */
+async function startLumetra(at, dist = join(root, 'app', 'dist'), tree = root) {
   const data = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(at), APP_DIST: resolve(dist) }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(resolve(tree), 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(at), APP_DIST: resolve(dist) }, stdio: ['ignore', 'pipe', 'inherit'] });
   return started(child, 'study service on');
 }
 
@@ -162,7 +164,7 @@ const lumetra = {
 };
 const apps = [lumetra];
 if (beforeDist) {
-  children.push(await startLumetra(port + 2, beforeDist));
+  children.push(await startLumetra(port + 2, beforeDist, beforeTree));
   apps.unshift({ ...lumetra, name: 'Lumetra before', url: `http://127.0.0.1:${port + 2}/` });
 }
 const peer = peerRoot ? { name: 'blank Vant app', url: `http://127.0.0.1:${port + 1}/`, home: '[data-bench="tab1-item-1"]', tab: '[data-tab="tab2"]', tabRow: '[data-bench="tab2-item-1"]' } : null;

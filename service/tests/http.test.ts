@@ -110,6 +110,19 @@ describe('the HTTP server', () => {
     }
   });
 
+  it('serves the home banners and course adverts as the stored WebP pictures their addresses name', async () => {
+    const { data }: Loose = await (await fetch(`${base}/index.php?app=service&service_name=home.index`)).json();
+    const adverts: { banner: string }[] = [...data.home_ad, ...data.home_course_ad];
+    expect(adverts.length).toBeGreaterThan(1);
+    for (const { banner } of adverts) {
+      const picture = await fetch(banner.replace(/^https?:\/\/[^/]+/, base));
+      expect(picture.headers.get('content-type')).toBe('image/webp');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      expect([bytes.subarray(0, 4).toString(), bytes.subarray(8, 12).toString()]).toEqual(['RIFF', 'WEBP']);
+    }
+    expect((await fetch(`${base}/uploads/banner/999.webp`)).status).toBe(404);
+  });
+
   it('hands the video-cloud paths to its sandbox', async () => {
     expect((await fetch(`${base}/vendor/playinfo?videoid=x&userid=nobody&apikey=wrong`)).status).toBe(403);
   });

@@ -7,7 +7,17 @@ import { sendImage } from './respond.ts';
 import type { Route } from './route.ts';
 
 const LOGO = fileURLToPath(new URL('../../assets/logo.png', import.meta.url));
+const BANNERS = new URL('../../assets/banner/', import.meta.url);
 const SVG = 'image/svg+xml';
+
+// the stored banner pictures, read once each
+const storedBanners = new Map<string, Promise<Buffer | null>>();
+
+function storedBanner(name: string): Promise<Buffer | null> {
+  let found = storedBanners.get(name);
+  if (!found) storedBanners.set(name, (found = readFile(new URL(name, BANNERS)).catch(() => null)));
+  return found;
+}
 
 function drawn(db: Database.Database, path: string): string | null {
   let m: RegExpMatchArray | null;
@@ -107,6 +117,13 @@ export const imagesRoute: Route = async (req, res, url, { db }) => {
     return true;
   }
   if (!url.pathname.startsWith('/uploads/')) return false;
+  const stored = url.pathname.match(/^\/uploads\/banner\/(\d{1,9}\.webp)$/);
+  if (stored) {
+    const picture = await storedBanner(stored[1]);
+    if (!picture) return false;
+    sendImage(res, 'image/webp', picture, head);
+    return true;
+  }
   const svg = drawn(db, url.pathname);
   if (svg === null) return false;
   sendImage(res, SVG, svg, head);

@@ -7,6 +7,7 @@ import { TEACHERS } from './teachers.ts';
 import { COURSES, LIVES, chapterPlan, courseIntro, courseSummary, type LessonPlan } from './courses.ts';
 import { ALBUMS, albumIntro } from './albums.ts';
 import { ADVERTS, SINGLES, SITE_CONFIG, WEB_PAGES, XDATA } from './content.ts';
+import { advertBanner } from './adverts.ts';
 import { between, seededRandom } from './random.ts';
 import { seedRemarks } from './remarks.ts';
 import { seedCommerce } from './commerce.ts';
@@ -133,7 +134,7 @@ function seedContent(db: Database.Database): void {
   const insertAdvert = db.prepare('INSERT INTO adverts (place, title, banner, urltype, bannerurl, sort) VALUES (?, ?, ?, ?, ?, ?)');
   ADVERTS.forEach(([place, title, urltype, bannerurl], i) => {
     const id = i + 1;
-    insertAdvert.run(place, title, `/uploads/banner/${id}.svg`, urltype, bannerurl, i);
+    insertAdvert.run(place, title, advertBanner(place, id), urltype, bannerurl, i);
   });
   const insertSingle = db.prepare('INSERT INTO singles (key, title, text) VALUES (?, ?, ?)');
   for (const row of SINGLES) insertSingle.run(...row);
