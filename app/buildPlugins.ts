@@ -4,6 +4,27 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/** The chunks the first screen runs: the entry with its static imports, and the first page's chunk with its own (in load order). */
+function firstScreenChunks(chunks: readonly Chunk[], pageSource: string): { entry: Chunk; page: Chunk[] } | null {
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageSource));
+  if (!entry || !first) return null;
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const known = new Set([entry.fileName, ...entry.imports]);
+  const page: Chunk[] = [];
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || known.has(chunk.fileName)) return;
+    known.add(chunk.fileName);
+    page.push(chunk);
+    chunk.imports.forEach((name) => visit(byName.get(name)));
+  };
+  visit(first);
+  return { entry, page };
+}
+
 /**
  * Names the first page's chunk, the chunks it imports and its style sheets in index.html, so that the
  * browser fetches them beside the entry instead of after it (the page table loads pages on demand).
@@ -20,26 +41,11 @@ export function preloadFirstPage(pageSource: string): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageSource));
-        if (!entry || !page) return [];
         // the entry's own static imports are preloaded by Vite already
-        const known = new Set([entry.fileName, ...entry.imports]);
-        const scripts: string[] = [];
-        const styles: string[] = [];
-        const visit = (fileName: string) => {
-          if (known.has(fileName)) return;
-          known.add(fileName);
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk') return;
-          scripts.push(fileName);
-          styles.push(...(chunk.viteMetadata?.importedCss ?? []));
-          chunk.imports.forEach(visit);
-        };
-        visit(page.fileName);
+        const { page = [] } = firstScreenChunks(Object.values(bundle).filter((item) => item.type === 'chunk'), pageSource) ?? {};
+        const styles = page.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...page.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const })),
           // fetched now, applied when the page's chunk adds the sheet: the splash is not held back by it
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];
@@ -47,6 +53,31 @@ export function preloadFirstPage(pageSource: string): Plugin {
     },
   };
 }
+
+/**
+ * Marks the chunks the first screen runs for eager compilation: Chromium then compiles all their functions
+ * while the file streams in, on another thread, instead of each one on the main thread at its first call.
+ */
+export function compileFirstScreenEagerly(pageSource: string): Plugin {
+  let marked = new Set<string>();
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+        const first = firstScreenChunks(chunks, pageSource);
+        if (!first) return;
+        marked = new Set([first.entry.fileName, ...first.entry.imports, ...first.page.map((chunk) => chunk.fileName)]);
+        for (const chunk of chunks) if (marked.has(chunk.fileName)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+      },
+    },
+  };
+}
+
+/** The magic comment that asks V8 to compile every function of the file up front. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const TEXT_FILE = /\.(html|js|mjs|css|svg|json|webmanifest|txt)$/;
 

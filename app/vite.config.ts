@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { precompress, preloadFirstPage } from './buildPlugins';
+import { compileFirstScreenEagerly, precompress, preloadFirstPage } from './buildPlugins';
 import { offlineShell } from './scripts/offlineShell';
 
 // Vant's icon font carries its own copy inline; the app never loads fonts from a remote host.
@@ -59,6 +59,7 @@ export default defineConfig({
     lazyScrollParent,
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstPage('src/pages/index/index.vue'),
+    compileFirstScreenEagerly('src/pages/index/index.vue'),
     precompress(),
     offlineShell(fileURLToPath(new URL('./src/offline/serviceWorker.js', import.meta.url))),
   ],
