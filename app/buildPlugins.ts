@@ -54,12 +54,14 @@ export function preloadFirstPage(pageSource: string): Plugin {
   };
 }
 
+/** The magic comment that asks V8 to compile every function of the file up front. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /**
  * Marks the chunks the first screen runs for eager compilation: Chromium then compiles all their functions
  * while the file streams in, on another thread, instead of each one on the main thread at its first call.
  */
 export function compileFirstScreenEagerly(pageSource: string): Plugin {
-  let marked = new Set<string>();
   return {
     name: 'compile-first-screen-eagerly',
     apply: 'build',
@@ -69,15 +71,12 @@ export function compileFirstScreenEagerly(pageSource: string): Plugin {
         const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
         const first = firstScreenChunks(chunks, pageSource);
         if (!first) return;
-        marked = new Set([first.entry.fileName, ...first.entry.imports, ...first.page.map((chunk) => chunk.fileName)]);
+        const marked = new Set([first.entry.fileName, ...first.entry.imports, ...first.page.map((chunk) => chunk.fileName)]);
         for (const chunk of chunks) if (marked.has(chunk.fileName)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
       },
     },
   };
 }
-
-/** The magic comment that asks V8 to compile every function of the file up front. */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const TEXT_FILE = /\.(html|js|mjs|css|svg|json|webmanifest|txt)$/;
 

@@ -1,4 +1,4 @@
-// Makes the home screen's demo banners as WebP pictures, from the same drawings the service makes for the other
+// Makes the home screen's demo banners and course adverts as WebP pictures, from the same drawings the service makes for the other
 // adverts: a phone decodes a small raster much sooner than it lays out and paints an SVG with text. Drawn at twice
 // the size the home screen shows them (the width of a 390 px screen less its margins, 150 px high), by Chromium's
 // own encoder. Run after changing the adverts or their drawing; the files land in `banner/` beside this script:
