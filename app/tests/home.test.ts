@@ -142,6 +142,23 @@ describe('home screen: the banners', () => {
     expect(activeDot()).toBe(0);
   });
 
+  it('until the page is painted and idle only the first banner\'s picture is asked for; a touch asks for the others', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await openHome();
+      await app.until(() => images().length === 5);
+      await nextFrame();
+      expect(images()).toEqual(['b0', undefined, undefined, undefined, 'b0']);
+      app.find('.banner-swiper__track')!.dispatchEvent(new Event('touchstart'));
+      await app.flush();
+      expect(images()).toEqual(['b3', 'b0', 'b1', 'b2', 'b3', 'b0']);
+    } finally {
+      app.unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['back from the first rests on the last', 0, 4, 3],
     ['on from the last rests on the first', 5, 1, 0],
