@@ -10,12 +10,19 @@ const LOGO = fileURLToPath(new URL('../../assets/logo.png', import.meta.url));
 const BANNERS = new URL('../../assets/banner/', import.meta.url);
 const SVG = 'image/svg+xml';
 
-// the stored banner pictures, read once each
+// the stored banner pictures, read once each; a name with no picture is not remembered, so asking for
+// many made-up names cannot grow the memory
 const storedBanners = new Map<string, Promise<Buffer | null>>();
 
 function storedBanner(name: string): Promise<Buffer | null> {
   let found = storedBanners.get(name);
-  if (!found) storedBanners.set(name, (found = readFile(new URL(name, BANNERS)).catch(() => null)));
+  if (!found) {
+    found = readFile(new URL(name, BANNERS)).catch(() => null);
+    storedBanners.set(name, found);
+    void found.then((picture) => {
+      if (!picture) storedBanners.delete(name);
+    });
+  }
   return found;
 }
 
