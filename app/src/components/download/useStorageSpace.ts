@@ -5,7 +5,6 @@ import { getStorageSpace, type StorageSpace } from '@/platform/storageSpace';
 export interface StorageSpaceState {
   /** undefined while the first answer is out; null where the browser does not tell */
   space: Readonly<ShallowRef<StorageSpace | null | undefined>>;
-  refresh: () => Promise<void>;
 }
 
 /** The browser's space estimate, asked at once and again each time `changes` changes. */
@@ -20,5 +19,5 @@ export function useStorageSpace(changes?: WatchSource): StorageSpaceState {
   }
   void refresh();
   if (changes) watch(changes, () => void refresh());
-  return { space, refresh };
+  return { space };
 }
