@@ -16,6 +16,7 @@ import {
   toFixed,
   toFixed2,
   tuitionRange,
+  validityText,
 } from './format';
 
 // Every time form depends on the phone's zone; these cases are written for UTC+8.
@@ -134,6 +135,15 @@ describe('display filters', () => {
     [0, undefined, '0.00万~0.00万'],
   ])('tuitionRange of %j and %j is %j', (min, max, text) => {
     expect(tuitionRange(min, max)).toBe(text);
+  });
+
+  it.each([
+    ['30', '购买', '有效期：自购买之日起30日有效'],
+    [365, '报名', '有效期：自报名之日起365日有效'],
+    ['0', '购买', '有效期：自购买之日起永久有效'],
+    [undefined, '报名', '有效期：自报名之日起永久有效'],
+  ] as const)('validityText of %j since %s is %j', (term, since, text) => {
+    expect(validityText(term, since)).toBe(text);
   });
 
   it.each([

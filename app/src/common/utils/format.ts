@@ -163,6 +163,11 @@ export function tuitionRange(min: NumericInput, max: NumericInput): string {
   return `${toFixed(min) || '0.00'}万~${toFixed(max) || '0.00'}万`;
 }
 
+/** A sale's term of validity from the day it starts (bought or enrolled): a term of days, or "永久" when it has none. */
+export function validityText(term: NumericInput, since: '购买' | '报名'): string {
+  return `有效期：自${since}之日起${Number(term) > 0 ? `${term}日` : '永久'}有效`;
+}
+
 /** A decimal text in its shortest form ("10.00" gives "10", "9.50" gives "9.5"). */
 export function removeZero(value: NumericInput): string {
   const n = toNumber(value);
