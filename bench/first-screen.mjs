@@ -14,41 +14,22 @@
 // by a second study service, in the same alternating runs, for a before/after of one run; with
 // `--before-tree <checkout>` that service is the checkout's own (its demo data and pictures), not this tree's:
 //   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder> [--before-tree <checkout>]] [--runs 9] [--port 8184] [--no-build]
-import { chromium } from 'playwright-core';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { PHONE, buildApp, launchChromium, option, root, startStudyService } from './studyService.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => (args.includes(`--${name}`) ? args[args.indexOf(`--${name}`) + 1] : fallback);
 const runs = Number(option('runs', 9));
 const port = Number(option('port', 8184));
 const peerRoot = option('peer', process.env.BENCH_PEERS);
 const beforeDist = option('before', null);
 const beforeTree = option('before-tree', root);
 const CPU_SLOWDOWN = 4;
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || ls /usr/bin/chromium', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
-}
-
-function started(child, marker) {
-  return new Promise((done, fail) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes(marker) && done(child));
-    child.on('exit', (code) => fail(new Error(`server exited (${code})`)));
-  });
-}
 
 /** The study service of `tree` (this one by default) on a fresh demo database, serving the app built in `dist` (this tree's build by default). */
-async function startLumetra(at, dist = join(root, 'app', 'dist'), tree = root) {
-  const data = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(resolve(tree), 'service', 'src', 'main.ts')], { cwd: root, env: { ...process.env, DATA_DIR: data, PORT: String(at), APP_DIST: resolve(dist) }, stdio: ['ignore', 'pipe', 'inherit'] });
-  return started(child, 'study service on');
+function startLumetra(at, dist = join(root, 'app', 'dist'), tree = root) {
+  return startStudyService(mkdtempSync(join(tmpdir(), 'lumetra-bench-')), at, resolve(dist), resolve(tree));
 }
 
 async function startPeer(at) {
@@ -59,7 +40,10 @@ async function startPeer(at) {
   if (!existsSync(join(work, 'node_modules'))) execSync('npm ci --no-audit --no-fund', { cwd: work, stdio: 'inherit' });
   execSync('npx vite build', { cwd: work, stdio: 'inherit' });
   const child = spawn(process.execPath, [join(resolve(peerRoot), 'serve.mjs'), join(work, 'dist'), String(at)], { env: { ...process.env, GZIP: '1' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  return started(child, 'serving');
+  return new Promise((done, fail) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('serving') && done(child));
+    child.on('exit', (code) => fail(new Error(`server exited (${code})`)));
+  });
 }
 
 // Records, in the page, when an element first matching a selector is painted: it and its descendants are
@@ -93,7 +77,7 @@ function watchScript(homeSelector) {
 
 async function measure(browser, app) {
   // no service worker: it would fetch every chunk ahead in the background while the figures are taken
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
   await context.addInitScript(watchScript, app.home);
   const page = await context.newPage();
@@ -151,7 +135,7 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
 
-if (!args.includes('--no-build')) execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
+buildApp();
 const children = [await startLumetra(port)];
 const lumetra = {
   name: 'Lumetra',
@@ -174,7 +158,7 @@ if (peer) {
 } else {
   console.log('(no --peer folder: Lumetra alone)');
 }
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchChromium();
 const samples = new Map(apps.map((app) => [app.name, []]));
 try {
   for (const app of apps) await measure(browser, app); // warm-up: the server's first compile and compression

@@ -19,12 +19,13 @@ export function buildApp() {
 }
 
 /**
- * Starts the study service on `data` (a fresh folder gets the demo data) at `port`, serving the app built
- * in `app` (the tree's own build when not given); answers it once it listens.
+ * Starts the study service of the checkout `tree` (this one when not given) on `data` (a fresh folder gets
+ * the demo data) at `port`, serving the app built in `app` (the tree's own build when not given); answers it
+ * once it listens.
  */
-export async function startStudyService(data, port, app = undefined) {
+export async function startStudyService(data, port, app = undefined, tree = root) {
   const env = { ...process.env, DATA_DIR: data, PORT: String(port), ...(app ? { APP_DIST: app } : {}) };
-  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const service = spawn(process.execPath, ['--import', 'tsx', join(tree, 'service', 'src', 'main.ts')], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise((done, fail) => {
     service.stdout.on('data', (chunk) => String(chunk).includes('study service on') && done());
     service.on('exit', (code) => fail(new Error(`service exited (${code})`)));
