@@ -1,3 +1,5 @@
+import { CHINA_OFFSET } from './chinaTime.ts';
+
 /** Yuan with two decimals, from whole cents: 19900 → "199.00". */
 export function yuan(cents: number): string {
   return (cents / 100).toFixed(2);
@@ -33,9 +35,9 @@ export function publicName(uname: string): string {
   return /^1\d{10}$/.test(uname) ? maskPhone(uname) : uname;
 }
 
-// Dates the service formats itself are shown in China's time (UTC+8 all year).
+// Dates the service formats itself are shown in China's time.
 function chinaParts(seconds: number): string[] {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).split('T');
+  return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 16).split('T');
 }
 
 /** Unix seconds as a date in China: "2026-03-01". */

@@ -1,8 +1,6 @@
 // When a live section is on: its day is counted from the day it is asked on, so the timetable moves with the clock.
 
-/** China's offset from UTC; the timetable's days and times of day are China's. */
-const CHINA_OFFSET = 8 * 3600;
-const DAY = 24 * 3600;
+import { CHINA_OFFSET, DAY, startOfDay } from './chinaTime.ts';
 
 export interface SectionTiming {
   /** days from the asking day */
@@ -18,11 +16,10 @@ export type SectionState = 'upcoming' | 'live' | 'replay' | 'ended';
 
 /** The start and end of a section in Unix seconds, for a question asked at `now`. */
 export function sectionSpan(section: SectionTiming, now: number): { start: number; end: number } {
-  const local = now + CHINA_OFFSET;
   const start =
     section.start_minute === null
       ? Math.floor(now / 3600) * 3600 + section.day_offset * DAY
-      : Math.floor(local / DAY) * DAY - CHINA_OFFSET + section.day_offset * DAY + section.start_minute * 60;
+      : startOfDay(now) + section.day_offset * DAY + section.start_minute * 60;
   return { start, end: start + section.minutes * 60 };
 }
 

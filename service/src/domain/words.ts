@@ -1,18 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { WordListKind } from '@lumetra/contract';
 import { refuse } from '../core/envelope.ts';
+import { startOfDay } from './chinaTime.ts';
 
 /** The daily number of a book the user has not planned yet. */
 export const DEFAULT_DAY_WORD_NUM = 20;
 
-/** Days are counted in China's time (UTC+8, no daylight saving): "today" is the learner's calendar day. */
-const DAY = 86_400;
-const CHINA_OFFSET = 8 * 3600;
-
-/** The first second of the calendar day `now` falls on. */
-export function startOfDay(now: number): number {
-  return Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
-}
 
 export interface WordBookRow {
   id: number;
