@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { IOS_UA } from '../devices';
-import { signInAsDemo } from '../demo';
+import { signInAsDemo, top } from '../demo';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -104,5 +104,3 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
-
-const top = (page: Page) => page.locator('.page-layer--top');

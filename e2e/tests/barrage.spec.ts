@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVICE, openSignedIn, register } from '../accounts';
+import { top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const player = (page: Page) => top(page).locator('.player');
 
 interface Entry {

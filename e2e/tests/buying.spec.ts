@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANDROID_UA, IOS_UA } from '../devices';
-import { signInAsDemo, top } from '../signIn';
-
-const SERVICE = '/index.php?app=service&service_name=';
+import { signInAsDemo, top } from '../demo';
+import { SERVICE } from '../accounts';
 
 interface CatalogEntry {
   title: string;
@@ -69,7 +68,7 @@ for (const journey of JOURNEYS) {
 
     test('buys an album with the coin balance and one at the cashier; both show "已购买" and the course plays', async ({ page, request }) => {
       test.setTimeout(90_000);
-      await signInAsDemo(page);
+      await signInAsDemo(page, { acceptPrivacy: false });
 
       await orderAlbum(page, journey.coinAlbum, journey.platform, /^余额支付（当前余额¥\d+\.\d{2}）$/);
       await paidAndReplaced(page);
@@ -100,7 +99,7 @@ for (const journey of JOURNEYS) {
 
 test('a cashier closed without paying leaves the order page with "取消支付" and the album unbought', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
-  await signInAsDemo(page);
+  await signInAsDemo(page, { acceptPrivacy: false });
   await orderAlbum(page, 6, 'android', /^支付宝$/);
   await expect(page.frameLocator('.cashier-layer iframe').getByRole('button', { name: '确认支付' })).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();

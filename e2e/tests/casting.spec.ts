@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo } from '../demo';
-import { openLesson, player, top, unstartedLesson } from './lessons';
+import { signInAsDemo, top } from '../demo';
+import { openLesson, player, unstartedLesson } from './lessons';
 
 const SHOTS = process.env.SHOTS_DIR;
 

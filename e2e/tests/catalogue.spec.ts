@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const collectIcon = (page: Page) => top(page).locator('.van-action-bar-icon').filter({ hasText: '收藏' }).locator('.van-icon');
 
 test.describe('catalogue', () => {

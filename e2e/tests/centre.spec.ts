@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { top } from '../demo';
+import { SERVICE } from '../accounts';
 
-const SERVICE = '/index.php?app=service&service_name=';
-const top = (page: Page) => page.locator('.page-layer--top');
 const SHOTS = process.env.SHOTS_DIR;
 
 interface CatalogEntry {

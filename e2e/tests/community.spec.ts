@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const top = (page: Page) => page.locator('.page-layer--top');
+import { expect, test } from '@playwright/test';
+import { top } from '../demo';
 
 test('发现 → an article; the journal catalogue → a journal; a teacher → a course → a question asked → found in 我的问答 and 我的提问', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));

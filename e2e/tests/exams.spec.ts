@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const title = (page: Page) => top(page).locator('.title-bar__title');
 
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo } from '../demo';
+import { expect, test } from '@playwright/test';
+import { signInAsDemo, top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const SHOTS = process.env.SHOTS_DIR;
 
 /** "看讲解视频 · 01:05" → 65. */

@@ -1,9 +1,9 @@
 // The demo learner, the bought lessons and the player, as journeys reach them.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SERVICE } from '../accounts';
+import { top } from '../demo';
 
-export const top = (page: Page) => page.locator('.page-layer--top');
 export const player = (page: Page) => top(page).locator('.player');
-const SERVICE = '/index.php?app=service&service_name=';
 
 export interface Lesson {
   id: number;

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const top = (page: Page) => page.locator('.page-layer--top');
+import { expect, test } from '@playwright/test';
+import { top } from '../demo';
 
 test.describe('college library', () => {
   test('library → the index bar → a kind and a province → an institution, a college, a major and a brochure', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo, top } from '../signIn';
+import { signInAsDemo, top } from '../demo';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
@@ -30,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a live class bought at the cashier opens its room on air and its replay; a forged pass is refused', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInAsDemo(page);
+  await signInAsDemo(page, { acceptPrivacy: false });
   await openFromList(page);
 
   // not bought yet: the timetable says so and no room opens

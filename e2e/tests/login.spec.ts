@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { IOS_UA } from '../devices';
-
-const SERVICE = '/index.php?app=service&service_name=';
+import { top } from '../demo';
+import { SERVICE } from '../accounts';
 
 /** A mobile number of its own for each run, so journeys never meet an earlier registration. */
 function freshMobile(): string {
@@ -15,8 +15,6 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   expect(code).toMatch(/^\d{6}$/);
   return code;
 }
-
-const top = (page: Page) => page.locator('.page-layer--top');
 
 async function signIn(page: Page, uname: string, password: string): Promise<void> {
   await top(page).getByPlaceholder('请输入用户名').fill(uname);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo } from '../demo';
+import { signInAsDemo, top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const LESSON = '1.2 唯物辩证法的总特征';
 const row = (page: Page) => top(page).locator('.download-row').filter({ has: page.getByText(LESSON, { exact: true }) });
 /** The right side of the lesson's row: a progress number, or the delete or download button. */

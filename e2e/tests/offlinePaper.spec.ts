@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const PAPER = '2027考研政治全真模拟卷（一）';
 const FIGURE = '/uploads/exams/figure-1.svg';
 

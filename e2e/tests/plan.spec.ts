@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo } from '../demo';
+import { signInAsDemo, top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const SHOTS = process.env.SHOTS_DIR;
 
 const DAY = 86_400_000;

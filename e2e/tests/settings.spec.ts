@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, openSignedIn, register } from '../accounts';
-
-const top = (page: Page) => page.locator('.page-layer--top');
+import { top } from '../demo';
 
 async function signIn(page: Page, uname: string, password: string): Promise<void> {
   await top(page).getByPlaceholder('请输入用户名').fill(uname);

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const top = (page: Page) => page.locator('.page-layer--top');
+import { top } from '../demo';
 
 /** How many lines the toast's text takes on screen. */
 async function toastLines(page: Page, text: string): Promise<number> {

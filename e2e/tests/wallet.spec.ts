@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANDROID_UA, IOS_UA } from '../devices';
+import { top } from '../demo';
+import { SERVICE } from '../accounts';
 
-const SERVICE = '/index.php?app=service&service_name=';
-const top = (page: Page) => page.locator('.page-layer--top');
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
 /** A newly registered account, so its wallet starts empty whatever other journeys do with the demo account's. */

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo } from '../demo';
+import { signInAsDemo, top } from '../demo';
 
-const top = (page: Page) => page.locator('.page-layer--top');
 const shownWord = (page: Page) => top(page).locator('.study__word');
 
 /** Taps a button under the word and waits until another word is on screen; answers the word that was shown. */
