@@ -46,8 +46,9 @@ export function preloadFirstPage(pageSource: string): Plugin {
         const styles = page.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         return [
           ...page.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const })),
-          // fetched now, applied when the page's chunk adds the sheet: the splash is not held back by it
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          // applied from the start, beside the entry's own sheet: the page's chunk then finds its sheets in place
+          // and does not wait for their load events before it runs
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];
       },
     },

@@ -50,6 +50,11 @@ const lazyScrollParent = patchDependency('lazy-scroll-parent', 'vant/es/pull-ref
   ['const scrollParent = useScrollParent(root);', 'const scrollParent = { get value() { return root.value && getScrollParent(root.value); } };'],
 ]);
 
+// The study service sends the built app under its own Content-Security-Policy header (a header, not a tag in
+// index.html: a policy tag holds the browser's early fetches of the page's scripts back until it is parsed);
+// the development servers send this one.
+const DEV_CONTENT_SECURITY_POLICY = "default-src 'self'; img-src 'self' data: blob: http: https:; media-src 'self' blob: http: https:; style-src 'self' 'unsafe-inline'; script-src 'self'; object-src 'none'; frame-src 'self' http: https:; connect-src 'self' http: https:; font-src 'self' data:";
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -66,7 +71,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
-  server: { proxy: { '/index.php': 'http://localhost:8080', '/vendor': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/indie': 'http://localhost:8080' } },
+  preview: { headers: { 'Content-Security-Policy': DEV_CONTENT_SECURITY_POLICY } },
+  server: { headers: { 'Content-Security-Policy': DEV_CONTENT_SECURITY_POLICY }, proxy: { '/index.php': 'http://localhost:8080', '/vendor': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/indie': 'http://localhost:8080' } },
   test: {
     environment: 'happy-dom',
     // page tests stand in for what a frame's page would post (the payment cashier); they never load it

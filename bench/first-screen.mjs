@@ -8,6 +8,7 @@
 //   - push of a page whose code is not fetched ahead (Lumetra only, the live classes), over a network with
 //     150 ms round trips: tap → its frame painted
 //   - bytes on the wire of the requests sent until the home data is painted
+//   - when the page's first script was asked for, after navigation start
 // Lumetra is served by its own study service (a fresh demo database), the blank app by the peers' server
 // with gzip. The blank app is read from the folder given (it is copied and built in a temporary folder).
 // `--before <built app folder>` serves an earlier build of the app too (e.g. one built from the main branch),
@@ -94,6 +95,8 @@ async function measure(browser, app) {
   await page.goto(app.url, { waitUntil: 'commit' });
   result.home = await page.evaluate(() => window.__home);
   counting = false;
+  // when the first script of the page was asked for: how early the document lets the browser fetch its code
+  result.script = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).reduce((first, entry) => Math.min(first, entry.startTime), Infinity));
   await page.waitForLoadState('networkidle');
   result.bytes = bytes;
   // tap → painted, measured from the tap's own event time
@@ -169,6 +172,7 @@ try {
 }
 
 const figures = [
+  ['first script asked for after navigation start', 'script', 'ms'],
   ['home data visible after navigation start', 'home', 'ms'],
   ['second tab first visit, tap → rows painted', 'tab', 'ms'],
   ['album detail push, tap → frame painted', 'detailFrame', 'ms'],
