@@ -11,6 +11,7 @@ import { $on } from './platform/events';
 import type { CastRequest, CastResult } from './plugins/projection/projection';
 import * as projection from './common/utils/projection';
 import { followCastingReports } from './common/utils/casting';
+import { followSubmissionQueue } from './common/utils/followQueue';
 
 export { globalData, type GlobalData } from './globalData';
 
@@ -51,14 +52,10 @@ export function launch(): void {
   followSubmissions();
 }
 
-/** Sends the submissions made without a network whenever it comes back; loaded apart from the first screens. */
+/** Sends the submissions made without a network whenever it comes back (the queue's code loads apart from the first screens). */
 function followSubmissions(): void {
   unfollowSubmissions?.();
-  let stopped = false;
-  unfollowSubmissions = () => (stopped = true);
-  void import('./common/utils/queuedSubmissions').then(({ followSubmissionQueue }) => {
-    if (!stopped) unfollowSubmissions = followSubmissionQueue();
-  });
+  unfollowSubmissions = followSubmissionQueue();
 }
 
 /** Ends what launch started that outlives the pages (the download poll, plugin listeners); for an app that is taken down. */

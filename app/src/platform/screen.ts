@@ -1,26 +1,16 @@
 // Screen and sound: orientation, full screen, status-bar style, brightness, media volume, keep-awake and
-// network status. Every browser call is guarded: a failure is logged and the caller carries on.
+// network status (from ./network). Every browser call is guarded: a failure is logged and the caller carries on.
+import { logFailure } from './network';
+
+export { getNetworkType, onNetworkStatusChange, type NetworkStatus, type NetworkType } from './network';
 
 export type ScreenOrientationLock = 'portrait-primary' | 'landscape-primary';
 export type StatusBarStyle = 'dark' | 'light';
-export type NetworkType = 'wifi' | 'ethernet' | '2g' | '3g' | '4g' | '5g' | 'unknown' | 'none';
-export interface NetworkStatus {
-  isConnected: boolean;
-  networkType: NetworkType;
-}
 
 // Parts of the browser interfaces that the DOM typings leave out.
 interface LockableOrientation {
   lock?: (orientation: ScreenOrientationLock) => Promise<void>;
   unlock?: () => void;
-}
-interface NetworkInformationLike {
-  type?: string;
-  effectiveType?: string;
-}
-
-function logFailure(what: string, error: unknown): void {
-  console.log(`screen: ${what} failed`, error instanceof Error ? error.message : String(error));
 }
 
 function orientation(): LockableOrientation | undefined {
@@ -141,34 +131,4 @@ export async function setKeepScreenOn(on: boolean): Promise<void> {
   } catch (error) {
     logFailure('releasing keep awake', error);
   }
-}
-
-const CELLULAR_TYPES: Record<string, NetworkType> = { 'slow-2g': '2g', '2g': '2g', '3g': '3g', '4g': '4g', '5g': '5g' };
-
-/** The kind of network the phone is on; "none" when offline, "unknown" when the browser does not tell. */
-export function getNetworkType(): NetworkType {
-  if (typeof navigator === 'undefined') return 'unknown';
-  if (!navigator.onLine) return 'none';
-  const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
-  if (connection?.type === 'wifi' || connection?.type === 'ethernet') return connection.type;
-  if (connection?.type === 'cellular') return CELLULAR_TYPES[connection.effectiveType ?? ''] ?? '4g';
-  return 'unknown';
-}
-
-/** Calls `callback` whenever the connection comes or goes; returns the unsubscribe. */
-export function onNetworkStatusChange(callback: (status: NetworkStatus) => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  const notify = (): void => {
-    try {
-      callback({ isConnected: navigator.onLine, networkType: getNetworkType() });
-    } catch (error) {
-      logFailure('network status listener', error);
-    }
-  };
-  window.addEventListener('online', notify);
-  window.addEventListener('offline', notify);
-  return () => {
-    window.removeEventListener('online', notify);
-    window.removeEventListener('offline', notify);
-  };
 }

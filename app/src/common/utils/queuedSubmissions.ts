@@ -1,9 +1,8 @@
 // The app's side of the submission queue: it is sent when the network comes back (and once the first
-// pages stand), and the result of what the service took opens.
+// pages stand), and the result of what the service took opens. Launch follows it through ./followQueue.
 import { globalData } from '@/globalData';
 import { pageUrl } from '@/pages';
 import { navigateTo } from '@/platform/router';
-import { onNetworkStatusChange } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import { QUEUE_KEY, submissionQueue, type SendOutcome } from './submissionQueue';
 
@@ -28,19 +27,9 @@ export async function sendQueuedSubmissions(): Promise<void> {
   reportSend(await submissionQueue.send());
 }
 
-/** Launch: the queue goes out whenever the network comes back; changes of other windows are heard. Answers the unsubscribe. */
-export function followSubmissionQueue(): () => void {
-  const stopNetwork = onNetworkStatusChange((status) => {
-    if (status.isConnected) void sendQueuedSubmissions();
-  });
-  const heard = (event: StorageEvent) => {
-    if (event.key === null || event.key === QUEUE_KEY) submissionQueue.heard();
-    // the kept papers' code (and its sanitiser) stays out of the first load
-    if (event.key === null || event.key === KEPT_PAPERS_KEY) void import('./keptPapers').then((kept) => kept.reloadKeptPapers());
-  };
-  if (typeof window !== 'undefined') window.addEventListener('storage', heard);
-  return () => {
-    stopNetwork();
-    if (typeof window !== 'undefined') window.removeEventListener('storage', heard);
-  };
+/** What another window changed in storage: the queue, or the kept papers (all of storage when `key` is null). */
+export function storageChanged(key: string | null): void {
+  if (key === null || key === QUEUE_KEY) submissionQueue.heard();
+  // the kept papers' code (and its sanitiser) stays out of the first load
+  if (key === null || key === KEPT_PAPERS_KEY) void import('./keptPapers').then((kept) => kept.reloadKeptPapers());
 }
