@@ -114,6 +114,28 @@ describe('course tab', () => {
     expect(app.sent('album.getList').map((r) => r.data)).toEqual([{ page: '1', cateId: '10', orderBy: 'new' }]);
   });
 
+  it('once its first answers have arrived, is opened out of sight, so that the first switch to it only brings it forward', async () => {
+    app = await bootApp({
+      services: {
+        'home.index': ok({ home_ad: [], home_course_ad: [], live: {}, courses: [], teacher: [] }),
+        'home.getCateList': ok(CATEGORIES),
+        'album.getList': ok(albums(3)),
+      },
+    });
+    await vi.waitFor(() => expect(document.querySelector('.page-layer--covered .album-row')).not.toBeNull());
+    const layer = document.querySelector('.page-layer--covered .album-row')!.closest('.page-layer')!;
+    const row = layer.querySelector('.album-row');
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(app.stack).toEqual(['pages/index/index']);
+    await app.tap('课程');
+    expect(app.stack).toEqual(['pages/album/cateAlbum']);
+    expect(app.page()).toBe(layer);
+    expect(app.page().querySelector('.album-row')).toBe(row);
+    expect(app.text()).toContain('专辑3');
+    expect(app.sent('home.getCateList')).toHaveLength(1);
+    expect(app.sent('album.getList')).toHaveLength(1);
+  });
+
   it('drops the first category, selects the second, highlights its namesake sub-category and loads its newest albums', async () => {
     app = await bootApp({ services: { 'home.getCateList': ok(CATEGORIES), 'album.getList': ok(albums(3)) } });
     await app.open('pages/album/cateAlbum');

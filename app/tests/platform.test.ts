@@ -14,7 +14,7 @@ import {
   setNavigationBarTitle,
   useNavigationBarTitle,
 } from '@/platform/page';
-import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router';
+import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, prepareTab, redirectTo, reLaunch, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
 import { PAGES } from '@/pages';
 import { loadPage } from '@/pageLoader';
@@ -196,6 +196,38 @@ describe('page stack', () => {
     await app.tap('发现');
     expect(app.text()).toContain('count 1');
     expect(events.filter((e) => e.startsWith('load'))).toEqual(['load ', 'load 7']);
+  });
+
+  it('opens a tab page ahead out of sight: its load and ready run at once, its show on the first switch, which only brings it forward', async () => {
+    prepareTab('/pages/news/news');
+    await app.flush();
+    expect(events).toEqual(['load ', 'ready ']);
+    expect(getCurrentPages().map((page) => page.path)).toEqual(['pages/index/index']);
+    const layer = [...document.querySelectorAll('.page-layer')].find((el) => el.textContent?.includes('count 0'))!;
+    expect(layer.classList.contains('page-layer--covered')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    // open already, or no tab page: nothing is opened
+    prepareTab('/pages/news/news');
+    prepareTab('/pages/album/detail?id=7');
+    await app.flush();
+    expect(events).toEqual(['load ', 'ready ']);
+    expect([...document.querySelectorAll('.page-layer')].filter((el) => el.textContent?.includes('count 0'))).toHaveLength(1);
+    await app.tap('发现');
+    expect(events).toEqual(['load ', 'ready ', 'show ']);
+    expect(app.stack).toEqual(['pages/news/news']);
+    expect(app.page()).toBe(layer);
+  });
+
+  it('forgets a tab opened ahead whose code fails to load, so that the switch to it loads it again', async () => {
+    const code = heldCode('pages/news/news');
+    prepareTab('/pages/news/news');
+    code.fail(new Error('chunk failed'));
+    await app.flush();
+    overridePageComponent('pages/news/news', CounterPage);
+    await app.tap('发现');
+    expect(app.stack).toEqual(['pages/news/news']);
+    expect(app.text()).toContain('count 0');
+    expect(events).toEqual(['load ', 'show ', 'ready ']);
   });
 
   it('relaunches on a page as the only one', async () => {

@@ -247,6 +247,18 @@ function openTab(path: string): { visit: LiveVisit; arrival: Promise<void> } | n
   return created;
 }
 
+/**
+ * Opens a tab page ahead, out of sight, when the app is idle: its screen is built and its load and ready events
+ * run now, its show event when the user first switches to it, which then only brings it forward. Nothing when
+ * the path is no tab page or the tab is open already; a tab whose code fails to load is forgotten, as on a switch.
+ */
+export function prepareTab(url: string): void {
+  const { path } = parseUrl(url);
+  if (!isTabPage(path) || tabVisits.has(findPage(path)?.path ?? '')) return;
+  const opened = openTab(path);
+  if (opened) void arrived(opened.visit, opened.arrival).catch(() => undefined);
+}
+
 function bringTab(tab: LiveVisit): void {
   closeAllPages();
   stack.push(tab);

@@ -1,5 +1,6 @@
 // The "课程" tab's first answers: the categories, then the first page of albums of the category it selects.
-// Started when the home screen is idle, so that the tab's first visit finds them on their way.
+// Started when the home screen is idle, so that the tab's first visit finds them on their way (or, once they
+// have arrived, the tab opened ahead with them).
 import type { Category, Id } from '@lumetra/contract';
 import { getCate } from '@/common/api/home';
 import { getAlbumList } from '@/common/api/album';
@@ -16,9 +17,13 @@ export function firstTop(list: readonly Category[] | null | undefined): Category
   return list && list.length >= 2 ? list[1] : undefined;
 }
 
-export function startCateAlbum(): void {
-  categoryList.start({}).then(({ data }) => {
-    const selected = firstTop(data);
-    if (selected) void albumPage.start(albumQuery(1, selected.id)).catch(() => undefined);
-  }, () => undefined);
+/** Starts the tab's first answers; settles once both have arrived (or one could not be had). */
+export function startCateAlbum(): Promise<void> {
+  return categoryList.start({}).then(
+    async ({ data }) => {
+      const selected = firstTop(data);
+      if (selected) await albumPage.start(albumQuery(1, selected.id)).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
