@@ -68,6 +68,8 @@ export default defineConfig({
     precompress(),
     offlineShell(fileURLToPath(new URL('./src/offline/serviceWorker.js', import.meta.url))),
   ],
+  // no page or part uses Vue's options API: its support is left out of the runtime
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
