@@ -254,7 +254,7 @@ function openTab(path: string): { visit: LiveVisit; arrival: Promise<void> } | n
  */
 export function prepareTab(url: string): void {
   const { path } = parseUrl(url);
-  if (!isTabPage(path) || tabVisits.has(findPage(path)?.path ?? '')) return;
+  if (!isTabPage(path) || tabVisits.has(path)) return;
   const opened = openTab(path);
   if (opened) void arrived(opened.visit, opened.arrival).catch(() => undefined);
 }
