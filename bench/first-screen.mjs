@@ -14,7 +14,10 @@
 // `--before <built app folder>` serves an earlier build of the app too (e.g. one built from the main branch),
 // by a second study service, in the same alternating runs, for a before/after of one run; with
 // `--before-tree <checkout>` that service is the checkout's own (its demo data and pictures), not this tree's:
-//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder> [--before-tree <checkout>]] [--runs 9] [--port 8184] [--no-build]
+// `--js-flags <flags>` passes V8 flags to Chromium, e.g. `--no-enable-lazy-source-positions`: the driver records
+// where each request comes from, and V8 then collects the source positions of the functions on the stack, which
+// a phone without an inspector never does; with that flag they are kept from the first compile instead.
+//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder> [--before-tree <checkout>]] [--runs 9] [--port 8184] [--no-build] [--js-flags <flags>]
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +30,7 @@ const peerRoot = option('peer', process.env.BENCH_PEERS);
 const beforeDist = option('before', null);
 const beforeTree = option('before-tree', root);
 const CPU_SLOWDOWN = 4;
+const jsFlags = option('js-flags', null);
 
 /** The study service of `tree` (this one by default) on a fresh demo database, serving the app built in `dist` (this tree's build by default). */
 function startLumetra(at, dist = join(root, 'app', 'dist'), tree = root) {
@@ -161,7 +165,7 @@ if (peer) {
 } else {
   console.log('(no --peer folder: Lumetra alone)');
 }
-const browser = await launchChromium();
+const browser = await launchChromium(jsFlags ? [`--js-flags=${jsFlags}`] : []);
 const samples = new Map(apps.map((app) => [app.name, []]));
 try {
   for (const app of apps) await measure(browser, app); // warm-up: the server's first compile and compression
