@@ -5,7 +5,7 @@ import * as api from '@/common/api';
 import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, type RecordedRequest, type TestApp } from './harness';
 
-const NOT_OPERATIONS = new Set(['request', 'timeToken', 'encodeParams', 'startIndex']);
+const NOT_OPERATIONS = new Set(['request', 'timeToken', 'encodeParams', 'startIndex', 'takeIndex']);
 const UNKNOWN = /^未知的服务/;
 
 /** Services the first screens stand on: the local service must answer every one. */

@@ -106,6 +106,51 @@ describe('home screen: what it shows', () => {
   });
 });
 
+describe('home screen: its first render', () => {
+  // the banner's place holds a placeholder while the answer is out (the album grid's stands until the first paint)
+  const BANNER_PLACEHOLDER = '.home__skeleton--banner';
+  const aTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // the home's code and the launch call's answer arrive in either order, as they may on a phone
+  it.each([
+    ['the answer arrived before the page was created', false, 'answer'],
+    ['the page was created while the answer was on its way', true, 'page'],
+  ])('%s: the data is drawn; the banner placeholder was shown first: %s', async (_case, placeholderShown, first) => {
+    let answered = () => {};
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    // each waits a task past the other, so that the other's own continuations have run
+    const screen = import('@/pages/index/index.vue').then(async ({ default: home }) => {
+      if (first === 'answer') await answer.then(aTask);
+      return home;
+    });
+    overridePageComponent(HOME, screen);
+    const added: Element[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node instanceof Element) added.push(...(node.matches(BANNER_PLACEHOLDER) ? [node] : []), ...node.querySelectorAll(BANNER_PLACEHOLDER));
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openHome({
+        services: {
+          'home.index': async () => {
+            if (first === 'page') await screen.then(aTask);
+            answered();
+            return ok(homeRecord());
+          },
+        },
+      });
+      expect(strip()).toEqual(['直播', '考研政治', '考研英语']);
+      expect(sectionTitles()).toEqual(['最近直播', '考研政治', '考研英语', '师资团队']);
+      expect(added.length > 0).toBe(placeholderShown);
+      expect(app.sent('home.index')).toHaveLength(1);
+    } finally {
+      watcher.disconnect();
+      overridePageComponent(HOME, null);
+    }
+  });
+});
+
 describe('home screen: the banners', () => {
   const WIDTH = 390;
   // page tests lay nothing out: the banner track is a phone's width wide

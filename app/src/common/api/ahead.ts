@@ -7,6 +7,8 @@ export interface AheadCall<A extends unknown[], R> {
   start(...args: A): Promise<R>;
   /** The screen's call: the answer started with these parameters (once), or a new call. */
   call(...args: A): Promise<R>;
+  /** The answer started with these parameters if it has already arrived, taken as `call` would take it; else undefined (and nothing is sent). */
+  take(...args: A): R | undefined;
 }
 
 export interface AheadOptions {
@@ -16,14 +18,24 @@ export interface AheadOptions {
 
 const keyOf = (args: unknown[]) => JSON.stringify(args);
 
+interface Started<R> {
+  key: string;
+  answer: Promise<R>;
+  arrived: boolean;
+  value?: R;
+}
+
 export function callAhead<A extends unknown[], R>(send: (...args: A) => Promise<R>, { takePending = false }: AheadOptions = {}): AheadCall<A, R> {
-  let early: { key: string; answer: Promise<R>; arrived: boolean } | null = null;
+  let early: Started<R> | null = null;
   return {
     start(...args) {
-      const started = { key: keyOf(args), answer: send(...args), arrived: false };
+      const started: Started<R> = { key: keyOf(args), answer: send(...args), arrived: false };
       early = started;
       started.answer.then(
-        () => (started.arrived = true),
+        (value) => {
+          started.arrived = true;
+          started.value = value;
+        },
         () => {
           if (early === started) early = null;
         },
@@ -35,6 +47,12 @@ export function callAhead<A extends unknown[], R>(send: (...args: A) => Promise<
       if (!taken || taken.key !== keyOf(args) || !(taken.arrived || takePending)) return send(...args);
       early = null;
       return taken.answer;
+    },
+    take(...args) {
+      const taken = early;
+      if (!taken?.arrived || taken.key !== keyOf(args)) return undefined;
+      early = null;
+      return taken.value;
     },
   };
 }

@@ -19,6 +19,11 @@ export function startIndex(): void {
   void index.start().catch(() => undefined);
 }
 
+/** The answer of the call started at launch if it has already arrived (taken, as `getIndex` would take it), else undefined. */
+export function takeIndex(): Awaited<Answer<'home.index'>> | undefined {
+  return index.take();
+}
+
 /** The home screen's sections: the call started at launch, once, or a new call. */
 export function getIndex(): Answer<'home.index'> {
   return index.call();
