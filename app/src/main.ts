@@ -11,8 +11,8 @@ function boot(): void {
   // submissions made without a network go out once the first pages stand, so their result opens above them; their
   // code loads once the browser is idle, so that it does not hold the first screen back
   void ready.then(() => whenIdle(() => void import('./common/utils/queuedSubmissions').then(({ sendQueuedSubmissions }) => sendQueuedSubmissions())));
-
-  registerServiceWorker();
+  // the service worker's install fetches every file of the app: not while the first screen is being drawn
+  void ready.catch(() => undefined).then(() => whenIdle(registerServiceWorker));
 }
 
 // Booted from a microtask (in the same task, before any frame) rather than from the module's top level: a request
