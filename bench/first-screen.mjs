@@ -17,7 +17,7 @@
 // `--js-flags <flags>` passes V8 flags to Chromium, e.g. `--no-enable-lazy-source-positions`: the driver records
 // where each request comes from, and V8 then collects the source positions of the functions on the stack, which
 // a phone without an inspector never does; with that flag they are kept from the first compile instead.
-//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder> [--before-tree <checkout>]] [--runs 9] [--port 8184] [--no-build] [--js-flags <flags>]
+//   node bench/first-screen.mjs --peer <bench-peers folder> [--before <built app folder> [--before-tree <checkout>]] [--runs 9] [--port 8184] [--no-build] [--js-flags <flags>] [--service-worker]
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +31,9 @@ const beforeDist = option('before', null);
 const beforeTree = option('before-tree', root);
 const CPU_SLOWDOWN = 4;
 const jsFlags = option('js-flags', null);
+// `--service-worker`: the app's service worker may install, as on a user's first visit (by default it is blocked:
+// its install fetches every file of the app, which the figures of the later visits should not carry)
+const serviceWorkers = process.argv.includes('--service-worker') ? 'allow' : 'block';
 
 /** The study service of `tree` (this one by default) on a fresh demo database, serving the app built in `dist` (this tree's build by default). */
 function startLumetra(at, dist = join(root, 'app', 'dist'), tree = root) {
@@ -81,8 +84,7 @@ function watchScript(homeSelector) {
 }
 
 async function measure(browser, app) {
-  // no service worker: it would fetch every chunk ahead in the background while the figures are taken
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   await context.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
   await context.addInitScript(watchScript, app.home);
   const page = await context.newPage();
@@ -112,9 +114,12 @@ async function measure(browser, app) {
     await page.locator(tap).first().click();
     return waiting;
   };
+  // back to the home screen, until the page closed has finished sliding out: the next tap is measured on a
+  // still screen, as the blank app's always is
   const back = async (selector) => {
     await page.goBack();
     await page.locator(selector).waitFor({ state: 'detached' });
+    if (app.leaving) await page.locator(app.leaving).waitFor({ state: 'detached' });
   };
   if (app.detail) {
     const frame = page.evaluate(
@@ -152,6 +157,7 @@ const lumetra = {
   tabRow: '.page-layer--top .album-row',
   detail: { tap: '.home__section .album-card', frame: '.page-layer--top [data-page="pages/album/detail"] .title-bar', data: '.page-layer--top .album-detail__title' },
   cold: { tap: '.home__strip-item:first-child', frame: '.page-layer--top [data-page="pages/live/live"] .title-bar' },
+  leaving: '.page-layer--leave',
 };
 const apps = [lumetra];
 if (beforeDist) {
