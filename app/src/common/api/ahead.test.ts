@@ -18,30 +18,32 @@ function handCall() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+type HandCall = ReturnType<typeof handCall>;
+
 describe('a call started ahead, taken at once', () => {
-  it.each([
-    ['nothing was started', async (_: ReturnType<typeof handCall>) => {}, 'a', undefined],
-    ['the answer is still on its way', async ({ ahead }: ReturnType<typeof handCall>) => void ahead.start('a'), 'a', undefined],
-    ['it was started with other parameters', async ({ ahead, answers }: ReturnType<typeof handCall>) => {
+  it.each<[string, (call: HandCall) => Promise<void>, string | undefined]>([
+    ['nothing was started', async () => {}, undefined],
+    ['the answer is still on its way', async ({ ahead }) => void ahead.start('a'), undefined],
+    ['it was started with other parameters', async ({ ahead, answers }) => {
       void ahead.start('b');
       answers[0]('answer b');
       await settle();
-    }, 'a', undefined],
-    ['it failed', async ({ ahead, fails }: ReturnType<typeof handCall>) => {
+    }, undefined],
+    ['it failed', async ({ ahead, fails }) => {
       void ahead.start('a').catch(() => undefined);
       fails[0](new Error('down'));
       await settle();
-    }, 'a', undefined],
-    ['its answer has arrived', async ({ ahead, answers }: ReturnType<typeof handCall>) => {
+    }, undefined],
+    ['its answer has arrived', async ({ ahead, answers }) => {
       void ahead.start('a');
       answers[0]('answer a');
       await settle();
-    }, 'a', 'answer a'],
-  ])('take, when %s', async (_case, arrange, arg, expected) => {
+    }, 'answer a'],
+  ])('take, when %s', async (_case, arrange, expected) => {
     const call = handCall();
     await arrange(call);
     const before = call.sent.length;
-    expect(call.ahead.take(arg)).toBe(expected);
+    expect(call.ahead.take('a')).toBe(expected);
     // taking never sends anything
     expect(call.sent).toHaveLength(before);
   });
