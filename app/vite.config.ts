@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { compileFirstScreenEagerly, precompress, preloadFirstPage } from './buildPlugins';
+import { compileFirstScreenEagerly, precompress } from './buildPlugins';
 import { offlineShell } from './scripts/offlineShell';
 
 // Vant's icon font carries its own copy inline; the app never loads fonts from a remote host.
@@ -63,8 +63,7 @@ export default defineConfig({
     lazyWindowSize,
     lazyScrollParent,
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    preloadFirstPage('src/pages/index/index.vue'),
-    compileFirstScreenEagerly('src/pages/index/index.vue'),
+    compileFirstScreenEagerly(),
     precompress(),
     offlineShell(fileURLToPath(new URL('./src/offline/serviceWorker.js', import.meta.url))),
   ],

@@ -1,5 +1,6 @@
-// Builds the app and prints what the first screen loads: the shell (entry and its static imports)
-// plus the home page's chunk, JS and CSS, raw and gzip, against the budget.
+// Builds the app and prints what the first screen loads: the entry (which carries the home page) and its
+// static imports, plus the home page's chunk should it ever be split off again; JS and CSS, raw and gzip,
+// against the budget.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -35,7 +36,7 @@ for (const file of files) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`first load (${files.size} files${home ? '' : ', no home page chunk yet'}):`);
+console.log(`first load (${files.size} files${home ? ', the home page in a chunk of its own' : ''}):`);
 for (const kind of ['js', 'css']) {
   const { raw, gzip } = totals[kind];
   const verdict = gzip <= BUDGET[kind] ? 'within' : 'OVER';

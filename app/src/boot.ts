@@ -16,6 +16,7 @@ import { configureIap } from './platform/iap';
 import { BASE_URL } from './config';
 import { startIndex } from './common/api/home';
 import { applyColorScheme } from './platform/colorScheme';
+import { settledWithin } from './mixins/deferred';
 
 export interface BootOptions {
   /** mirror the page stack in the address bar and listen to the browser's back button */
@@ -24,14 +25,18 @@ export interface BootOptions {
   deepLink?: string | null;
   /** the screens of the pages; the app's own page files by default */
   loadPage?: PageLoader;
+  /** how long the splash waits for the home answer asked for at launch before the home is drawn without it, in ms (0: not at all) */
+  firstAnswerWait?: number;
 }
+
+const FIRST_ANSWER_WAIT = 600;
 
 /** Creates and mounts the app; `ready` settles once the privacy prompt, launch and the first pages are done. */
 export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
   const loader = options.loadPage ?? loadPage;
   createRouter({ pages: PAGES, tabBar: TAB_BAR, loadPage: loader });
-  // the first page's data is on its way while the page's code loads (not before the privacy prompt is answered)
-  if (!asksPrivacy()) startIndex();
+  // the first page's data is on its way while the app starts (not before the privacy prompt is answered)
+  const firstAnswer = asksPrivacy() ? null : startIndex();
   const app = createApp(AppView);
   const pinia = createPinia();
   registerWebPlugins();
@@ -48,7 +53,7 @@ export function startApp(root: Element, options: BootOptions): { app: VueApp; re
   app.onUnmount(shutdown);
   watchUncaughtErrors();
   app.mount(root);
-  return { app, ready: openFirstPages(options, loader) };
+  return { app, ready: openFirstPages(options, loader, firstAnswer) };
 }
 
 let watchingVisibility = false;
@@ -64,7 +69,9 @@ function watchUncaughtErrors(): void {
 
 /** The launch splash closes once the first page is on screen (or the privacy prompt is). */
 function closeSplash(): void {
-  if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
+  if (typeof document === 'undefined') return;
+  document.documentElement.classList.remove('launching');
+  document.getElementById('app')?.removeAttribute('aria-busy');
 }
 
 /** Whether the privacy prompt comes before the first page. */
@@ -72,7 +79,7 @@ function asksPrivacy(): boolean {
   return globalData.platform === 'android' && !isPrivacyAccepted();
 }
 
-async function openFirstPages(options: BootOptions, loader: PageLoader): Promise<void> {
+async function openFirstPages(options: BootOptions, loader: PageLoader, firstAnswer: Promise<void> | null): Promise<void> {
   if (asksPrivacy()) {
     closeSplash();
     if (!(await askPrivacy())) return;
@@ -80,8 +87,11 @@ async function openFirstPages(options: BootOptions, loader: PageLoader): Promise
 
   launch();
   if (options.browserHistory) attachBrowserHistory();
-  // the splash stands until the first page is drawn with its screen, so its frame waits for the code here
+  // the splash stands until the first page is drawn with its screen, so its frame waits for the code here (the
+  // app's own home screen comes with the entry), and, for moments, for its answer: the page is then built once,
+  // with its data, in the task that brings the answer, rather than with its placeholders first
   await loader(PAGES.find((page) => page.path === HOME_PAGE)!);
+  if (firstAnswer) await settledWithin(firstAnswer, options.firstAnswerWait ?? FIRST_ANSWER_WAIT);
   await switchTab(pageUrl(HOME_PAGE));
   await nextTick();
   closeSplash();

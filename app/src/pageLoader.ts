@@ -1,16 +1,20 @@
-// The component of each page of the table: its file under pages/, each its own lazily loaded chunk,
-// or the "coming soon" screen while the page is not built.
+// The component of each page of the table: its file under pages/, each its own lazily loaded chunk (the entry
+// page's ships with the app's entry), or the "coming soon" screen while the page is not built.
 import { defineComponent, h, type Component } from 'vue';
 import ComingSoon from './platform/ComingSoon.vue';
 import type { PageEntry } from './platform/pageTable';
 import { whenIdle } from './mixins/deferred';
+import { HOME_PAGE } from './pages';
+// the first screen: its code and styles come with the entry's own, so that nothing else is fetched, compiled and
+// run before it is drawn
+import HomeScreen from './pages/index/index.vue';
 
 const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 
 const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
 
 // screens whose code has arrived: a push of such a page is drawn in the tap's own task
-const loaded = new Map<string, Component>();
+const loaded = new Map<string, Component>([[fileOf(HOME_PAGE), HomeScreen]]);
 
 async function loadFile(file: string): Promise<Component> {
   const component = (await modules[file]()).default;

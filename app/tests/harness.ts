@@ -59,6 +59,9 @@ export interface HarnessOptions {
   deepLink?: string;
   /** Android: whether the privacy prompt was accepted before (default true) */
   privacyAccepted?: boolean;
+  /** how long the splash waits for the home answer asked for at launch, in ms (default 0: it does not wait, so that
+   *  a test on fake timers boots as well) */
+  firstAnswerWait?: number;
 }
 
 let mounted: { app: VueApp; root: HTMLElement } | null = null;
@@ -171,6 +174,7 @@ export async function bootApp(options: HarnessOptions = {}) {
   const { app, ready } = startApp(root, {
     browserHistory: false,
     deepLink: options.deepLink,
+    firstAnswerWait: options.firstAnswerWait ?? 0,
     loadPage: (entry) => overrides.get(entry.path) ?? loadPage(entry),
   });
   mounted = { app, root };

@@ -110,32 +110,31 @@ describe('home screen: its first render', () => {
   // the banner's place holds a placeholder while the answer is out (the album grid's stands until the first paint)
   const BANNER_PLACEHOLDER = '.home__skeleton--banner';
   const aTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-  // the home's code and the launch call's answer arrive in either order, as they may on a phone
+  // the splash waits moments for the answer asked for at launch; an answer later than that finds the page drawn
+  // with its placeholders
   it.each([
-    ['the answer arrived before the page was created', false, 'answer'],
-    ['the page was created while the answer was on its way', true, 'page'],
-  ])('%s: the data is drawn; the banner placeholder was shown first: %s', async (_case, placeholderShown, first) => {
-    let answered = () => {};
-    const answer = new Promise<void>((resolve) => (answered = resolve));
-    // each waits a task past the other, so that the other's own continuations have run
-    const screen = import('@/pages/index/index.vue').then(async ({ default: home }) => {
-      if (first === 'answer') await answer.then(aTask);
-      return home;
-    });
-    overridePageComponent(HOME, screen);
+    ['the answer comes while the splash waits for it', false, 5000],
+    ['the answer comes after the splash stopped waiting', true, 0],
+  ])('%s: the data is drawn; the banner placeholder was shown first: %s', async (_case, placeholderShown, firstAnswerWait) => {
+    let placeholderSeen = () => {};
+    const seen = new Promise<void>((resolve) => (placeholderSeen = resolve));
     const added: Element[] = [];
     const watcher = new MutationObserver((records) => {
       for (const node of records.flatMap((record) => [...record.addedNodes])) {
         if (node instanceof Element) added.push(...(node.matches(BANNER_PLACEHOLDER) ? [node] : []), ...node.querySelectorAll(BANNER_PLACEHOLDER));
       }
+      if (added.length) placeholderSeen();
     });
     watcher.observe(document.body, { childList: true, subtree: true });
+    document.documentElement.classList.add('launching');
     try {
       await openHome({
+        firstAnswerWait,
         services: {
           'home.index': async () => {
-            if (first === 'page') await screen.then(aTask);
-            answered();
+            // late: only once the page stands with its placeholders; else a few tasks after the call
+            if (placeholderShown) await seen;
+            else for (let i = 0; i < 3; i++) await aTask();
             return ok(homeRecord());
           },
         },
@@ -143,11 +142,22 @@ describe('home screen: its first render', () => {
       expect(strip()).toEqual(['直播', '考研政治', '考研英语']);
       expect(sectionTitles()).toEqual(['最近直播', '考研政治', '考研英语', '师资团队']);
       expect(added.length > 0).toBe(placeholderShown);
+      expect(document.documentElement.classList.contains('launching')).toBe(false);
       expect(app.sent('home.index')).toHaveLength(1);
     } finally {
       watcher.disconnect();
-      overridePageComponent(HOME, null);
     }
+  });
+
+  it('a launch call that gets no answer ends the splash at once; the page stands with its placeholders and sends nothing more', async () => {
+    document.documentElement.classList.add('launching');
+    // longer than the test may run: only the call's outcome can end the wait
+    await openHome({ firstAnswerWait: 60_000, services: { 'home.index': { body: '<html>502 Bad Gateway</html>' } }, answered: false });
+    expect(document.documentElement.classList.contains('launching')).toBe(false);
+    expect(app.page().querySelector(BANNER_PLACEHOLDER)).not.toBeNull();
+    expect(sectionTitles()).toEqual([]);
+    await app.flush();
+    expect(app.sent('home.index')).toHaveLength(1);
   });
 });
 

@@ -27,3 +27,17 @@ export function whenIdle(run: () => void, timeout = 3000): () => void {
   const handle = requestIdleCallback(run, { timeout });
   return () => cancelIdleCallback(handle);
 }
+
+/** Settles when `promise` does or after `ms` ms, whichever comes first (never rejects); at once for 0 ms. */
+export function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => {
+    timer = setTimeout(done, ms);
+  });
+  const settled = promise.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
+}

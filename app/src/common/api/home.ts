@@ -1,5 +1,5 @@
 // Client operations of the service module "home": home screen, adverts and feedback.
-import { operation, optionalOperation, bareOperation, type Answer } from './operation';
+import { operation, optionalOperation, fallibleOperation, type Answer } from './operation';
 import { callAhead } from './ahead';
 
 /** The adverts of a place in the app. */
@@ -11,20 +11,24 @@ export const feedback = operation('home.feedback', 'POST');
 /** The course categories. */
 export const getCate = optionalOperation('home.getCateList', 'GET');
 
-// the home screen asks within moments of launch: it takes the call while it is on its way
-const index = callAhead(bareOperation('home.index', 'GET'), { takePending: true });
+// the home screen asks within moments of launch: it takes the call while it is on its way; a call that gets no
+// answer gives null here, so that the launch hears of it too (the screen's own call never answers then, as any)
+const index = callAhead(() => fallibleOperation('home.index', 'GET')({}), { takePending: true });
 
-/** Sends the home screen's call at launch, while its page is still loading; the page's first `getIndex` takes it. */
-export function startIndex(): void {
-  void index.start().catch(() => undefined);
+/** Sends the home screen's call at launch, while the app starts; the page's first `getIndex` takes it. Settles once the answer is in or the call got none. */
+export function startIndex(): Promise<void> {
+  return index.start().then(() => undefined);
 }
 
-/** The answer of the call started at launch if it has already arrived (taken, as `getIndex` would take it), else undefined. */
-export function takeIndex(): Awaited<Answer<'home.index'>> | undefined {
+/**
+ * The outcome of the call started at launch if it is already in (taken, as `getIndex` would take it): the answer,
+ * or null when it got none; undefined while it is out or when none was started (nothing is sent).
+ */
+export function takeIndex(): Awaited<Answer<'home.index'>> | null | undefined {
   return index.take();
 }
 
-/** The home screen's sections: the call started at launch, once, or a new call. */
+/** The home screen's sections: the call started at launch, once, or a new call; never answers when the call gets no answer. */
 export function getIndex(): Answer<'home.index'> {
-  return index.call();
+  return index.call().then((answer) => answer ?? new Promise<never>(() => {}));
 }
