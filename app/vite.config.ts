@@ -31,13 +31,16 @@ function patchDependency(name: string, file: string, pieces: [from: string, to: 
 }
 
 // Vant reads the window's size when its helpers load, which lays out the page before the app has started;
-// read on first use instead, as a computed value that still follows the window.
+// read it when the browser is first idle instead (or at first use, if that comes sooner), as a computed value
+// that still follows the window: reading it lays the page out, which costs nothing on an idle page but holds
+// back the first frame of a page pushed by a tap when it happens in the tap's own task.
 const lazyWindowSize = patchDependency('lazy-window-size', 'vant/es/utils/dom.mjs', [
   [
     'const { width: windowWidth, height: windowHeight } = useWindowSize();',
     `import { computed as lazyComputed } from "vue";
 let windowSize;
 const sized = () => (windowSize ??= useWindowSize());
+if (typeof requestIdleCallback === "function") requestIdleCallback(() => sized());
 const windowWidth = lazyComputed(() => sized().width.value);
 const windowHeight = lazyComputed(() => sized().height.value);`,
   ],
