@@ -14,7 +14,7 @@ import {
   setNavigationBarTitle,
   useNavigationBarTitle,
 } from '@/platform/page';
-import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, prepareTab, redirectTo, reLaunch, switchTab } from '@/platform/router';
+import { attachBrowserHistory, getCurrentPages, navigateBack, navigateTo, prepareTab, redirectTo, reLaunch, routerOptions, switchTab } from '@/platform/router';
 import { globalData, toNav } from '@/App';
 import { PAGES } from '@/pages';
 import { loadPage } from '@/pageLoader';
@@ -303,6 +303,52 @@ describe('page stack', () => {
     expect(app.find('.page-skeleton')).toBeNull();
     expect(app.text()).toContain('count 0');
     expect(events).toEqual([`load ${id}`, `show ${id}`, `ready ${id}`]);
+  });
+
+  describe('a sliding push of a page whose code is there', () => {
+    beforeEach(() => {
+      routerOptions.animate = true;
+    });
+    afterEach(() => {
+      routerOptions.animate = false;
+    });
+
+    it('paints the page frame first and builds the screen after that frame', async () => {
+      let framePassed = false;
+      let framePassedAtScreen: boolean | null = null;
+      overridePageComponent(
+        'pages/thesis/detail',
+        defineComponent({
+          setup() {
+            framePassedAtScreen = framePassed;
+            return () => h('div', 'the screen');
+          },
+        }),
+      );
+      requestAnimationFrame(() => (framePassed = true));
+      const opening = navigateTo('pages/thesis/detail?id=2');
+      await app.flush();
+      expect(app.stack.at(-1)).toBe('pages/thesis/detail?id=2');
+      expect(app.find('.title-bar__title')?.textContent).toBe('论文详情');
+      expect(app.find('.page-skeleton')).not.toBeNull();
+      expect(app.text()).not.toContain('the screen');
+      expect(await opening).toBe(true);
+      await app.flush();
+      expect(app.text()).toContain('the screen');
+      expect(app.find('.page-skeleton')).toBeNull();
+      expect(framePassedAtScreen).toBe(true);
+    });
+
+    it('closed before its frame is painted, never builds its screen', async () => {
+      overridePageComponent('pages/thesis/detail', CounterPage);
+      const opening = navigateTo('pages/thesis/detail?id=2');
+      await app.flush();
+      navigateBack(1);
+      expect(await opening).toBe(true);
+      await app.flush();
+      expect(app.stack).toEqual(['pages/index/index']);
+      expect(events).toEqual([]);
+    });
   });
 
   it.each<[string, (code: HeldCode) => void | Promise<void>, boolean]>([

@@ -88,8 +88,18 @@ export function runHooks(visit: LiveVisit, name: HookName, arg?: unknown): unkno
   });
 }
 
-/** A visit of a page of the table, its screen set at once when its code is there; `arrival` settles once it is. */
-function createVisit(path: string, query: Query): { visit: LiveVisit; arrival: Promise<void> } | null {
+/** Settles once the browser has painted the next frame (at once where nothing is painted). */
+function framePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  // a frame's callbacks run just before its paint; a task queued from there runs after it
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
+/**
+ * A visit of a page of the table, its screen set when its code is there: at once, or with `afterFrame` once the
+ * visit's frame has been painted; `arrival` settles once it is set.
+ */
+function createVisit(path: string, query: Query, afterFrame = false): { visit: LiveVisit; arrival: Promise<void> } | null {
   const entry = findPage(path);
   if (!entry) return null;
   const visit: LiveVisit = {
@@ -111,6 +121,7 @@ function createVisit(path: string, query: Query): { visit: LiveVisit; arrival: P
   };
   const screen = table.loadPage(entry);
   if (!(screen instanceof Promise)) {
+    if (afterFrame) return { visit, arrival: framePainted().then(() => show(screen)) };
     show(screen);
     return { visit, arrival: Promise.resolve() };
   }
@@ -190,13 +201,15 @@ export function setRefreshing(visit: LiveVisit, refreshing: boolean): void {
 }
 
 /**
- * Pushes a page: its frame (title bar, placeholder) is on screen at once, its screen once its code is there,
- * and the page's events follow from then on. Settles once the screen is there; false for an unknown path or a tab page.
+ * Pushes a page: its frame (title bar, placeholder) is on screen at once, its screen once its code is there, and
+ * the page's events follow from then on. A sliding page's screen comes once its frame has been painted, even when
+ * its code is there: the tap is answered by the next frame, and the screen's build does not hold that frame back.
+ * Settles once the screen is there; false for an unknown path or a tab page.
  */
 export async function navigateTo(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url);
   if (isTabPage(path)) return false;
-  const created = createVisit(path, query);
+  const created = createVisit(path, query, routerOptions.animate);
   if (!created) return false;
   const { visit, arrival } = created;
   hideTop();
