@@ -13,7 +13,7 @@ const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 
 const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
 
-// screens whose code has arrived: a push of such a page is drawn in the tap's own task
+// screens whose code has arrived: a push of such a page waits for nothing but the painting of its frame
 const loaded = new Map<string, Component>([[fileOf(HOME_PAGE), HomeScreen]]);
 
 async function loadFile(file: string): Promise<Component> {
