@@ -13,7 +13,8 @@ export const getCate = optionalOperation('home.getCateList', 'GET');
 
 // the home screen asks within moments of launch: it takes the call while it is on its way; a call that gets no
 // answer gives null here, so that the launch hears of it too (the screen's own call never answers then, as any)
-const index = callAhead(() => fallibleOperation('home.index', 'GET')({}), { takePending: true });
+const sendIndex = fallibleOperation('home.index', 'GET');
+const index = callAhead(() => sendIndex({}), { takePending: true });
 
 /** Sends the home screen's call at launch, while the app starts; the page's first `getIndex` takes it. Settles once the answer is in or the call got none. */
 export function startIndex(): Promise<void> {
