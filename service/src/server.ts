@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { StudyService } from './app.ts';
@@ -6,6 +7,7 @@ import { serviceRoute } from './http/serviceRoute.ts';
 import { sandboxHelpersRoute } from './http/sandboxHelpers.ts';
 import { imagesRoute } from './http/images.ts';
 import { pronunciationRoute } from './http/pronunciation.ts';
+import { createSpeaker } from './speech/speaker.ts';
 import { barrageRoute } from './sandbox/barrage.ts';
 import { webPagesRoute } from './http/webPages.ts';
 import { staticFilesRoute } from './http/staticFiles.ts';
@@ -58,7 +60,8 @@ function capConnections(server: Server, cap: number): void {
 /** The one HTTP server: the service path, the sandboxes, images, web pages and the built app. */
 export function createStudyServer(service: StudyService, limits: Partial<ServerLimits> = {}): Server {
   const { headersMs, requestMs, keepAliveMs, connectionsPerClient } = { ...SERVER_LIMITS, ...limits };
-  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, televisionsRoute(createTelevisionRelay()), imagesRoute, webPagesRoute, staticFilesRoute];
+  const speaker = createSpeaker({ command: service.settings.speechCommand, dir: join(service.settings.dataDir, 'speech') });
+  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute(speaker), televisionsRoute(createTelevisionRelay()), imagesRoute, webPagesRoute, staticFilesRoute];
   const server = createServer(
     { headersTimeout: headersMs, requestTimeout: requestMs, keepAliveTimeout: keepAliveMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
     async (req, res) => {
@@ -86,6 +89,7 @@ export function createStudyServer(service: StudyService, limits: Partial<ServerL
     },
   );
   if (service.settings.trustProxy === 0) capConnections(server, connectionsPerClient);
+  server.on('close', () => void speaker.close());
   return server;
 }
 

@@ -31,7 +31,7 @@ export interface Settings {
   publicUrl?: string;
   /** the shortest time between two SMS codes to one phone */
   smsIntervalSeconds: number;
-  /** the espeak-ng program that speaks words and example sentences */
+  /** a system synthesiser taking espeak-ng's options that speaks words and example sentences; empty: the built-in one */
   speechCommand: string;
 }
 
@@ -76,6 +76,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ],
     publicUrl: env.PUBLIC_URL ?? '',
     smsIntervalSeconds: secondsSetting(env, 'SMS_INTERVAL_SECONDS', 60),
-    speechCommand: env.SPEECH_COMMAND || 'espeak-ng',
+    speechCommand: env.SPEECH_COMMAND ?? '',
   };
 }

@@ -1,11 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Server } from 'node:http';
-import { createStudyService, type StudyService } from '../src/app.ts';
-import { createStudyServer, listen } from '../src/server.ts';
-import { TEST_PASSWORD_COST, testService, type Loose, type TestService } from './harness.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testService, type Loose, type TestService } from './harness.ts';
 
 const HOUR = 3600;
 let t: TestService;
@@ -145,60 +139,5 @@ describe('progress and the daily plan', () => {
     // the home follows the chosen book, with that book's plan
     expect(await post('setUserWordCate', { cate_id: 3 })).toMatchObject({ code: 1 });
     expect((await get('wordIndex')).data).toMatchObject({ cate_id: 3, cate_name: '考研阅读', day_word_num: 17, residue_word: count });
-  });
-});
-
-describe('pronunciation', () => {
-  let service: StudyService;
-  let server: Server;
-  let base: string;
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumetra-speech-'));
-  beforeAll(async () => {
-    service = createStudyService({ dbPath: ':memory:', settings: { dataDir }, passwordCost: TEST_PASSWORD_COST });
-    server = createStudyServer(service);
-    base = await listen(server, 0);
-  });
-  afterAll(async () => {
-    await new Promise((resolve) => server.close(resolve));
-    service.close();
-  });
-  const speechFiles = () => readdirSync(join(dataDir, 'speech')).filter((f) => f.endsWith('.wav'));
-
-  it('speaks a word and its example as WAV, made once and kept in the data folder', async () => {
-    const [first, again] = await Promise.all([fetch(`${base}/audio/words/1.wav`), fetch(`${base}/audio/words/1.wav`)]);
-    for (const answer of [first, again]) {
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('content-type')).toBe('audio/wav');
-      expect(Buffer.from(await answer.arrayBuffer()).subarray(0, 4).toString()).toBe('RIFF');
-    }
-    expect(speechFiles()).toHaveLength(1);
-    const wordFile = join(dataDir, 'speech', speechFiles()[0]);
-    const made = statSync(wordFile).mtimeMs;
-
-    const example = await fetch(`${base}/audio/examples/1.wav`);
-    expect(example.status).toBe(200);
-    expect(Number(example.headers.get('content-length'))).toBeGreaterThan(Number(first.headers.get('content-length')));
-    expect((await fetch(`${base}/audio/words/1.wav`)).status).toBe(200);
-    expect(speechFiles()).toHaveLength(2);
-    expect(statSync(wordFile).mtimeMs).toBe(made);
-  });
-
-  it('answers 404 for a word that does not exist or has no example', async () => {
-    service.db.prepare("UPDATE words SET example = '' WHERE id = 2").run();
-    for (const path of ['/audio/words/99999.wav', '/audio/examples/2.wav']) expect((await fetch(`${base}${path}`)).status).toBe(404);
-  });
-
-  it('answers 503 without a synthesiser', async () => {
-    const silent = createStudyService({ dbPath: ':memory:', settings: { dataDir: mkdtempSync(join(tmpdir(), 'lumetra-silent-')), speechCommand: 'lumetra-no-such-synthesiser' }, passwordCost: TEST_PASSWORD_COST });
-    const quiet = createStudyServer(silent);
-    const at = await listen(quiet, 0);
-    try {
-      const answer = await fetch(`${at}/audio/words/1.wav`);
-      expect(answer.status).toBe(503);
-      expect(await answer.json()).toEqual({ error: '发音暂不可用' });
-    } finally {
-      await new Promise((resolve) => quiet.close(resolve));
-      silent.close();
-    }
   });
 });

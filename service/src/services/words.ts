@@ -3,7 +3,7 @@ import type { Word, WordListKind } from '@lumetra/contract';
 import { userAction, type ActionContext, type ServiceModule } from '../core/action.ts';
 import { ok } from '../core/envelope.ts';
 import { int, oneOf, page } from '../core/params.ts';
-import { exampleAudioPath, wordAudioPath } from '../domain/speech.ts';
+import { exampleAudioPath, wordAudioPath } from '../speech/speaker.ts';
 import {
   allBooks,
   bookFigures,
