@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { compileFirstScreenEagerly, precompress } from './buildPlugins';
-import { offlineShell } from './scripts/offlineShell';
+import { compileFirstScreenEagerly, precompress } from './buildPlugins.ts';
+import { offlineShell } from './scripts/offlineShell.ts';
 
 // Vant's icon font carries its own copy inline; the app never loads fonts from a remote host.
 const dropRemoteIconFont: Plugin = {

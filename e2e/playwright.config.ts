@@ -1,15 +1,16 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findBrowser, machineProbes } from '../scripts/browser.mjs';
 import { ANDROID_UA, PHONE_VIEWPORT } from './devices';
 
+// `npm test` finds (or installs) the browser before the journeys and passes it on as CHROMIUM_PATH
 function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' })
-    .toString()
-    .trim();
+  const found = findBrowser(machineProbes());
+  if ('path' in found) return found.path;
+  console.error('install' in found ? 'No Chromium for the browser journeys: `npm test` installs one on this machine, or set CHROMIUM_PATH to its program.' : found.missing);
+  process.exit(1);
 }
 
 const port = Number(process.env.E2E_PORT ?? 8091);

@@ -1,29 +1,41 @@
-// Installs the npm packages when they are missing or older than the lock file,
-// so `npm start` and `npm test` work on a fresh clone.
-import { existsSync, statSync, writeFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+// Installs the npm packages when node_modules does not hold what package-lock.json says (a fresh clone, a
+// changed lock), and leaves an install that matches alone, whoever made it.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { installMismatch } from './installState.mjs';
+import { root, runSteps } from './steps.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const stamp = join(root, 'node_modules', '.install-stamp');
-const lock = join(root, 'package-lock.json');
-
-function needsInstall() {
-  if (!existsSync(stamp)) return true;
-  const stampTime = statSync(stamp).mtimeMs;
-  for (const file of ['package.json', 'contract/package.json', 'app/package.json', 'service/package.json', 'e2e/package.json', 'package-lock.json']) {
-    const path = join(root, file);
-    if (existsSync(path) && statSync(path).mtimeMs > stampTime) return true;
+const readJson = (file) => {
+  try {
+    return JSON.parse(readFileSync(join(root, file), 'utf8'));
+  } catch {
+    return null;
   }
-  return false;
+};
+
+/** What is out of step in this clone's install, or null. */
+export function installState() {
+  const manifest = readJson('package.json');
+  const manifests = { '': manifest };
+  for (const folder of manifest.workspaces ?? []) manifests[folder] = readJson(join(folder, 'package.json'));
+  return installMismatch({ lock: readJson('package-lock.json'), installed: readJson('node_modules/.package-lock.json'), manifests, exists: (key) => existsSync(join(root, key, 'package.json')) });
 }
 
-if (needsInstall()) {
-  const command = existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
-  console.log('Installing the npm packages. Where no prebuilt better-sqlite3 can be fetched for this Node and system,');
-  console.log('npm compiles it from source (Python, make and a C++ compiler): about 90 s more, without output.');
-  console.log(`> ${command}`);
-  execSync(command, { cwd: root, stdio: 'inherit' });
-  writeFileSync(stamp, new Date().toISOString());
+/** The install step of `npm start` and `npm test`. */
+export const installStep = {
+  title: 'npm packages',
+  async run({ say, exec }) {
+    const mismatch = installState();
+    if (!mismatch) return 'as package-lock.json says';
+    say(`Installing the npm packages (${mismatch.reason}): about a minute; where npm finds no prebuilt better-sqlite3 for this Node and system, it compiles one, which needs Python, make and a C++ compiler and takes about 90 s more.`);
+    await exec(`${mismatch.command} --no-audit --no-fund`);
+    const after = installState();
+    if (after) throw new Error(`${mismatch.command} left the packages out of step with package-lock.json: ${after.reason}`);
+    return `installed by ${mismatch.command}`;
+  },
+};
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  if (!(await runSteps([installStep], process.env, { what: 'node scripts/ensure-install.mjs' }))) process.exit(1);
 }

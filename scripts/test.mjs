@@ -1,22 +1,24 @@
-// npm test: lint, type check, unit and page tests, service tests, build, browser journeys.
-import { execSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+// npm test: lint, type check, unit and page tests, service tests, build, browser journeys; one line per step
+// (VERBOSE=1 shows every step's output), a failing step's whole output, and the tests counted.
+import { browserStep } from './browserStep.mjs';
+import { installStep } from './ensure-install.mjs';
+import { runSteps } from './steps.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** @type {import('./steps.mjs').Step[]} in order; steps that need no browser come before the one that finds it */
 const steps = [
-  'node scripts/ensure-install.mjs',
-  'npm run lint',
-  'npm run typecheck',
-  'npm test -w app',
-  'npm test -w service',
-  'npm run build -w app',
-  'node bench/bundle-size.mjs --no-build',
-  'npm test -w e2e',
+  installStep,
+  { title: 'lint', command: 'npm run lint' },
+  { title: 'type check', command: 'npm run typecheck' },
+  { title: 'scripts', command: 'node --test scripts/browser.test.mjs scripts/installState.test.mjs scripts/steps.test.mjs' },
+  { title: 'app: unit and page tests', command: 'npm test -w app' },
+  { title: 'service tests', command: 'npm test -w service' },
+  { title: 'app build', command: 'npm run build -w app' },
+  { title: 'first-load budget', command: 'node bench/bundle-size.mjs --no-build' },
+  browserStep,
+  { title: 'browser journeys', command: 'npm test -w e2e' },
 ];
-for (const step of steps) {
-  console.log(`\n> ${step}`);
-  const started = Date.now();
-  execSync(step, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
-  console.log(`  (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-}
+
+console.log(`npm test: ${steps.length} steps${process.env.VERBOSE ? '' : ' (VERBOSE=1 npm test shows their output)'}`);
+const started = Date.now();
+const totals = await runSteps(steps, { ...process.env, TZ: 'Asia/Shanghai' });
+if (totals) console.log(`All green in ${((Date.now() - started) / 1000).toFixed(0)} s.\nTests: ${totals.passed} passed, ${totals.failed} failed`);

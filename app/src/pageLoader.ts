@@ -9,7 +9,8 @@ import { HOME_PAGE } from './pages';
 // run before it is drawn
 import HomeScreen from './pages/index/index.vue';
 
-const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
+// the first screen is left out of the lazy chunks: it is imported above
+const modules = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']);
 
 const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
 
@@ -33,7 +34,9 @@ export function prefetchPages(paths: readonly string[]): void {
 /** The screen of a page of the table: at once when its code has arrived, else once it has loaded. */
 export function loadPage(entry: PageEntry): Component | Promise<Component> {
   const file = fileOf(entry.path);
-  if (file in modules) return loaded.get(file) ?? loadFile(file);
+  const arrived = loaded.get(file);
+  if (arrived) return arrived;
+  if (file in modules) return loadFile(file);
   const { title } = entry.style;
   return defineComponent({ name: 'ComingSoonPage', setup: () => () => h(ComingSoon, { title }) });
 }
