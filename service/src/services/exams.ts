@@ -6,6 +6,7 @@ import { pageWindow } from '../domain/summaries.ts';
 import { userface } from '../domain/questions.ts';
 import { isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
 import { rankPage, rankPlace } from '../domain/ranking.ts';
+import { publicName } from '../domain/format.ts';
 import {
   fullMarks,
   paperParts,
@@ -293,7 +294,7 @@ export const exams = {
           total_count: attempt.total_count,
           rank: rankPlace(db, paper_id, attempt),
           userface: userface({ id: user.id, avatar: me.avatar }, url),
-          username: me.uname,
+          username: publicName(me.uname),
           anser_time: attempt.anser_time,
           status: attempt.status,
           type_data: typeScores.map((t) => ({
