@@ -5,6 +5,7 @@ import { parentPort } from 'node:worker_threads';
 import createModule from '@echogarden/espeak-ng-emscripten';
 
 const espeak = createModule({ print: () => {}, printErr: () => {} }).then((module) => new module.eSpeakNGWorker());
+espeak.then(() => parentPort.postMessage({ ready: true }));
 
 function speak(synthesiser, { text, voice, wordsPerMinute }) {
   if (synthesiser.set_voice(voice) !== 0) throw new Error(`espeak-ng has no voice "${voice}"`);
