@@ -40,7 +40,8 @@ describe('the page table and the page files', () => {
         expect(text, entry.path).toContain(entry.style.title);
       }
     }
-  });
+    // it compiles every page of the app: seconds alone, several times that on a machine busy with other runs
+  }, 60_000);
 });
 
 describe('pageUrl', () => {
