@@ -627,7 +627,7 @@ describe('on the course page', () => {
     const app = await bootApp({
       storage: { oauth_token: 't', oauth_token_secret: 's' },
       services: {
-        'video.getInfo': ok({ id: 7, cover: '', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
+        'video.getInfo': ok({ id: 7, cover: '', price: '99.00', v_price: '99.00', t_price: '99.00', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
         'video.getCatalog': ok([{ title: '第一章 函数与极限', child: [entry] }]),
         'video.render': ok([]),
         'user.addRecord': ok(null),
