@@ -3,6 +3,7 @@ import { publicAction, userAction, type ServiceModule, type SessionUser } from '
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
 import { pageWindow } from '../domain/summaries.ts';
+import { publicName } from '../domain/format.ts';
 import {
   fullMarks,
   isAutomatic,
@@ -112,7 +113,7 @@ function rankPage(db: Database.Database, paperId: number, pageNumber: number, co
     rank_nomber: offset + i + 1,
     exams_users_id: row.id,
     userface: userface(row, url),
-    username: row.uname,
+    username: publicName(row.uname),
     anser_time: row.anser_time,
     score: row.score,
   }));
@@ -325,7 +326,7 @@ export const exams = {
           total_count: attempt.total_count,
           rank: better + 1,
           userface: userface({ user_id: user.id, avatar: me.avatar }, url),
-          username: me.uname,
+          username: publicName(me.uname),
           anser_time: attempt.anser_time,
           status: attempt.status,
           type_data: typeScores.map((t) => ({
