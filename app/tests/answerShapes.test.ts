@@ -2,9 +2,9 @@
 // main service's `data` replaced by a body a drifting or broken backend sends. Whatever comes, the screen ends
 // drawn (its rows, its empty state, or what it showed before), with no uncaught error and nothing logged by the
 // app's error handler.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createStudyService, type StudyService } from '../../service/src/app.ts';
 import { bootApp, type Envelope, type TestApp } from './harness';
-import { useLocalService } from './localService';
 
 type Data = unknown;
 type Json = Record<string, unknown>;
@@ -95,19 +95,23 @@ const SCREENS: Screen[] = [
   { name: 'teacher', url: (ids) => `pages/teacher/detail?id=${ids.teacher}`, service: 'teacher.getInfo' },
 ];
 
-const local = useLocalService();
+// the screens only read: one service, signed in once, serves every case
+const local = {} as { service: StudyService; signedIn: Record<string, string>; ids: DemoIds };
 let app: TestApp;
+beforeAll(async () => {
+  local.service = createStudyService({ dbPath: ':memory:' });
+  const login = await local.service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
+  const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
+  local.signedIn = { oauth_token, oauth_token_secret };
+  const first = async (serviceName: string) => String(((await local.service.handle({ serviceName, method: 'GET', params: { page: '1' }, headers: {} })).data as Json[])[0].id);
+  local.ids = { album: await first('album.getList'), course: await first('video.getList'), live: await first('live.getList'), teacher: await first('teacher.getList') };
+});
 afterEach(() => app?.unmount());
-
-async function demoIds(): Promise<DemoIds> {
-  const first = async (name: string, params: Record<string, string> = { page: '1' }) => String(((await local.asDemo(name, params, 'GET')).data as Json[])[0].id);
-  return { album: await first('album.getList'), course: await first('video.getList'), live: await first('live.getList'), teacher: await first('teacher.getList') };
-}
+afterAll(() => local.service.close());
 
 /** What a screen came to: errors seen, lines logged, and whether its body stands blank. */
 async function openWith(screen: Screen, body: ((real: Data) => Data) | 'no envelope', long = false) {
-  const ids = await demoIds();
-  const url = screen.url(ids);
+  const url = screen.url(local.ids);
   const uncaught: unknown[] = [];
   const keep = (reason: unknown) => uncaught.push(reason);
   process.on('unhandledRejection', keep);
