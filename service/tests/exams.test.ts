@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAPERS } from '../src/seed/exams/index.ts';
 import { testService, type Loose, type TestService } from './harness.ts';
 
 // read-mostly checks share one service; tests that submit use their own fresh service
@@ -84,6 +85,16 @@ describe('papers', () => {
     expect(material[0].exams_question_article.content).toContain('十一届三中全会');
     const completion = questions.find((q) => q.type_info.question_type_key === 'completion');
     expect(completion.answer_true_option).toEqual(['群众路线', '独立自主']);
+  });
+
+  it.each(Object.entries(PAPERS))('%s: each part\'s heading is the label of every question in it', async (_name, id) => {
+    const { data } = await t.call('exams.getPaperInfo', { paper_id: String(id) });
+    const parts = data.paper_options.options_type.map((part: Loose) => [
+      part.type_info.question_type_title,
+      [...new Set(Object.values(data.paper_options.options_questions_data[String(part.question_type)]).map((q: Loose) => q.type_info.question_type_title))],
+    ]);
+    expect(parts.length).toBeGreaterThan(0);
+    for (const [heading, labels] of parts) expect(labels).toEqual([heading]);
   });
 
   it('marks the signed-in user\'s favourites, and a favourite toggles', async () => {
