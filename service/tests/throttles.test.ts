@@ -62,7 +62,9 @@ describe('sign-in attempts', () => {
     expect(guesses.map((answer) => answer.msg)).toEqual([...Array(10).fill('用户名或密码错误'), ...Array(2).fill('登录失败次数过多，请10分钟后再试')]);
     // even the right password, from a client the account does not know
     expect((await login('demo', 'demo123', '192.0.2.44')).msg).toBe('登录失败次数过多，请10分钟后再试');
-    const forged = phone.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'));
+    // another nonce under the same signature
+    const forged = phone.replace(/^(lumetra_device=\d+\.)(.)/, (_, head: string, c: string) => `${head}${c === 'A' ? 'B' : 'A'}`);
+    expect(forged).not.toBe(phone);
     expect((await t.call('passport.login', { uname: 'demo', upwd: 'demo123' }, { client: '192.0.2.44', cookie: forged })).msg).toBe('登录失败次数过多，请10分钟后再试');
     // the owner's phone, wherever it is now
     expect((await t.call('passport.login', { uname: 'demo', upwd: 'demo123' }, { client: '192.0.2.45', cookie: phone })).code).toBe(1);
