@@ -12,7 +12,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url));
+// a page opened for the first time is compiled first, which takes seconds on a machine busy with other runs
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 10_000 });
 const textOf = (selector: string) => app.find(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 const buttonTexts = () => Array.from(app.page().querySelectorAll('.study__buttons button')).map((b) => b.textContent?.trim());
 const meaningTexts = () => Array.from(app.page().querySelectorAll('.study__meaning')).map((p) => p.textContent);
