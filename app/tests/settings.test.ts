@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Envelope, type TestApp } from './harness';
 import { globalData } from '@/App';
 import { BASE_URL } from '@/config';
+import { TEST_PASSWORD_COST } from '../../service/tests/harness.ts';
 import { createStudyService, type StudyService } from '../../service/src/app.ts';
 
 const SIGNED_IN = { oauth_token: 'tok', oauth_token_secret: 'sec', only_login_key: 'olk', uname: 'demo' };
@@ -259,7 +260,7 @@ describe('against the local study service', () => {
   const signIn = (uname: string, upwd: string) => service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname, upwd }, headers: {} });
 
   it('changes the password with the right old one only, then cancels the account, whose sign-in is refused after', async () => {
-    service = createStudyService({ dbPath: ':memory:' });
+    service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
     const { data } = (await signIn('demo', 'demo123')) as Envelope<typeof SIGNED_IN>;
     app = await bootApp({ storage: { ...data }, fallback: service });
     await app.open('pages/setting/setting');
