@@ -152,7 +152,7 @@ export const examResult = record({
     userface: text,
     username: text,
     anser_time: figure,
-    /** a part's figures; `pending` 1 while its hand-scored answers wait for their scoring */
+    /** a part's figures; `pending` 1 while a part scored by hand waits for its scoring */
     type_data: list(
       record({ type_info: record({ question_type_title: text }), right_score: figure, total_score: figure, rate: figure, pending: maybe(oneOf([0, 1])) }),
     ),
