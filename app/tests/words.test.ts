@@ -12,8 +12,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// a page opened for the first time is compiled first, which takes seconds on a machine busy with other runs
-const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 10_000 });
+// a page's code loads on its first visit, which on a busy machine may take more than the default second
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const textOf = (selector: string) => app.find(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 const buttonTexts = () => Array.from(app.page().querySelectorAll('.study__buttons button')).map((b) => b.textContent?.trim());
 const meaningTexts = () => Array.from(app.page().querySelectorAll('.study__meaning')).map((p) => p.textContent);
