@@ -33,6 +33,8 @@ export interface Settings {
   smsIntervalSeconds: number;
   /** the espeak-ng program that speaks words and example sentences */
   speechCommand: string;
+  /** the Redis that several processes share; empty: one process keeps that state in memory */
+  redisUrl: string;
 }
 
 /** A whole number of seconds from the environment, or `fallback` when the variable is not set. */
@@ -77,5 +79,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ?? '',
     smsIntervalSeconds: secondsSetting(env, 'SMS_INTERVAL_SECONDS', 60),
     speechCommand: env.SPEECH_COMMAND || 'espeak-ng',
+    redisUrl: env.REDIS_URL ?? '',
   };
 }

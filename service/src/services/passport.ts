@@ -6,7 +6,7 @@ import { oneOf, text } from '../core/params.ts';
 import { hashPassword, needsRehash, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
-import { LIMITS, accountBucket, checkLimit, clearHits, countHit, dropHits } from '../auth/throttle.ts';
+import { LIMITS, accountBucket, clearHits, giveBack, takeAllowance } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
@@ -28,20 +28,18 @@ export const passport = {
   login: publicAction({
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
-    async run({ uname, upwd }, _user, { db, now, client, passwordCost }) {
+    async run({ uname, upwd }, _user, { db, shared, now, client, passwordCost }) {
       const user = db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
       const account = accountBucket(client, uname, user?.id);
       const caller = `signin@${client}`;
-      checkLimit(db, account, LIMITS.signInPerAccount, now);
-      checkLimit(db, caller, LIMITS.signInPerClient, now);
       // counted as a failure before the check, which takes a while: guesses sent at once see each other
-      const counted = countHit(db, [account, caller], now);
+      const counted = await takeAllowance(shared, [[account, LIMITS.signInPerAccount], [caller, LIMITS.signInPerClient]], now);
       const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost);
       if (!user || !valid) refuse('用户名或密码错误');
-      dropHits(db, counted);
-      clearHits(db, account);
+      await giveBack(shared, counted);
+      await clearHits(shared, account);
       // a hash made at an older cost is made anew while the password is at hand
       if (needsRehash(user.password_hash, passwordCost)) {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(await hashPassword(upwd, passwordCost), user.id, user.password_hash);
@@ -53,9 +51,9 @@ export const passport = {
   getRegphoneCode: publicAction({
     method: 'POST',
     params: { phone: phoneField() },
-    run({ phone }, _user, ctx) {
+    async run({ phone }, _user, ctx) {
       if (phoneTaken(ctx.db, phone)) refuse('该手机号已注册，请直接登录');
-      sendCode(ctx, phone, 'register');
+      await sendCode(ctx, phone, 'register');
       return ok(null, '验证码发送成功');
     },
   }),
@@ -106,15 +104,14 @@ export const passport = {
   doModifyPassword: userAction({
     method: 'POST',
     params: { oldpassword: givenPasswordField('原密码'), password: newPasswordField('新密码'), repassword: givenPasswordField('确认密码') },
-    async run({ oldpassword, password, repassword }, user, { db, now, client, passwordCost }) {
+    async run({ oldpassword, password, repassword }, user, { db, shared, now, client, passwordCost }) {
       if (password !== repassword) refuse('新密码与确认密码不一致');
       const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string | null;
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
       const account = accountBucket(client, user.uname, user.id);
-      checkLimit(db, account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }, now);
-      const counted = countHit(db, [account], now);
+      const counted = await takeAllowance(shared, [[account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }]], now);
       if (!(await verifyPassword(oldpassword, stored))) refuse('原密码错误');
-      dropHits(db, counted);
+      await giveBack(shared, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
       const hash = await hashPassword(password, passwordCost);
       db.transaction(() => {
