@@ -133,7 +133,8 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     try {
       return await action.run(params, user, ctx);
     } finally {
-      await answers.afterCall();
+      const telling = answers.afterCall();
+      if (telling) await telling;
     }
   }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createMemoryState } from '../src/shared/memory.ts';
 import { connectRedisState } from '../src/shared/redis.ts';
 import type { SharedState } from '../src/shared/state.ts';
+import { createTelevisionRelay } from '../src/sandbox/televisions.ts';
 import { noRedis, startRedis, type RedisServer } from './redisServer.ts';
 import { testService, type TestService } from './harness.ts';
 
@@ -82,5 +83,50 @@ describe.each(engines)('two processes sharing their state %s', (engine, open) =>
     expect(after).not.toBe(first);
     expect(after).toEqual(first);
     expect(await b.call('home.index')).toBe(after);
+  });
+});
+
+/** A stream's events as they arrive, and a wait for the next of a name. */
+function stream() {
+  const events: [string, unknown][] = [];
+  const waiting: { event: string; resolve: (data: unknown) => void }[] = [];
+  const send = (event: string, data: unknown) => {
+    const index = waiting.findIndex((w) => w.event === event);
+    if (index >= 0) waiting.splice(index, 1)[0].resolve(data);
+    else events.push([event, data]);
+  };
+  const next = (event: string) =>
+    new Promise<unknown>((resolve) => {
+      const index = events.findIndex(([name]) => name === event);
+      if (index >= 0) resolve(events.splice(index, 1)[0][1]);
+      else waiting.push({ event, resolve });
+    });
+  return { send, next };
+}
+
+describe.each(engines)('the television relay on two processes sharing their state %s', (engine, open) => {
+  it.skipIf(engine === 'in Redis' && noRedis !== null)('lets a phone whose stream is on one cast to and drive a television whose stream is on the other', async () => {
+    states = await open();
+    const [here, there] = states.map((shared) => createTelevisionRelay({ shared }));
+    const phone = stream();
+    const tv = stream();
+    const p = (await here.openPhone(phone.send))!;
+    expect(await phone.next('devices')).toEqual([]);
+    const r = (await there.openReceiver('客厅', tv.send))!;
+    expect(await phone.next('devices')).toEqual([{ id: r.id, name: '客厅' }]);
+
+    // the posts reach either process, whichever the balancer picks
+    expect(await there.command(p.id, p.key, { command: 'cast', device: r.id, url: 'http://localhost/vendor/media/a-sd.mp4', title: '第一讲', position: 42 })).toBeNull();
+    expect(await tv.next('cast')).toEqual({ url: 'http://localhost/vendor/media/a-sd.mp4', title: '第一讲', position: 42 });
+    expect(await here.command(p.id, p.key, { command: 'seek', seconds: 300 })).toBeNull();
+    expect(await tv.next('seek')).toEqual({ seconds: 300 });
+    expect(await here.report(r.id, r.key, { playing: true, position: 300, volume: 80, ended: false })).toBeNull();
+    expect(await phone.next('state')).toEqual({ playing: true, position: 300, volume: 80, ended: false });
+    expect(await here.command(p.id, r.key, { command: 'pause' })).toBe('unknown');
+
+    await there.close(r.id);
+    expect(await phone.next('gone')).toEqual({ id: r.id });
+    expect(await phone.next('devices')).toEqual([]);
+    expect(await there.command(p.id, p.key, { command: 'resume' })).toBe('gone');
   });
 });

@@ -86,6 +86,9 @@ describe.each(engines)('the shared state %s', (engine, pair) => {
     await b.remove('tv', 'one');
     expect([...(await a.entries('tv'))]).toEqual([['two', '{"name":"卧室"}']]);
     expect([await a.touch('tv', 'one', 60_000), await a.touch('tv', 'two', 60_000)]).toEqual([false, true]);
+    // an update brings back no entry that was removed
+    expect([await b.update('tv', 'one', 'x', 60_000), await b.update('tv', 'two', '{"name":"书房"}', 60_000)]).toEqual([false, true]);
+    expect([...(await a.entries('tv'))]).toEqual([['two', '{"name":"书房"}']]);
   });
 
   it.skipIf(skip)("delivers a message to the other process's subscribers until they stop", async () => {

@@ -10,8 +10,8 @@ const DATA_COUNTER = 'data-writes';
 export interface SharedAnswers {
   /** The kept answer for `key`, or the one `make` gives, kept while nothing changes. */
   answer(key: string, make: () => Envelope | Promise<Envelope>): Promise<Envelope>;
-  /** Tells every process when a call of this one wrote; the call's answer waits for it, so a read after it anywhere sees the write. */
-  afterCall(): Promise<void>;
+  /** Tells every process when a call of this one wrote (null when it did not); the call's answer waits for it, so a read after it anywhere sees the write. */
+  afterCall(): Promise<void> | null;
 }
 
 /**
@@ -53,18 +53,20 @@ export function sharedAnswers(db: Database.Database, shared: SharedState): Share
       }
       return envelope;
     },
-    async afterCall() {
+    afterCall() {
       const writes = Number(changes.get());
-      if (writes === told && !untold) return;
+      if (writes === told && !untold) return null;
       told = writes;
-      try {
-        await shared.bump(DATA_COUNTER);
-        untold = false;
-      } catch (error) {
-        // the write stands; the others hear of it with the next write that reaches the shared state
-        untold = true;
-        console.error(`the other processes were not told of a write: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      return shared.bump(DATA_COUNTER).then(
+        () => {
+          untold = false;
+        },
+        (error: unknown) => {
+          // the write stands; the others hear of it with the next write that reaches the shared state
+          untold = true;
+          console.error(`the other processes were not told of a write: ${error instanceof Error ? error.message : String(error)}`);
+        },
+      );
     },
   };
 }

@@ -13,26 +13,26 @@ function recorder() {
 const lesson = (device: string) => ({ command: 'cast' as const, device, url: 'http://localhost/vendor/media/a-sd.mp4', title: '第一讲', position: 42 });
 
 describe('television relay', () => {
-  it('lists televisions to phones as receivers open and close', () => {
+  it('lists televisions to phones as receivers open and close', async () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
-    relay.openPhone(phone.send);
-    const tv = relay.openReceiver('客厅', recorder().send)!;
-    relay.openReceiver('卧室', recorder().send);
-    relay.close(tv.id);
+    await relay.openPhone(phone.send);
+    const tv = (await relay.openReceiver('客厅', recorder().send))!;
+    await relay.openReceiver('卧室', recorder().send);
+    await relay.close(tv.id);
     expect(phone.named('devices').map((list) => (list as { name: string }[]).map((d) => d.name))).toEqual([[], ['客厅'], ['客厅', '卧室'], ['卧室']]);
   });
 
-  it('casts to the chosen television, relays commands one way and playback the other, and tells the phone when it goes', () => {
+  it('casts to the chosen television, relays commands one way and playback the other, and tells the phone when it goes', async () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
     const tv = recorder();
-    const p = relay.openPhone(phone.send)!;
-    const r = relay.openReceiver('客厅', tv.send)!;
-    expect(relay.command(p.id, p.key, lesson(r.id))).toBeNull();
-    relay.command(p.id, p.key, { command: 'pause' });
-    relay.command(p.id, p.key, { command: 'seek', seconds: 300 });
-    relay.command(p.id, p.key, { command: 'volume', volume: 60 });
+    const p = (await relay.openPhone(phone.send))!;
+    const r = (await relay.openReceiver('客厅', tv.send))!;
+    expect(await relay.command(p.id, p.key, lesson(r.id))).toBeNull();
+    await relay.command(p.id, p.key, { command: 'pause' });
+    await relay.command(p.id, p.key, { command: 'seek', seconds: 300 });
+    await relay.command(p.id, p.key, { command: 'volume', volume: 60 });
     expect(tv.events.slice(1)).toEqual([
       ['cast', { url: lesson('').url, title: '第一讲', position: 42 }],
       ['pause', {}],
@@ -40,42 +40,42 @@ describe('television relay', () => {
       ['volume', { volume: 60 }],
     ]);
     const state = { playing: false, position: 300, volume: 60, ended: false };
-    expect(relay.report(r.id, r.key, state)).toBeNull();
+    expect(await relay.report(r.id, r.key, state)).toBeNull();
     expect(phone.named('state')).toEqual([state]);
-    relay.close(r.id);
+    await relay.close(r.id);
     expect(phone.named('gone')).toEqual([{ id: r.id }]);
-    expect(relay.command(p.id, p.key, { command: 'resume' })).toBe('gone');
+    expect(await relay.command(p.id, p.key, { command: 'resume' })).toBe('gone');
   });
 
-  it('refuses posts under a wrong key and casts to a television that is gone', () => {
+  it('refuses posts under a wrong key and casts to a television that is gone', async () => {
     const relay = createTelevisionRelay();
-    const p = relay.openPhone(recorder().send)!;
-    const r = relay.openReceiver('客厅', recorder().send)!;
-    expect(relay.command(p.id, r.key, lesson(r.id))).toBe('unknown');
-    expect(relay.report(r.id, p.key, { playing: true, position: 0, volume: 50, ended: false })).toBe('unknown');
-    relay.close(r.id);
-    expect(relay.command(p.id, p.key, lesson(r.id))).toBe('gone');
+    const p = (await relay.openPhone(recorder().send))!;
+    const r = (await relay.openReceiver('客厅', recorder().send))!;
+    expect(await relay.command(p.id, r.key, lesson(r.id))).toBe('unknown');
+    expect(await relay.report(r.id, p.key, { playing: true, position: 0, volume: 50, ended: false })).toBe('unknown');
+    await relay.close(r.id);
+    expect(await relay.command(p.id, p.key, lesson(r.id))).toBe('gone');
   });
 
-  it('hands a television to the phone that cast last and stops it when its phone stops or leaves', () => {
+  it('hands a television to the phone that cast last and stops it when its phone stops or leaves', async () => {
     const relay = createTelevisionRelay();
     const first = recorder();
     const tv = recorder();
-    const a = relay.openPhone(first.send)!;
-    const b = relay.openPhone(recorder().send)!;
-    const r = relay.openReceiver('客厅', tv.send)!;
-    relay.command(a.id, a.key, lesson(r.id));
-    relay.command(b.id, b.key, lesson(r.id));
+    const a = (await relay.openPhone(first.send))!;
+    const b = (await relay.openPhone(recorder().send))!;
+    const r = (await relay.openReceiver('客厅', tv.send))!;
+    await relay.command(a.id, a.key, lesson(r.id));
+    await relay.command(b.id, b.key, lesson(r.id));
     expect(first.named('gone')).toEqual([{ id: r.id }]);
-    expect(relay.command(a.id, a.key, { command: 'pause' })).toBe('gone');
-    relay.close(b.id);
+    expect(await relay.command(a.id, a.key, { command: 'pause' })).toBe('gone');
+    await relay.close(b.id);
     expect(tv.events.at(-1)).toEqual(['stop', {}]);
   });
 
-  it('opens no more receivers than allowed', () => {
+  it('opens no more receivers than allowed', async () => {
     const relay = createTelevisionRelay({ maxReceivers: 1 });
-    expect(relay.openReceiver('一', recorder().send)).not.toBeNull();
-    expect(relay.openReceiver('二', recorder().send)).toBeNull();
+    expect(await relay.openReceiver('一', recorder().send)).not.toBeNull();
+    expect(await relay.openReceiver('二', recorder().send)).toBeNull();
   });
 
   it.each([

@@ -1,8 +1,13 @@
 // Virtual televisions: receiver pages that a person opens and names, and phones that find them,
-// cast a lesson to one and drive it. Everything lives in memory; a receiver is gone with its stream.
+// cast a lesson to one and drive it. A stream is held by the process it reached; who is open and who
+// casts to whom is kept in the shared state, and events for a stream held elsewhere go there as
+// messages, so a phone on one process drives a television on another. A receiver is gone with its
+// stream, or, when its process ends without closing it, once its entry is no longer kept alive.
 import { randomBytes } from 'node:crypto';
 import type { TelevisionCommand, TelevisionEntry, TelevisionSession, TelevisionState } from '@lumetra/contract';
 import { sameSecret } from './signing.ts';
+import { createMemoryState } from '../shared/memory.ts';
+import type { SharedState } from '../shared/state.ts';
 
 /** What a stream is sent: an event name and its data. */
 export type Sink = (event: string, data: unknown) => void;
@@ -12,24 +17,29 @@ export type PhoneCommand = TelevisionCommand;
 export type Opened = TelevisionSession;
 
 export interface TelevisionRelayOptions {
+  /** the state the processes share; by default this process's own */
+  shared?: SharedState;
   /** receivers open at once */
   maxReceivers?: number;
   /** phones open at once */
   maxPhones?: number;
 }
 
+/** A receiver as the shared state keeps it. */
 interface Receiver extends Opened {
   name: string;
-  send: Sink;
   /** the phone that cast to it */
   phone: string | null;
 }
 
+/** A phone as the shared state keeps it. */
 interface Phone extends Opened {
-  send: Sink;
   /** the receiver it casts to */
   receiver: string | null;
 }
+
+/** How long a stream's entry lasts unless its process keeps it alive (`keep`, with each heartbeat). */
+export const STREAM_ENTRY_MS = 45_000;
 
 export const MAX_NAME_LENGTH = 24;
 
@@ -84,109 +94,161 @@ export type Refusal = 'unknown' | 'full' | 'gone';
 
 export interface TelevisionRelay {
   /** Opens a receiver's stream; null when as many are open as allowed. */
-  openReceiver(name: string, send: Sink): Opened | null;
+  openReceiver(name: string, send: Sink): Promise<Opened | null>;
   /** Opens a phone's stream, which is sent the list of televisions at once and on every change. */
-  openPhone(send: Sink): Opened | null;
+  openPhone(send: Sink): Promise<Opened | null>;
   /** Ends a stream of either kind. */
-  close(id: string): void;
+  close(id: string): Promise<void>;
+  /** Keeps an open stream's entry; false when it is gone (the stream should end). */
+  keep(id: string): Promise<boolean>;
   /** A phone's command; a refusal names why nothing was sent. */
-  command(phone: string, key: string, command: PhoneCommand): Refusal | null;
+  command(phone: string, key: string, command: PhoneCommand): Promise<Refusal | null>;
   /** A receiver's report of its playback. */
-  report(receiver: string, key: string, state: TelevisionState): Refusal | null;
-  televisions(): TelevisionEntry[];
+  report(receiver: string, key: string, state: TelevisionState): Promise<Refusal | null>;
+  televisions(): Promise<TelevisionEntry[]>;
 }
 
+const RECEIVERS = 'tv-receivers';
+const PHONES = 'tv-phones';
+const CHANNEL = 'tv';
+/** The address of a message for every phone's stream. */
+const ALL_PHONES = '*';
+
+interface Message {
+  to: string;
+  event: string;
+  data: unknown;
+}
+
+/** The relay over the state the processes share. */
 export function createTelevisionRelay(options: TelevisionRelayOptions = {}): TelevisionRelay {
+  const shared = options.shared ?? createMemoryState();
   const maxReceivers = options.maxReceivers ?? 32;
   const maxPhones = options.maxPhones ?? 64;
-  const receivers = new Map<string, Receiver>();
-  const phones = new Map<string, Phone>();
+  // the streams this process holds
+  const streams = new Map<string, { send: Sink; phone: boolean }>();
   const fresh = (): Opened => ({ id: randomBytes(8).toString('hex'), key: randomBytes(18).toString('base64url') });
 
-  const televisions = (): TelevisionEntry[] => [...receivers.values()].map(({ id, name }) => ({ id, name }));
-  const announce = () => {
-    const list = televisions();
-    for (const phone of phones.values()) phone.send('devices', list);
+  const deliverHere = ({ to, event, data }: Message) => {
+    if (to !== ALL_PHONES) return streams.get(to)?.send(event, data);
+    for (const stream of streams.values()) if (stream.phone) stream.send(event, data);
   };
-  const owner = <T extends Opened>(map: Map<string, T>, id: string, key: string): T | undefined => {
-    const entry = map.get(id);
-    return entry && sameSecret(key, entry.key) ? entry : undefined;
-  };
-  const unbind = (phone: Phone) => {
-    const receiver = phone.receiver === null ? undefined : receivers.get(phone.receiver);
-    if (receiver && receiver.phone === phone.id) {
-      receiver.phone = null;
-      receiver.send('stop', {});
-    }
-    phone.receiver = null;
+  let listening: Promise<unknown> | null = null;
+  // subscribed once the first stream opens here; tried again after a failure
+  const listen = () =>
+    (listening ??= shared.subscribe(CHANNEL, (text) => deliverHere(JSON.parse(text) as Message)).catch((error: unknown) => {
+      listening = null;
+      throw error;
+    }));
+  // a stream held here is sent to at once, in order; one held by another process through it
+  const deliver = async (message: Message) => {
+    if (message.to === ALL_PHONES || !streams.has(message.to)) await shared.publish(CHANNEL, JSON.stringify(message));
+    else deliverHere(message);
   };
 
+  async function read<T>(space: string, id: string | null): Promise<T | undefined> {
+    const text = id === null ? null : await shared.get(space, id);
+    return text === null ? undefined : (JSON.parse(text) as T);
+  }
+  // written only while the entry lives: a stream closed meanwhile is not brought back
+  const write = (space: string, entry: Receiver | Phone) => shared.update(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
+  const owner = async <T extends Opened>(space: string, id: string, key: string): Promise<T | undefined> => {
+    const entry = await read<T>(space, id);
+    return entry && sameSecret(key, entry.key) ? entry : undefined;
+  };
+
+  async function televisions(): Promise<TelevisionEntry[]> {
+    const entries = await shared.entries(RECEIVERS);
+    return [...entries.values()].map((text) => {
+      const { id, name } = JSON.parse(text) as Receiver;
+      return { id, name };
+    });
+  }
+  const announce = async () => deliver({ to: ALL_PHONES, event: 'devices', data: await televisions() });
+  async function unbind(phone: Phone): Promise<void> {
+    const receiver = await read<Receiver>(RECEIVERS, phone.receiver);
+    if (receiver && receiver.phone === phone.id) {
+      await write(RECEIVERS, { ...receiver, phone: null });
+      await deliver({ to: receiver.id, event: 'stop', data: {} });
+    }
+    await write(PHONES, { ...phone, receiver: null });
+  }
+  async function open(space: string, max: number, entry: Receiver | Phone, send: Sink): Promise<boolean> {
+    await listen();
+    if ((await shared.entries(space)).size >= max) return false;
+    streams.set(entry.id, { send, phone: space === PHONES });
+    await shared.put(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
+    return true;
+  }
+
   return {
-    openReceiver(name, send) {
-      if (receivers.size >= maxReceivers) return null;
+    async openReceiver(name, send) {
       const opened = fresh();
-      receivers.set(opened.id, { ...opened, name, send, phone: null });
+      if (!(await open(RECEIVERS, maxReceivers, { ...opened, name, phone: null }, send))) return null;
       send('hello', { ...opened, name });
-      announce();
+      await announce();
       return opened;
     },
-    openPhone(send) {
-      if (phones.size >= maxPhones) return null;
+    async openPhone(send) {
       const opened = fresh();
-      phones.set(opened.id, { ...opened, send, receiver: null });
+      if (!(await open(PHONES, maxPhones, { ...opened, receiver: null }, send))) return null;
       send('hello', opened);
-      send('devices', televisions());
+      send('devices', await televisions());
       return opened;
     },
-    close(id) {
-      const receiver = receivers.get(id);
+    async close(id) {
+      streams.delete(id);
+      const receiver = await read<Receiver>(RECEIVERS, id);
       if (receiver) {
-        receivers.delete(id);
-        const phone = receiver.phone === null ? undefined : phones.get(receiver.phone);
+        await shared.remove(RECEIVERS, id);
+        const phone = await read<Phone>(PHONES, receiver.phone);
         if (phone && phone.receiver === id) {
-          phone.receiver = null;
-          phone.send('gone', { id });
+          await write(PHONES, { ...phone, receiver: null });
+          await deliver({ to: phone.id, event: 'gone', data: { id } });
         }
-        announce();
+        await announce();
         return;
       }
-      const phone = phones.get(id);
+      const phone = await read<Phone>(PHONES, id);
       if (phone) {
-        unbind(phone);
-        phones.delete(id);
+        await unbind(phone);
+        await shared.remove(PHONES, id);
       }
     },
-    command(phoneId, key, command) {
-      const phone = owner(phones, phoneId, key);
+    async keep(id) {
+      const space = streams.get(id)?.phone ? PHONES : RECEIVERS;
+      return shared.touch(space, id, STREAM_ENTRY_MS);
+    },
+    async command(phoneId, key, command) {
+      const phone = await owner<Phone>(PHONES, phoneId, key);
       if (!phone) return 'unknown';
       if (command.command === 'cast') {
-        const receiver = receivers.get(command.device);
+        const receiver = await read<Receiver>(RECEIVERS, command.device);
         if (!receiver) return 'gone';
-        if (phone.receiver !== receiver.id) unbind(phone);
+        if (phone.receiver !== receiver.id) await unbind(phone);
         // a television shows one phone's lesson: the phone that cast before is told it lost it
-        const before = receiver.phone === null ? undefined : phones.get(receiver.phone);
-        if (before && before !== phone) {
-          before.receiver = null;
-          before.send('gone', { id: receiver.id });
+        const before = receiver.phone === phone.id ? undefined : await read<Phone>(PHONES, receiver.phone);
+        if (before && before.receiver === receiver.id) {
+          await write(PHONES, { ...before, receiver: null });
+          await deliver({ to: before.id, event: 'gone', data: { id: receiver.id } });
         }
-        receiver.phone = phone.id;
-        phone.receiver = receiver.id;
-        receiver.send('cast', { url: command.url, title: command.title, position: command.position });
+        await write(RECEIVERS, { ...receiver, phone: phone.id });
+        await write(PHONES, { ...phone, receiver: receiver.id });
+        await deliver({ to: receiver.id, event: 'cast', data: { url: command.url, title: command.title, position: command.position } });
         return null;
       }
-      const receiver = phone.receiver === null ? undefined : receivers.get(phone.receiver);
-      if (!receiver) return 'gone';
-      if (command.command === 'stop') unbind(phone);
-      else if (command.command === 'seek') receiver.send('seek', { seconds: command.seconds });
-      else if (command.command === 'volume') receiver.send('volume', { volume: command.volume });
-      else receiver.send(command.command, {});
+      const receiver = await read<Receiver>(RECEIVERS, phone.receiver);
+      if (!receiver || receiver.phone !== phone.id) return 'gone';
+      if (command.command === 'stop') await unbind(phone);
+      else if (command.command === 'seek') await deliver({ to: receiver.id, event: 'seek', data: { seconds: command.seconds } });
+      else if (command.command === 'volume') await deliver({ to: receiver.id, event: 'volume', data: { volume: command.volume } });
+      else await deliver({ to: receiver.id, event: command.command, data: {} });
       return null;
     },
-    report(receiverId, key, state) {
-      const receiver = owner(receivers, receiverId, key);
+    async report(receiverId, key, state) {
+      const receiver = await owner<Receiver>(RECEIVERS, receiverId, key);
       if (!receiver) return 'unknown';
-      const phone = receiver.phone === null ? undefined : phones.get(receiver.phone);
-      phone?.send('state', state);
+      if (receiver.phone !== null) await deliver({ to: receiver.phone, event: 'state', data: state });
       return null;
     },
     televisions,

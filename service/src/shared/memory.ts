@@ -52,6 +52,11 @@ export function createMemoryState(clock: () => number = Date.now): SharedState {
     async put(space, id, value, ttlMs) {
       live(space).set(id, { value, until: clock() + ttlMs });
     },
+    async update(space, id, value, ttlMs) {
+      const entries = live(space);
+      if (entries.has(id)) entries.set(id, { value, until: clock() + ttlMs });
+      return entries.has(id);
+    },
     async touch(space, id, ttlMs) {
       const entry = live(space).get(id);
       if (entry) entry.until = clock() + ttlMs;

@@ -92,6 +92,7 @@ export async function connectRedisState(url: string, options: RedisStateOptions 
     async put(space, id, value, ttlMs) {
       await redis.multi().set(entryKey(space, id), value, 'PX', ttlMs).sadd(spaceKey(space), id).exec().catch(down);
     },
+    update: async (space, id, value, ttlMs) => (await redis.set(entryKey(space, id), value, 'PX', ttlMs, 'XX').catch(down)) === 'OK',
     touch: async (space, id, ttlMs) => (await redis.pexpire(entryKey(space, id), ttlMs).catch(down)) === 1,
     get: (space, id) => redis.get(entryKey(space, id)).catch(down),
     async remove(space, id) {

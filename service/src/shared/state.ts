@@ -35,6 +35,8 @@ export interface SharedState {
   read(counter: string): Promise<number>;
   /** Keeps an entry of a space for `ttlMs`, unless touched again. */
   put(space: string, id: string, value: string, ttlMs: number): Promise<void>;
+  /** Replaces a live entry's value and keeps it for `ttlMs`; false (and nothing written) when it is gone. */
+  update(space: string, id: string, value: string, ttlMs: number): Promise<boolean>;
   /** Keeps an entry for another `ttlMs`; false when it is gone. */
   touch(space: string, id: string, ttlMs: number): Promise<boolean>;
   get(space: string, id: string): Promise<string | null>;
