@@ -110,14 +110,16 @@ describe.each(engines)('the television relay on two processes sharing their stat
     const [here, there] = states.map((shared) => createTelevisionRelay({ shared }));
     const phone = stream();
     const tv = stream();
-    const p = (await here.openPhone(phone.send))!;
+    // one home network, reaching the balancer through its own address
+    const home = { client: '192.0.2.1', network: 'local' };
+    const p = (await here.openPhone(phone.send, home))!;
     expect(await phone.next('devices')).toEqual([]);
-    const r = (await there.openReceiver('客厅', tv.send))!;
+    const r = (await there.openReceiver('客厅', tv.send, home))!;
     expect(await phone.next('devices')).toEqual([{ id: r.id, name: '客厅' }]);
 
     // the posts reach either process, whichever the balancer picks
-    expect(await there.command(p.id, p.key, { command: 'cast', device: r.id, url: 'http://localhost/vendor/media/a-sd.mp4', title: '第一讲', position: 42 })).toBeNull();
-    expect(await tv.next('cast')).toEqual({ url: 'http://localhost/vendor/media/a-sd.mp4', title: '第一讲', position: 42 });
+    expect(await there.command(p.id, p.key, { command: 'cast', device: r.id, url: 'http://localhost/vendor/media/v1/a-sd.mp4', title: '第一讲', position: 42 })).toBeNull();
+    expect(await tv.next('cast')).toEqual({ url: 'http://localhost/vendor/media/v1/a-sd.mp4', title: '第一讲', position: 42 });
     expect(await here.command(p.id, p.key, { command: 'seek', seconds: 300 })).toBeNull();
     expect(await tv.next('seek')).toEqual({ seconds: 300 });
     expect(await here.report(r.id, r.key, { playing: true, position: 300, volume: 80, ended: false })).toBeNull();

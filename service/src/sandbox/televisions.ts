@@ -23,17 +23,27 @@ export interface TelevisionRelayOptions {
   maxReceivers?: number;
   /** phones open at once */
   maxPhones?: number;
+  /** receivers one client opens at once */
+  receiversPerClient?: number;
+  /** phones one client opens at once */
+  phonesPerClient?: number;
+}
+
+/** Who opens a stream: the client the throttles count (see `clientKey`), and the network whose televisions a phone finds. */
+export interface StreamOwner {
+  client: string;
+  network: string;
 }
 
 /** A receiver as the shared state keeps it. */
-interface Receiver extends Opened {
+interface Receiver extends Opened, StreamOwner {
   name: string;
   /** the phone that cast to it */
   phone: string | null;
 }
 
 /** A phone as the shared state keeps it. */
-interface Phone extends Opened {
+interface Phone extends Opened, StreamOwner {
   /** the receiver it casts to */
   receiver: string | null;
 }
@@ -56,13 +66,27 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** A cast command checked field by field; null when it is not one. */
-export function phoneCommand(body: Record<string, unknown>): PhoneCommand | null {
+/** The path under which the video cloud serves lesson media: the only addresses a television plays. */
+export const MEDIA_PATH = '/vendor/media/';
+
+/** True for an address of this service's own lesson media, on one of `ownHosts` ("host:port"). */
+export function isOwnMedia(url: string, ownHosts: readonly string[]): boolean {
+  if (url.length > 2048) return false;
+  try {
+    const parsed = new URL(url);
+    return /^https?:$/.test(parsed.protocol) && parsed.username === '' && ownHosts.includes(parsed.host.toLowerCase()) && parsed.pathname.startsWith(MEDIA_PATH);
+  } catch {
+    return false;
+  }
+}
+
+/** A cast command checked field by field; null when it is not one, or casts anything but this service's media (`ownHosts`). */
+export function phoneCommand(body: Record<string, unknown>, ownHosts: readonly string[]): PhoneCommand | null {
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
   switch (body.command) {
     case 'cast': {
       const url = typeof body.url === 'string' ? body.url : '';
-      if (!/^https?:\/\//i.test(url) || url.length > 2048 || typeof body.device !== 'string') return null;
+      if (!isOwnMedia(url, ownHosts) || typeof body.device !== 'string') return null;
       return { command: 'cast', device: body.device, url, title: String(body.title ?? '').slice(0, 100), position: Math.max(0, Math.floor(number(body.position) ?? 0)) };
     }
     case 'pause':
@@ -93,10 +117,10 @@ export function televisionState(body: Record<string, unknown>): TelevisionState 
 export type Refusal = 'unknown' | 'full' | 'gone';
 
 export interface TelevisionRelay {
-  /** Opens a receiver's stream; null when as many are open as allowed. */
-  openReceiver(name: string, send: Sink): Promise<Opened | null>;
-  /** Opens a phone's stream, which is sent the list of televisions at once and on every change. */
-  openPhone(send: Sink): Promise<Opened | null>;
+  /** Opens a receiver's stream; null when as many are open as allowed, in all or for its client. */
+  openReceiver(name: string, send: Sink, owner: StreamOwner): Promise<Opened | null>;
+  /** Opens a phone's stream, which is sent the list of its network's televisions at once and on every change. */
+  openPhone(send: Sink, owner: StreamOwner): Promise<Opened | null>;
   /** Ends a stream of either kind. */
   close(id: string): Promise<void>;
   /** Keeps an open stream's entry; false when it is gone (the stream should end). */
@@ -105,17 +129,20 @@ export interface TelevisionRelay {
   command(phone: string, key: string, command: PhoneCommand): Promise<Refusal | null>;
   /** A receiver's report of its playback. */
   report(receiver: string, key: string, state: TelevisionState): Promise<Refusal | null>;
-  televisions(): Promise<TelevisionEntry[]>;
+  /** The televisions a phone of `network` finds. */
+  televisions(network: string): Promise<TelevisionEntry[]>;
 }
 
 const RECEIVERS = 'tv-receivers';
 const PHONES = 'tv-phones';
 const CHANNEL = 'tv';
-/** The address of a message for every phone's stream. */
+/** The address of a message for every phone's stream of a network. */
 const ALL_PHONES = '*';
 
 interface Message {
   to: string;
+  /** for `ALL_PHONES`: the network whose phones it is for */
+  network?: string;
   event: string;
   data: unknown;
 }
@@ -125,13 +152,15 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
   const shared = options.shared ?? createMemoryState();
   const maxReceivers = options.maxReceivers ?? 32;
   const maxPhones = options.maxPhones ?? 64;
+  const receiversPerClient = options.receiversPerClient ?? 4;
+  const phonesPerClient = options.phonesPerClient ?? 8;
   // the streams this process holds
-  const streams = new Map<string, { send: Sink; phone: boolean }>();
+  const streams = new Map<string, { send: Sink; phone: boolean; network: string }>();
   const fresh = (): Opened => ({ id: randomBytes(8).toString('hex'), key: randomBytes(18).toString('base64url') });
 
-  const deliverHere = ({ to, event, data }: Message) => {
+  const deliverHere = ({ to, network, event, data }: Message) => {
     if (to !== ALL_PHONES) return streams.get(to)?.send(event, data);
-    for (const stream of streams.values()) if (stream.phone) stream.send(event, data);
+    for (const stream of streams.values()) if (stream.phone && stream.network === network) stream.send(event, data);
   };
   let listening: Promise<unknown> | null = null;
   // subscribed once the first stream opens here; tried again after a failure
@@ -150,6 +179,7 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
     const text = id === null ? null : await shared.get(space, id);
     return text === null ? undefined : (JSON.parse(text) as T);
   }
+  const all = async <T>(space: string): Promise<T[]> => [...(await shared.entries(space)).values()].map((text) => JSON.parse(text) as T);
   // written only while the entry lives: a stream closed meanwhile is not brought back
   const write = (space: string, entry: Receiver | Phone) => shared.update(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
   const owner = async <T extends Opened>(space: string, id: string, key: string): Promise<T | undefined> => {
@@ -157,14 +187,9 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
     return entry && sameSecret(key, entry.key) ? entry : undefined;
   };
 
-  async function televisions(): Promise<TelevisionEntry[]> {
-    const entries = await shared.entries(RECEIVERS);
-    return [...entries.values()].map((text) => {
-      const { id, name } = JSON.parse(text) as Receiver;
-      return { id, name };
-    });
-  }
-  const announce = async () => deliver({ to: ALL_PHONES, event: 'devices', data: await televisions() });
+  const televisions = async (network: string): Promise<TelevisionEntry[]> =>
+    (await all<Receiver>(RECEIVERS)).filter((receiver) => receiver.network === network).map(({ id, name }) => ({ id, name }));
+  const announce = async (network: string) => deliver({ to: ALL_PHONES, network, event: 'devices', data: await televisions(network) });
   async function unbind(phone: Phone): Promise<void> {
     const receiver = await read<Receiver>(RECEIVERS, phone.receiver);
     if (receiver && receiver.phone === phone.id) {
@@ -173,27 +198,35 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
     }
     await write(PHONES, { ...phone, receiver: null });
   }
-  async function open(space: string, max: number, entry: Receiver | Phone, send: Sink): Promise<boolean> {
-    await listen();
-    if ((await shared.entries(space)).size >= max) return false;
-    streams.set(entry.id, { send, phone: space === PHONES });
-    await shared.put(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
-    return true;
+  // one client cannot take every place: the total is shared, a client's own share is small; the streams
+  // this process opens are counted one after the other, so that a burst of them sees each other
+  let opening: Promise<unknown> = Promise.resolve();
+  function open(space: string, total: number, perClient: number, entry: Receiver | Phone, send: Sink): Promise<boolean> {
+    const opened = opening.then(async () => {
+      await listen();
+      const open = await all<Opened & StreamOwner>(space);
+      if (open.length >= total || open.filter((stream) => stream.client === entry.client).length >= perClient) return false;
+      streams.set(entry.id, { send, phone: space === PHONES, network: entry.network });
+      await shared.put(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
+      return true;
+    });
+    opening = opened.catch(() => {});
+    return opened;
   }
 
   return {
-    async openReceiver(name, send) {
+    async openReceiver(name, send, { client, network }) {
       const opened = fresh();
-      if (!(await open(RECEIVERS, maxReceivers, { ...opened, name, phone: null }, send))) return null;
+      if (!(await open(RECEIVERS, maxReceivers, receiversPerClient, { ...opened, client, network, name, phone: null }, send))) return null;
       send('hello', { ...opened, name });
-      await announce();
+      await announce(network);
       return opened;
     },
-    async openPhone(send) {
+    async openPhone(send, { client, network }) {
       const opened = fresh();
-      if (!(await open(PHONES, maxPhones, { ...opened, receiver: null }, send))) return null;
+      if (!(await open(PHONES, maxPhones, phonesPerClient, { ...opened, client, network, receiver: null }, send))) return null;
       send('hello', opened);
-      send('devices', await televisions());
+      send('devices', await televisions(network));
       return opened;
     },
     async close(id) {
@@ -206,7 +239,7 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
           await write(PHONES, { ...phone, receiver: null });
           await deliver({ to: phone.id, event: 'gone', data: { id } });
         }
-        await announce();
+        await announce(receiver.network);
         return;
       }
       const phone = await read<Phone>(PHONES, id);
@@ -224,7 +257,7 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
       if (!phone) return 'unknown';
       if (command.command === 'cast') {
         const receiver = await read<Receiver>(RECEIVERS, command.device);
-        if (!receiver) return 'gone';
+        if (!receiver || receiver.network !== phone.network) return 'gone';
         if (phone.receiver !== receiver.id) await unbind(phone);
         // a television shows one phone's lesson: the phone that cast before is told it lost it
         const before = receiver.phone === phone.id ? undefined : await read<Phone>(PHONES, receiver.phone);
