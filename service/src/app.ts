@@ -97,7 +97,8 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   const sms = new SmsOutbox();
   const viewing = createViewing(db, digest, seconds);
   const shared = options.shared ?? createMemoryState();
-  const answers = sharedAnswers(db, shared);
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  const answers = sharedAnswers(() => `${changes.get()}:${db.pragma('data_version', { simple: true })}`, shared);
   // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment
   const stopSettling = onPaymentSettled((orderNo, outcome) => {
     if (!db.open) return;

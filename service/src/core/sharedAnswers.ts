@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import type { Envelope } from './envelope.ts';
 import type { SharedState } from '../shared/state.ts';
 
@@ -10,31 +9,51 @@ const DATA_COUNTER = 'data-writes';
 export interface SharedAnswers {
   /** The kept answer for `key`, or the one `make` gives, kept while nothing changes. */
   answer(key: string, make: () => Envelope | Promise<Envelope>): Promise<Envelope>;
-  /** Tells every process when a call of this one wrote (null when it did not); the call's answer waits for it, so a read after it anywhere sees the write. */
-  afterCall(): Promise<void> | null;
+  /** Tells every process when the data changed since the last call (null when it did not); the call's answer waits for it, so a read after it anywhere sees the write. */
+  afterCall(): Promise<void | null> | null;
 }
 
+/** A mark of the local data that changes whenever it was written (SQLite: `total_changes()` and `data_version`). */
+export type ChangeMark = () => string | Promise<string>;
+
 /**
- * Successful answers that are the same for every caller, kept until the data changes: a write through
- * this connection (`total_changes()`), a commit by another connection to the same file (`data_version`),
- * or a write by another process (the shared counter) drops them all. While the shared state cannot be
- * read nothing is kept: an answer is made anew each time.
+ * Successful answers that are the same for every caller, kept until the data changes: a change of the
+ * local mark (a write through this connection, or a commit by another connection to the same file), or a
+ * write by another process (the shared counter) drops them all. While the shared state cannot be read
+ * nothing is kept: an answer is made anew each time.
  */
-export function sharedAnswers(db: Database.Database, shared: SharedState): SharedAnswers {
-  const changes = db.prepare('SELECT total_changes()').pluck();
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+export function sharedAnswers(mark: ChangeMark, shared: SharedState): SharedAnswers {
   const kept = new Map<string, Envelope>();
   let keptAt = '';
-  let told = Number(changes.get());
+  let told: string | null = null;
   let untold = false;
 
   async function version(): Promise<string | null> {
     try {
-      return `${changes.get()}:${dataVersion.get()}:${await shared.read(DATA_COUNTER)}`;
+      return `${await mark()}:${await shared.read(DATA_COUNTER)}`;
     } catch {
       return null;
     }
   }
+  function tell(now: string): Promise<void> | null {
+    if (now === told && !untold) return null;
+    const first = told === null;
+    told = now;
+    if (first) return null;
+    return shared.bump(DATA_COUNTER).then(
+      () => {
+        untold = false;
+      },
+      (error: unknown) => {
+        // the write stands; the others hear of it with the next write that reaches the shared state
+        untold = true;
+        console.error(`the other processes were not told of a write: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+  }
+  const start = mark();
+  if (typeof start === 'string') told = start;
+  else void start.then((now) => (told ??= now), () => {});
 
   return {
     async answer(key, make) {
@@ -54,19 +73,8 @@ export function sharedAnswers(db: Database.Database, shared: SharedState): Share
       return envelope;
     },
     afterCall() {
-      const writes = Number(changes.get());
-      if (writes === told && !untold) return null;
-      told = writes;
-      return shared.bump(DATA_COUNTER).then(
-        () => {
-          untold = false;
-        },
-        (error: unknown) => {
-          // the write stands; the others hear of it with the next write that reaches the shared state
-          untold = true;
-          console.error(`the other processes were not told of a write: ${error instanceof Error ? error.message : String(error)}`);
-        },
-      );
+      const now = mark();
+      return typeof now === 'string' ? tell(now) : now.then(tell);
     },
   };
 }
