@@ -19,6 +19,8 @@ test.afterAll(async () => {
   await cluster?.stop();
 });
 
+/** The video cloud's account the app plays under (`VITE_VOD_USER_ID`). */
+const VOD_ACCOUNT = '5E7A1C3B9D2F4086';
 const served = (response: { headers(): Record<string, string> }) => response.headers()['x-upstream'];
 const upstream = (which: 'a' | 'b') => `127.0.0.1:${cluster.ports[which === 'a' ? 0 : 1]}`;
 const cookie = (which: 'a' | 'b') => (which === 'a' ? '0' : '1');
@@ -31,7 +33,7 @@ async function phoneOn(browser: Browser, which: 'a' | 'b'): Promise<BrowserConte
 const pinTo = (context: BrowserContext, which: 'a' | 'b') => context.addCookies([{ name: 'upstream', value: cookie(which), url: cluster.base }]);
 const serviceAnswer = (page: Page, name: string) => page.waitForResponse((response) => response.url().includes(`service_name=${name}`));
 
-test('signed in on one process, an album bought on the other, and a lesson of it cast to a television the other serves', async ({ browser }) => {
+test('signed in on one process, an album bought on the other, a lesson of it cast to a television the other serves, and a bullet comment sent on one listed by the other', async ({ browser }) => {
   test.setTimeout(120_000);
   const phone = await phoneOn(browser, 'a');
   const page = await phone.newPage();
@@ -81,6 +83,16 @@ test('signed in on one process, an album bought on the other, and a lesson of it
   await surface.getByRole('button', { name: '暂停' }).click();
   await expect(tv.locator('body')).toHaveAttribute('data-playing', 'false');
   await expect(surface.getByText('已暂停')).toBeVisible();
+
+  // a bullet comment sent through a reaches a viewer whose player asks b for the lesson's comments
+  const comment = `两个进程${Date.now() % 1e6}`;
+  const form = { videoid: lesson.videokey, userid: VOD_ACCOUNT, content: comment, fc: '0xffffff', pt: '3000' };
+  const sent = await page.request.post(`${cluster.base}/vendor/barrage`, { form });
+  expect([sent.status(), served(sent)]).toEqual([200, upstream('a')]);
+  await pinTo(phone, 'b');
+  const listed = await page.request.get(`${cluster.base}/vendor/barrage?videoid=${lesson.videokey}&userid=${VOD_ACCOUNT}`);
+  expect(served(listed)).toBe(upstream('b'));
+  expect(((await listed.json()) as { barrages: { content: string }[] }).barrages.map((b) => b.content)).toContain(comment);
 
   await api.dispose();
   await living.close();
