@@ -29,6 +29,8 @@ export interface ServiceRequest {
   headers: Record<string, string>;
   /** who the caller is for throttles (see `clientKey`); in-process callers may leave it out */
   client?: string;
+  /** receives each Set-Cookie value of the answer */
+  setCookie?(value: string): void;
 }
 
 export interface StudyService {
@@ -143,7 +145,19 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     }
     const base = origin(headers);
     const client = req.client || 'local';
-    const ctx: ActionContext = { db, shared, now, settings, sms, client, digest, passwordCost, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
+    const ctx: ActionContext = {
+      db,
+      shared,
+      now,
+      settings,
+      sms,
+      client,
+      digest,
+      passwordCost,
+      url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`),
+      cookie: headers.cookie ?? '',
+      setCookie: (value) => req.setCookie?.(value),
+    };
     if (action.shared) return answers.answer(`${name} ${base}`, () => action.run(params, user, ctx));
     try {
       return await action.run(params, user, ctx);

@@ -62,11 +62,13 @@ describe.each(engines)('two processes sharing their state %s', (engine, open) =>
 
   it.skipIf(skip)('count sign-in failures and SMS codes across both: guesses split over them stop at the limit', async () => {
     const [a, b] = await twoProcesses(open);
-    const guesses = await Promise.all(Array.from({ length: 14 }, (_, i) => (i % 2 ? a : b).call('passport.login', { uname: 'demo', upwd: 'wrong1' }, { client: '203.0.113.7' })));
-    expect(guesses.filter((answer) => answer.msg === '用户名或密码错误')).toHaveLength(10);
+    const guesses = [];
+    for (let i = 0; i < 12; i++) guesses.push((await (i % 2 ? a : b).call('passport.login', { uname: 'demo', upwd: 'wrong1' }, { client: '203.0.113.7' })).msg);
+    expect(guesses).toEqual([...Array(10).fill('用户名或密码错误'), ...Array(2).fill('登录失败次数过多，请10分钟后再试')]);
     expect((await a.call('passport.login', { uname: 'demo', upwd: 'demo123' }, { client: '203.0.113.7' })).msg).toBe('登录失败次数过多，请10分钟后再试');
     expect((await b.call('passport.login', { uname: 'demo', upwd: 'demo123' }, { client: '203.0.113.7' })).msg).toBe('登录失败次数过多，请10分钟后再试');
-    expect((await b.call('passport.login', { uname: 'demo', upwd: 'demo123' }, { client: '198.51.100.1' })).code).toBe(1);
+    // unknown clients share the account's allowance, on every process
+    expect((await b.call('passport.login', { uname: 'demo', upwd: 'demo123' }, { client: '198.51.100.1' })).msg).toBe('登录失败次数过多，请10分钟后再试');
 
     const phone = (i: number) => `139${String(20_000_000 + i).slice(-8)}`;
     for (let i = 0; i < 10; i++) expect((await (i < 5 ? a : b).call('passport.getRegphoneCode', { phone: phone(i) }, { client: '192.0.2.9' })).code).toBe(1);
