@@ -4,30 +4,47 @@ import { createStudyServer, listen } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { DEMO_USER } from './seed/index.ts';
 import { READER } from './seed/shop.ts';
+import { openSharedState, severalProcessesProblem } from './shared/open.ts';
+import type { SharedState } from './shared/state.ts';
+
+const settings = loadSettings();
+const problem = severalProcessesProblem(settings);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+let shared: SharedState;
+try {
+  shared = await openSharedState(settings);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 
 let service: StudyService;
 try {
-  service = createStudyService();
+  service = createStudyService({ shared });
 } catch (error) {
-  console.error(dataFolderProblem(error, loadSettings().dataDir));
+  console.error(dataFolderProblem(error, settings.dataDir));
   process.exit(1);
 }
 
 if (process.argv.includes('--reset-only')) {
   service.reset();
   service.close();
+  await shared.close();
   console.log('Demo data made anew.');
 } else {
   const { port, host, sandboxHelpers } = service.settings;
   const server = createStudyServer(service);
   const address = await listen(server, port, host);
-  console.log(`Lumetra is on ${address} (started in ${(performance.now() / 1000).toFixed(1)} s): open it in a phone-sized window, e.g. the device mode of the browser's developer tools.`);
+  console.log(`Lumetra is on ${address} (started in ${(performance.now() / 1000).toFixed(1)} s${shared.kind === 'redis' ? ', sharing its state through Redis' : ''}): open it in a phone-sized window, e.g. the device mode of the browser's developer tools.`);
   console.log(`  Demo accounts: ${DEMO_USER.uname} / ${DEMO_USER.password} (coins, bought courses, orders), ${READER.uname} / ${READER.password} (a clean start).`);
   console.log(`  Ctrl-C stops it. The service's errors appear below; the demo data is in ${service.settings.dataDir} (npm run reset makes it anew).`);
   if (!sandboxHelpers) console.log('Sandbox helpers (/sandbox/sms, /sandbox/reset) are off.');
   const stop = () => server.close(() => {
     service.close();
-    process.exit(0);
+    void shared.close().finally(() => process.exit(0));
   });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

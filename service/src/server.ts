@@ -62,7 +62,7 @@ function capConnections(server: Server, cap: number): void {
 export function createStudyServer(service: StudyService, limits: Partial<ServerLimits> = {}): Server {
   const { headersMs, requestMs, keepAliveMs, connectionsPerClient } = { ...SERVER_LIMITS, ...limits };
   const speaker = createSpeaker({ command: service.settings.speechCommand, dir: join(service.settings.dataDir, 'speech') });
-  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute(speaker), televisionsRoute(createTelevisionRelay()), imagesRoute, webPagesRoute, staticFilesRoute];
+  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute(speaker), televisionsRoute(createTelevisionRelay({ shared: service.shared })), imagesRoute, webPagesRoute, staticFilesRoute];
   const server = createServer(
     { headersTimeout: headersMs, requestTimeout: requestMs, keepAliveTimeout: keepAliveMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
     async (req, res) => {
