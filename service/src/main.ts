@@ -38,7 +38,7 @@ if (process.argv.includes('--reset-only')) {
   const { port, host, sandboxHelpers } = service.settings;
   const server = createStudyServer(service);
   const address = await listen(server, port, host);
-  console.log(`Lumetra is on ${address} (started in ${(performance.now() / 1000).toFixed(1)} s${shared.kind === 'redis' ? ', sharing its state through Redis' : ''}): open it in a phone-sized window, e.g. the device mode of the browser's developer tools.`);
+  console.log(`Lumetra study service on ${address} (started in ${(performance.now() / 1000).toFixed(1)} s${shared.kind === 'redis' ? ', sharing its state through Redis' : ''}): open it in a phone-sized window, e.g. the device mode of the browser's developer tools.`);
   console.log(`  Demo accounts: ${DEMO_USER.uname} / ${DEMO_USER.password} (coins, bought courses, orders), ${READER.uname} / ${READER.password} (a clean start).`);
   console.log(`  Ctrl-C stops it. The service's errors appear below; the demo data is in ${service.settings.dataDir} (npm run reset makes it anew).`);
   if (!sandboxHelpers) console.log('Sandbox helpers (/sandbox/sms, /sandbox/reset) are off.');
