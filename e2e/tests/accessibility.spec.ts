@@ -146,7 +146,7 @@ const ROWS: Row[] = [
   ['pages/order/create', { buyNow: 'true', type: 'album', id: 1 }, '.order-create__item-title'],
   ['pages/order/order_goods'],
   ['pages/address/address', null, '.address-list__person'],
-  ['pages/address/detail', { id: 1 }, 'text=海淀区'],
+  ['pages/address/detail', { id: 1 }, 'text=修改收货地址'],
   ['pages/question/question', null, '.wenda-item__text'],
   ['pages/question/detail', { id: 30 }, '.question-detail__text'],
   ['pages/public/single', { key: 30 }, '.content-view .rich-text'],
