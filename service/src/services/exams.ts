@@ -3,14 +3,17 @@ import { publicAction, userAction, type ServiceModule, type SessionUser } from '
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
 import { pageWindow } from '../domain/summaries.ts';
+import { userface } from '../domain/questions.ts';
+import { isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
+import { rankPage, rankPlace } from '../domain/ranking.ts';
+import { publicName } from '../domain/format.ts';
 import {
   fullMarks,
-  isAutomatic,
-  judge,
   paperParts,
   paperRecord,
   paperRow,
   paperVersion,
+  questionCount,
   questionRecord,
   questionRows,
   round1,
@@ -20,6 +23,7 @@ import {
   type PaperRow,
   type QuestionRecord,
   type SubmittedAnswer,
+  type TypeScore,
 } from '../domain/examPapers.ts';
 
 const id = (label: string) => int({ label, min: 1 });
@@ -89,37 +93,6 @@ function ownAttempt(db: Database.Database, user: SessionUser, paperId: number, a
   return { attempt, paper };
 }
 
-interface RankRow {
-  id: number;
-  user_id: number;
-  uname: string;
-  avatar: string;
-  anser_time: number;
-  score: number;
-}
-
-const RANK_ORDER = 'ORDER BY e.score DESC, e.anser_time, e.id';
-
-function rankPage(db: Database.Database, paperId: number, pageNumber: number, count: number, url: (path: string) => string) {
-  const { limit, offset } = pageWindow(pageNumber, count);
-  const rows = db
-    .prepare(
-      `SELECT e.id, e.user_id, u.uname, u.avatar, e.anser_time, e.score FROM exam_attempts e JOIN users u ON u.id = e.user_id
-       WHERE e.paper_id = ? ${RANK_ORDER} LIMIT ? OFFSET ?`,
-    )
-    .all(paperId, limit, offset) as RankRow[];
-  return rows.map((row, i) => ({
-    rank_nomber: offset + i + 1,
-    exams_users_id: row.id,
-    userface: userface(row, url),
-    username: row.uname,
-    anser_time: row.anser_time,
-    score: row.score,
-  }));
-}
-
-const userface = (row: { user_id: number; avatar: string }, url: (path: string) => string) => url(row.avatar || `/uploads/avatar/user-${row.user_id}.svg`);
-
 /** The paper with the user's answers of an attempt; `onlyWrong` keeps the objective questions not answered right. */
 function attemptWithAnswers(db: Database.Database, user: SessionUser, paperId: number, attemptId: number, onlyWrong: boolean) {
   const { attempt, paper } = ownAttempt(db, user, paperId, attemptId);
@@ -129,9 +102,9 @@ function attemptWithAnswers(db: Database.Database, user: SessionUser, paperId: n
   const answeredRight = (q: QuestionRecord) => {
     const stored = answers.get(q.exams_question_id);
     const key = q.type_info.question_type_key;
-    return stored !== undefined && judge(key, q.answer_true_option, submittedFromStored(key, stored)) === true;
+    return stored !== undefined && judgeAnswer(key, q.answer_true_option, submittedFromStored(key, stored)) === true;
   };
-  const keep = (q: QuestionRecord) => !onlyWrong || (isAutomatic(q.type_info.question_type_key) && !answeredRight(q));
+  const keep = (q: QuestionRecord) => !onlyWrong || (isJudgedKind(q.type_info.question_type_key) && !answeredRight(q));
   const kept = new Set(parts.flatMap((part) => part.questions.filter(keep).map((q) => q.exams_question_id)));
   return {
     ...paperRecord(paper, parts, keep),
@@ -224,7 +197,7 @@ export const exams = {
             exams_paper_id: paper.id,
             exams_paper_title: paper.title,
             exams_user_count: users.get(paper.id) as number,
-            questions_count: parts.reduce((sum, part) => sum + part.questions.length, 0),
+            questions_count: questionCount(parts),
             score: fullMarks(parts),
             reply_time: paper.reply_time,
           };
@@ -307,13 +280,9 @@ export const exams = {
     run({ paper_id, exams_users_id, count }, user, { db, url }) {
       const { attempt } = ownAttempt(db, user, paper_id, exams_users_id);
       const parts = paperParts(db, paper_id, user.id);
-      const better = db
-        .prepare('SELECT COUNT(*) FROM exam_attempts e WHERE e.paper_id = @paper AND (e.score > @score OR (e.score = @score AND (e.anser_time < @time OR (e.anser_time = @time AND e.id < @id))))')
-        .pluck()
-        .get({ paper: paper_id, score: attempt.score, time: attempt.anser_time, id: attempt.id }) as number;
       const avg = db.prepare('SELECT AVG(score) FROM exam_attempts WHERE paper_id = ?').pluck().get(paper_id) as number;
       const titles = new Map(parts.map((part) => [part.question_type, part.title]));
-      const typeScores = JSON.parse(attempt.type_scores) as { question_type: number; right_score: number; total_score: number }[];
+      const typeScores = JSON.parse(attempt.type_scores) as TypeScore[];
       const me = db.prepare('SELECT uname, avatar FROM users WHERE id = ?').get(user.id) as { uname: string; avatar: string };
       return ok({
         now: {
@@ -323,9 +292,9 @@ export const exams = {
           right_count: attempt.right_count,
           wrong_count: attempt.wrong_count,
           total_count: attempt.total_count,
-          rank: better + 1,
-          userface: userface({ user_id: user.id, avatar: me.avatar }, url),
-          username: me.uname,
+          rank: rankPlace(db, paper_id, attempt),
+          userface: userface({ id: user.id, avatar: me.avatar }, url),
+          username: publicName(me.uname),
           anser_time: attempt.anser_time,
           status: attempt.status,
           type_data: typeScores.map((t) => ({
@@ -333,6 +302,7 @@ export const exams = {
             right_score: t.right_score,
             total_score: t.total_score,
             rate: t.total_score > 0 ? Math.round((t.right_score / t.total_score) * 100) : 0,
+            ...(t.pending ? { pending: 1 as const } : {}),
           })),
         },
         avg: { avg: round1(avg ?? 0) },
