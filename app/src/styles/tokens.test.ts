@@ -98,7 +98,7 @@ describe('colours that carry text', () => {
   it.each(['light', 'dark'] as const)('keep 4.5:1 on every ground of the %s theme, and under white text the fills do', (theme) => {
     const colours = themes[theme];
     const faint = INKS.flatMap((ink) => GROUNDS.map((ground) => [ink, ground, contrast(colours[ink], colours[ground])] as const))
-      .concat(['--lm-primary', '--lm-price-fill'].map((fill) => [fill, 'white', contrast(colours[fill], '#ffffff')] as const))
+      .concat(['--lm-primary', '--lm-price-fill', '--lm-muted-fill'].map((fill) => [fill, 'white', contrast(colours[fill], '#ffffff')] as const))
       .filter(([, , ratio]) => ratio < 4.5)
       .map(([ink, ground, ratio]) => `${ink} on ${ground}: ${ratio.toFixed(2)}`);
     expect(faint).toEqual([]);
