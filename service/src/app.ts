@@ -17,7 +17,7 @@ import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 import { onPaymentSettled } from './sandbox/payments.ts';
 import { RECHARGE_ORDER_PREFIX, settleRecharge } from './domain/wallet.ts';
-import { settleOrder } from './domain/orders.ts';
+import { expireOrders, settleOrder } from './domain/orders.ts';
 
 /** One call of a service, as the HTTP path or an in-process caller hands it over. */
 export interface ServiceRequest {
@@ -90,12 +90,26 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   else adoptLessonRecordings(db);
   const sms = new SmsOutbox();
   const viewing = createViewing(db, digest, seconds);
-  // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment
-  const stopSettling = onPaymentSettled((orderNo, outcome) => {
-    if (!db.open) return;
-    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) settleRecharge(db, orderNo, outcome, seconds());
-    else settleOrder(db, orderNo, outcome, seconds());
+  // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment, in the
+  // payment's own transaction: a fault leaves both open, never the payment paid and its order pending
+  const expiry = settings.orderExpiryMinutes * 60;
+  const stopSettling = onPaymentSettled(db, (orderNo) => {
+    const now = seconds();
+    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) return settleRecharge(db, orderNo, now) === 'paid' ? 'delivered' : 'refunded';
+    expireOrders(db, now, expiry);
+    return settleOrder(db, orderNo, now) === 'paid' ? 'delivered' : 'refunded';
   });
+  // unpaid provider orders give their copies back once they expire: at start, then every minute
+  const sweep = () => {
+    try {
+      if (db.open) expireOrders(db, seconds(), expiry);
+    } catch (error) {
+      console.error('expiring unpaid orders failed:', error instanceof Error ? error.message : error);
+    }
+  };
+  sweep();
+  const sweeping = setInterval(sweep, 60_000);
+  sweeping.unref();
   const shared = sharedAnswers(db);
 
   function origin(headers: Record<string, string>): string {
@@ -153,6 +167,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       sms.clear();
     },
     close() {
+      clearInterval(sweeping);
       stopSettling();
       db.close();
     },

@@ -3,9 +3,9 @@ import type Database from 'better-sqlite3';
 import type { PaymentParams, ProviderCode } from '@lumetra/contract';
 import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
-import { getPayment, issuePayment } from '../sandbox/payments.ts';
+import { closePayment, getPayment, issuePayment } from '../sandbox/payments.ts';
 import { yuan } from './format.ts';
-import { refusalOf, type SettlementResult } from './settlement.ts';
+import { refund, refusalOf, type SettlementResult } from './settlement.ts';
 import { changeBalance } from './wallet.ts';
 
 export type OrderKind = 'album' | 'live' | 'goods';
@@ -129,23 +129,51 @@ export function placeOrder(db: Database.Database, userId: number, item: OrderIte
 }
 
 /**
- * Takes a provider's report on an order's payment: a paid report delivers the order, a cancelled
- * one closes it and gives back the copies it set aside. An order that is no longer open, or whose
- * payment was made out for another user or amount, is left as it is.
+ * Takes a provider's paid report on an order's payment: delivers the order once. A payment that
+ * delivers nothing (its order closed before it came, paid before, or made out for another user or
+ * amount) is kept as a refund.
  */
-export function settleOrder(db: Database.Database, orderNo: string, outcome: 'paid' | 'cancelled', now: number): SettlementResult {
+export function settleOrder(db: Database.Database, orderNo: string, now: number): SettlementResult {
   return db.transaction((): SettlementResult => {
     const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
     const payment = getPayment(db, orderNo);
+    if (!payment) return 'refunded';
     const refusal = refusalOf(order, payment);
-    if (refusal || !order) return refusal ?? 'unknown';
-    if (outcome === 'paid') {
-      markPaid(db, order, now);
-      return 'paid';
-    }
-    db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
-    if (order.kind === 'goods') db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
-    return 'cancelled';
+    if (refusal || !order) return refund(db, payment, refusal ?? 'unknown', now);
+    markPaid(db, order, now);
+    return 'paid';
+  })();
+}
+
+/** Closes an unpaid order: its payment is closed with it, and a book order's copies go back to the stock. */
+function closeOrder(db: Database.Database, order: Pick<OrderRow, 'id' | 'order_no' | 'kind' | 'goods_id' | 'count'>): boolean {
+  const closed = db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND status = 'pending'").run(order.id).changes === 1;
+  if (!closed) return false;
+  if (order.kind === 'goods') db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
+  closePayment(db, order.order_no);
+  return true;
+}
+
+/** Cancels an unpaid order of the user's, by its id or (a book order) its number; answers whether there was one. */
+export function cancelOrder(db: Database.Database, userId: number, which: { kind: OrderKind; id?: number; orderNo?: string }): boolean {
+  return db.transaction((): boolean => {
+    const order = db
+      .prepare("SELECT * FROM orders WHERE (id = @id OR order_no = @orderNo) AND user_id = @user AND kind = @kind AND status = 'pending'")
+      .get({ id: which.id ?? null, orderNo: which.orderNo ?? null, user: userId, kind: which.kind }) as OrderRow | undefined;
+    return order !== undefined && closeOrder(db, order);
+  })();
+}
+
+/**
+ * Closes the unpaid provider orders older than `expirySeconds`, giving their copies back; answers
+ * how many. Orders paid from the balance are never pending, so only provider orders expire.
+ */
+export function expireOrders(db: Database.Database, now: number, expirySeconds: number): number {
+  return db.transaction((): number => {
+    const stale = db
+      .prepare("SELECT * FROM orders WHERE status = 'pending' AND provider != 'lcnpay' AND ctime <= ?")
+      .all(now - expirySeconds) as OrderRow[];
+    return stale.filter((order) => closeOrder(db, order)).length;
   })();
 }
 

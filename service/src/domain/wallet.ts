@@ -6,7 +6,7 @@ import { getPayment, issuePayment } from '../sandbox/payments.ts';
 import type { Provider } from '../sandbox/paymentParams.ts';
 import { markReceiptUsed, verifyReceipt } from '../sandbox/iap.ts';
 import { centsText, parseCents } from '@lumetra/contract/rules/money';
-import { refusalOf, type SettlementResult } from './settlement.ts';
+import { refund, refusalOf, type SettlementResult } from './settlement.ts';
 
 /** The recharge choices offered on Android: the amount paid and the bonus coins, in yuan. */
 export const RECHARGE_CHOICES = [
@@ -89,6 +89,7 @@ export function openRecharge(db: Database.Database, userId: number, provider: Pr
 
 interface RechargeRow {
   id: number;
+  order_no: string;
   user_id: number;
   provider: Provider;
   amount_cents: number;
@@ -96,15 +97,15 @@ interface RechargeRow {
   status: 'pending' | 'paid' | 'cancelled';
 }
 
-/** Takes a provider's report on a recharge: paid credits the amount and its bonus to the balance, once. */
-export function settleRecharge(db: Database.Database, orderNo: string, outcome: 'paid' | 'cancelled', now: number): SettlementResult {
+/** Takes a provider's paid report on a recharge: credits the amount and its bonus to the balance, once; a payment that credits nothing is kept as a refund. */
+export function settleRecharge(db: Database.Database, orderNo: string, now: number): SettlementResult {
   return db.transaction((): SettlementResult => {
     const order = db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
     const payment = getPayment(db, orderNo);
+    if (!payment) return 'refunded';
     const refusal = refusalOf(order, payment);
-    if (refusal || !order) return refusal ?? 'unknown';
-    db.prepare('UPDATE recharge_orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : null, order.id);
-    if (outcome === 'cancelled') return 'cancelled';
+    if (refusal || !order) return refund(db, payment, refusal ?? 'unknown', now);
+    db.prepare("UPDATE recharge_orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
     const via = order.provider === 'alipay' ? '支付宝' : '微信';
     const bonus = order.give_cents > 0 ? `，赠送${noteYuan(order.give_cents)}元` : '';
     changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${noteYuan(order.amount_cents)}元${bonus}`, now });

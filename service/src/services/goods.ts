@@ -5,7 +5,7 @@ import { ok, refuse } from '../core/envelope.ts';
 import { cents, int } from '../core/params.ts';
 import { ownsAddress } from '../domain/addresses.ts';
 import { yuan } from '../domain/format.ts';
-import { placeOrder, placedReply, providerCode } from '../domain/orders.ts';
+import { expireOrders, placeOrder, placedReply, providerCode } from '../domain/orders.ts';
 
 interface GoodsRow {
   goods_id: number;
@@ -92,7 +92,10 @@ export const goods = {
       pay: providerCode(),
       money: cents({ label: '金额' }),
     },
-    run({ goods_id, count, address_id, pay, money }, user, { db, now }) {
+    run({ goods_id, count, address_id, pay, money }, user, { db, now, settings }) {
+      if (count > settings.bookCopiesPerOrder) refuse(`每单最多购买${settings.bookCopiesPerOrder}本`);
+      // copies held by orders left unpaid past their time are free again
+      expireOrders(db, now, settings.orderExpiryMinutes * 60);
       const row = db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goods_id) as GoodsRow | undefined;
       if (!row) refuse('该商品不存在或已下架');
       if (!ownsAddress(db, user.id, address_id)) refuse('收货地址不存在，请重新选择');
