@@ -61,6 +61,35 @@ export function changeBalance(db: Database.Database, change: BalanceChange): num
   })();
 }
 
+interface CreditChange {
+  userId: number;
+  change: number;
+  type: string;
+  note: string;
+  now: number;
+}
+
+/**
+ * Changes the credits and writes their log line in one transaction, and answers the new credits;
+ * a change that would take them below 0 makes none and answers null.
+ */
+export function changeCredits(db: Database.Database, change: CreditChange): number | null {
+  return db.transaction((): number | null => {
+    const changed = db.prepare('UPDATE users SET score = score + ? WHERE id = ? AND score + ? >= 0').run(change.change, change.userId, change.change).changes;
+    if (changed !== 1) return null;
+    const score = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(change.userId) as number;
+    db.prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
+      change.userId,
+      change.change,
+      score,
+      change.type,
+      change.note,
+      change.now,
+    );
+    return score;
+  })();
+}
+
 /** Cents of an offered amount: the offers are written as yuan texts, as the app shows them. */
 const toCents = (yuanText: string): number => parseCents(yuanText) as number;
 

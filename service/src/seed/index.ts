@@ -150,10 +150,11 @@ function seedDemoUser(db: Database.Database, now: number, cost: PasswordCost): n
   const id = Number(
     db
       .prepare(
-        `INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        // the coins and credits come with their history (seedWallet), through the functions that change them
+        `INSERT INTO users (uname, phone, email, password_hash, income_cents, ctime)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', demoPasswordHash(DEMO_USER.password, cost), 12800, 360, 5680, now - 120 * DAY).lastInsertRowid,
+      .run(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', demoPasswordHash(DEMO_USER.password, cost), 5680, now - 120 * DAY).lastInsertRowid,
   );
   const purchase = db.prepare('INSERT INTO purchases (user_id, album_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?, ?)');
   const albumPrice = (albumId: number) => ALBUMS.find((a) => a[0] === albumId)![4] * 100;

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedHistory } from './wallet.ts';
 import { demoPasswordHash, type PasswordCost } from '../auth/passwords.ts';
 
 const DAY = 24 * 3600;
@@ -68,16 +69,12 @@ export function seedShop(db: Database.Database, now: number): void {
   );
 }
 
-/** The reader's account: 200.00 in coins, 50 credits, no income. */
+/** The reader's account: 200.00 in coins and 50 credits, each with its log line; no income. */
 export function seedReader(db: Database.Database, now: number, cost: PasswordCost): void {
-  db.prepare('INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    READER.uname,
-    READER.phone,
-    'reader@lumetra.cn',
-    demoPasswordHash(READER.password, cost),
-    20000,
-    50,
-    0,
-    now - 30 * DAY,
+  const id = Number(
+    db
+      .prepare('INSERT INTO users (uname, phone, email, password_hash, ctime) VALUES (?, ?, ?, ?, ?)')
+      .run(READER.uname, READER.phone, 'reader@lumetra.cn', demoPasswordHash(READER.password, cost), now - 30 * DAY).lastInsertRowid,
   );
+  seedHistory(db, id, now, { balance: [[20000, '奖励', '新用户注册赠送学习币', 30]], credits: [[50, '注册', '新用户注册赠送', 30]] });
 }

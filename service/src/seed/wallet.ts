@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { changeBalance, changeCredits } from '../domain/wallet.ts';
 
 // The demo account's wallet: the coin balance's history ending at its 128.00, the credits' history
 // ending at its 360, and coupons of each tab.
@@ -48,20 +49,23 @@ const COUPONS: [number, number, string, number, number | null][] = [
   [800, 3000, '图书商城', -30, null],
 ];
 
+/** Writes a history of coin and credit changes through the functions that make them, so every figure has its log line. */
+export function seedHistory(
+  db: Database.Database,
+  userId: number,
+  now: number,
+  history: { balance: readonly [number, string, string, number][]; credits: readonly [number, string, string, number][] },
+): void {
+  for (const [cents, type, note, ago] of history.balance) {
+    if (changeBalance(db, { userId, cents, type, note, now: now - ago * DAY }) === null) throw new Error(`demo balance would fall below 0 at "${note}"`);
+  }
+  for (const [change, type, note, ago] of history.credits) {
+    if (changeCredits(db, { userId, change, type, note, now: now - ago * DAY }) === null) throw new Error(`demo credits would fall below 0 at "${note}"`);
+  }
+}
+
 export function seedWallet(db: Database.Database, userId: number, now: number): void {
-  const balanceLog = db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)');
-  let balance = 0;
-  for (const [change, type, note, ago] of BALANCE_HISTORY) {
-    balance += change;
-    balanceLog.run(userId, change, balance, type, note, now - ago * DAY);
-  }
-  const creditLog = db.prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)');
-  let score = 0;
-  for (const [change, type, note, ago] of CREDIT_HISTORY) {
-    score += change;
-    creditLog.run(userId, change, score, type, note, now - ago * DAY);
-  }
-  db.prepare('UPDATE users SET balance_cents = ?, score = ? WHERE id = ?').run(balance, score, userId);
+  seedHistory(db, userId, now, { balance: BALANCE_HISTORY, credits: CREDIT_HISTORY });
   const coupon = db.prepare('INSERT INTO coupons (user_id, price_cents, maxprice_cents, school_title, etime, used_at) VALUES (?, ?, ?, ?, ?, ?)');
   for (const [price, maxprice, title, ends, used] of COUPONS) coupon.run(userId, price, maxprice, title, now + ends * DAY, used === null ? null : now - used * DAY);
 }
