@@ -1,6 +1,7 @@
 import { createStudyService, type StudyService } from '../src/app.ts';
 import type { Envelope } from '../src/core/envelope.ts';
 import type { Settings } from '../src/settings.ts';
+import { expectContractShape } from './answerShapes.ts';
 
 /** Answers as tests read them: field by field, without declaring every shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,10 +25,13 @@ export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
 export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: Partial<Settings> = {}): TestService {
   let nowMs = startMs;
   const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings });
-  const call: TestService['call'] = (name, params = {}, options = {}) => {
+  const call: TestService['call'] = async (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');
-    return service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
+    const answer = await service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
+    // every answer a test sees is held to the contract's schema of its service
+    if (answer.code === 1) expectContractShape(name, answer.data);
+    return answer;
   };
   return {
     service,
