@@ -74,8 +74,12 @@ describe('unpaid book orders', () => {
   let t: TestService;
   afterEach(() => t.service.close());
 
-  async function buyer(): Promise<{ token: string; buy: (count: number, pay?: string) => Promise<Loose> }> {
-    const token = await t.signIn();
+  async function buyer(uname = 'demo', password = 'demo123'): Promise<{ token: string; buy: (count: number, pay?: string) => Promise<Loose> }> {
+    const token = await t.signIn(uname, password);
+    if (!(await t.call('address.getDefault', {}, { token })).data?.id) {
+      const form = { name: '王芳', phone: '13900001111', province: '310000', city: '310100', area: '310115', address: '世纪大道100号', is_default: '1' };
+      await t.call('address.add', form, { method: 'POST', token });
+    }
     const address = (await t.call('address.getDefault', {}, { token })).data.id;
     return {
       token,
@@ -85,7 +89,7 @@ describe('unpaid book orders', () => {
   }
 
   it('give their copies back once they expire (15 minutes), and their cashier then says the order is closed', async () => {
-    t = testService();
+    t = testService(undefined, { bookCopiesPerOrder: 10 });
     const pay = await cashierOf(t.service);
     const stock = () => t.service.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').pluck().get();
     t.service.db.prepare('UPDATE goods SET stock = 10 WHERE goods_id = 1').run();
@@ -94,7 +98,7 @@ describe('unpaid book orders', () => {
     t.advance(60);
     await hoarder.buy(5);
     expect(stock()).toBe(0);
-    const honest = await buyer();
+    const honest = await buyer('reader', 'reader123');
     expect((await honest.buy(1, 'lcnpay')).msg).toBe('库存不足');
 
     t.advance(14 * 60 - 1);
@@ -110,11 +114,19 @@ describe('unpaid book orders', () => {
     expect(stock()).toBe(9);
   });
 
-  it('take at most a few copies of one book each (a setting)', async () => {
+  it('take at most a few copies of one book each (a setting), and one buyer\'s unpaid ones no more together', async () => {
     t = testService(undefined, { bookCopiesPerOrder: 3 });
     const someone = await buyer();
     expect((await someone.buy(4)).msg).toBe('每单最多购买3本');
-    expect((await someone.buy(3)).code).toBe(1);
+    const first = await someone.buy(2);
+    expect(first.code).toBe(1);
+    expect((await someone.buy(2)).msg).toBe('您已有2本该书的订单待支付（每人最多3本），请先支付或取消');
+    expect((await someone.buy(1)).code).toBe(1);
+    // a cancelled order holds nothing back
+    const orderNo = t.service.db.prepare("SELECT order_no FROM orders WHERE status = 'pending' ORDER BY id LIMIT 1").pluck().get() as string;
+    expect((await t.call('order.cancel', { order_id: orderNo, order_type: 'goods' }, { method: 'POST', token: someone.token })).code).toBe(1);
+    expect((await someone.buy(2)).code).toBe(1);
+    expect((await someone.buy(3, 'lcnpay')).msg).toBe('您已有3本该书的订单待支付（每人最多3本），请先支付或取消');
   });
 
   it('expire at the service\'s start too, after a time without it', async () => {

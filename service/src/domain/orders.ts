@@ -164,6 +164,11 @@ export function cancelOrder(db: Database.Database, userId: number, which: { kind
   })();
 }
 
+/** The copies of a book the user's unpaid orders hold. */
+export function unpaidCopies(db: Database.Database, userId: number, goodsId: number): number {
+  return db.prepare("SELECT COALESCE(SUM(count), 0) FROM orders WHERE user_id = ? AND goods_id = ? AND status = 'pending'").pluck().get(userId, goodsId) as number;
+}
+
 /**
  * Closes the unpaid provider orders older than `expirySeconds`, giving their copies back; answers
  * how many. Orders paid from the balance are never pending, so only provider orders expire.

@@ -38,27 +38,30 @@ interface BalanceChange {
 }
 
 /**
+ * Moves one of a user's figures by `delta` and writes its log line with the new value, in one
+ * transaction; a change that would take it below 0 makes none and answers null.
+ */
+function changeLogged(db: Database.Database, column: 'balance_cents' | 'score', userId: number, delta: number, log: (value: number) => void): number | null {
+  return db.transaction((): number | null => {
+    // the column is one of the two names above, never a caller's text
+    const changed = db.prepare(`UPDATE users SET ${column} = ${column} + ? WHERE id = ? AND ${column} + ? >= 0`).run(delta, userId, delta).changes;
+    if (changed !== 1) return null;
+    const value = db.prepare(`SELECT ${column} FROM users WHERE id = ?`).pluck().get(userId) as number;
+    log(value);
+    return value;
+  })();
+}
+
+/**
  * Changes a coin balance and writes its log line in one transaction, so the two never disagree,
  * and answers the new balance; a change that would take it below 0 makes none and answers null.
  */
 export function changeBalance(db: Database.Database, change: BalanceChange): number | null {
-  return db.transaction((): number | null => {
-    const changed = db
-      .prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ? AND balance_cents + ? >= 0')
-      .run(change.cents, change.userId, change.cents).changes;
-    if (changed !== 1) return null;
-    const balance = db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(change.userId) as number;
-    db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      change.userId,
-      change.cents,
-      balance,
-      change.type,
-      change.note,
-      change.orderId ?? null,
-      change.now,
-    );
-    return balance;
-  })();
+  return changeLogged(db, 'balance_cents', change.userId, change.cents, (balance) =>
+    db
+      .prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(change.userId, change.cents, balance, change.type, change.note, change.orderId ?? null, change.now),
+  );
 }
 
 interface CreditChange {
@@ -69,25 +72,13 @@ interface CreditChange {
   now: number;
 }
 
-/**
- * Changes the credits and writes their log line in one transaction, and answers the new credits;
- * a change that would take them below 0 makes none and answers null.
- */
+/** Changes the credits and writes their log line in one transaction, and answers the new credits; never below 0 (null). */
 export function changeCredits(db: Database.Database, change: CreditChange): number | null {
-  return db.transaction((): number | null => {
-    const changed = db.prepare('UPDATE users SET score = score + ? WHERE id = ? AND score + ? >= 0').run(change.change, change.userId, change.change).changes;
-    if (changed !== 1) return null;
-    const score = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(change.userId) as number;
-    db.prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
-      change.userId,
-      change.change,
-      score,
-      change.type,
-      change.note,
-      change.now,
-    );
-    return score;
-  })();
+  return changeLogged(db, 'score', change.userId, change.change, (score) =>
+    db
+      .prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(change.userId, change.change, score, change.type, change.note, change.now),
+  );
 }
 
 /** Cents of an offered amount: the offers are written as yuan texts, as the app shows them. */
