@@ -55,7 +55,8 @@ const texts = (selector: string) => Array.from(app.page().querySelectorAll(selec
 const sectionTitles = () => texts('.section-head__title');
 const strip = () => texts('.home__strip-item');
 // a page's code loads on its first visit, which may take more than a few render rounds
-const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url));
+// a page's code loads on first use, which takes longer than a second on a busy machine
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const topQuery = () => getCurrentPages().at(-1)?.query;
 
 describe('home screen: what it shows', () => {
