@@ -12,7 +12,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// a page's code loads on first use, which takes longer than a second on a busy machine
+// a page's code loads on its first visit, which on a busy machine may take more than the default second
 const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const textOf = (selector: string) => app.find(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 const buttonTexts = () => Array.from(app.page().querySelectorAll('.study__buttons button')).map((b) => b.textContent?.trim());
