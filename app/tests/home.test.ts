@@ -54,9 +54,8 @@ const belowDrawn = () => vi.waitFor(() => expect(app.page().querySelector('.home
 const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
 const sectionTitles = () => texts('.section-head__title');
 const strip = () => texts('.home__strip-item');
-// a page's code loads on its first visit, which may take more than a few render rounds
-// a page opened for the first time is compiled first, which takes seconds on a machine busy with other runs
-const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 10_000 });
+// a page's code loads on its first visit, which on a busy machine may take more than the default second
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const topQuery = () => getCurrentPages().at(-1)?.query;
 
 describe('home screen: what it shows', () => {
