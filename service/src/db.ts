@@ -668,7 +668,8 @@ const MIGRATIONS: string[] = [
   `,
   // 18: figures of each paper kept as its attempts are written (rebuilt from the rows by a command), so that a
   // paper list, a result's average and its place read a few rows whatever the number of candidates; an index
-  // for the open questions' list and one for a user's own remarks
+  // for the open questions' list and one for a user's own remarks; the unpaid orders that may expire, which every
+  // order list closes first, by their own index
   `
   CREATE TABLE exam_paper_figures (
     paper_id INTEGER PRIMARY KEY REFERENCES exam_papers(id) ON DELETE CASCADE,
@@ -688,6 +689,7 @@ const MIGRATIONS: string[] = [
   INSERT INTO exam_paper_scores (paper_id, score, attempt_count) SELECT paper_id, score, COUNT(*) FROM exam_attempts GROUP BY paper_id, score;
   CREATE INDEX remarks_open ON remarks(type, is_open, ctime DESC, id DESC);
   CREATE INDEX remarks_user ON remarks(user_id, type, ctime DESC);
+  CREATE INDEX orders_pending ON orders(ctime) WHERE status = 'pending';
   `,
 ];
 

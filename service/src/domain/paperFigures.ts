@@ -15,11 +15,12 @@ export function countAttempt(db: Database.Database, attempt: { id: number; userI
   const newUser = db.prepare('SELECT 1 FROM exam_attempts WHERE user_id = ? AND paper_id = ? AND id <> ? LIMIT 1').get(userId, paperId, id) === undefined;
   db.prepare(
     `INSERT INTO exam_paper_figures (paper_id, user_count, attempt_count, score_sum) VALUES (@paper, @users, 1, @score)
-     ON CONFLICT (paper_id) DO UPDATE SET user_count = user_count + @users, attempt_count = attempt_count + 1, score_sum = score_sum + @score`,
+     ON CONFLICT (paper_id) DO UPDATE SET user_count = exam_paper_figures.user_count + @users,
+       attempt_count = exam_paper_figures.attempt_count + 1, score_sum = exam_paper_figures.score_sum + @score`,
   ).run({ paper: paperId, users: newUser ? 1 : 0, score });
   db.prepare(
     `INSERT INTO exam_paper_scores (paper_id, score, attempt_count) VALUES (?, ?, 1)
-     ON CONFLICT (paper_id, score) DO UPDATE SET attempt_count = attempt_count + 1`,
+     ON CONFLICT (paper_id, score) DO UPDATE SET attempt_count = exam_paper_scores.attempt_count + 1`,
   ).run(paperId, score);
 }
 

@@ -16,7 +16,7 @@ const RANK_ORDER = `ORDER BY ${RANK_KEYS.map(({ key, order }) => `e.${key} ${ord
 const FIRST_BELOW = `SELECT e.id FROM (${RANK_KEYS.map(({ key, order }, i) => {
   const same = RANK_KEYS.slice(0, i).map((before) => `e.${before.key} = @${before.key} AND `).join('');
   const columns = RANK_KEYS.map((k) => `e.${k.key}`).join(', ');
-  return `SELECT * FROM (SELECT ${columns} FROM exam_attempts e WHERE e.paper_id = @paper AND ${same}e.${key} ${order === 'desc' ? '<' : '>'} @${key} ${RANK_ORDER} LIMIT @limit)`;
+  return `SELECT * FROM (SELECT ${columns} FROM exam_attempts e WHERE e.paper_id = @paper AND ${same}e.${key} ${order === 'desc' ? '<' : '>'} @${key} ${RANK_ORDER} LIMIT @limit) below${i}`;
 }).join(' UNION ALL ')}) e ${RANK_ORDER} LIMIT @limit`;
 /** Attempts `e` of the score in `@score` ranked above the one in `@anser_time`, `@id`: better on a key after the score, the same on those between. */
 const TIED_ABOVE = RANK_KEYS.slice(1)
