@@ -230,6 +230,27 @@ describe('question card', () => {
     expect(Array.from(document.querySelectorAll('.answer-sheet__title')).map((e) => e.textContent?.trim())).toEqual(['第1部分：radio部分', '第2部分：judge部分']);
   });
 
+  it('in practice paints confirmed fill-in and essay cells as answered, not right, with their legend', async () => {
+    const paper = stubPaper([
+      [1, 'radio', [stub(1, 'radio', ['A'])]],
+      [4, 'completion', [stub(2, 'completion', ['甲', '乙'])]],
+      [5, 'essays', [stub(3, 'essays', [])]],
+    ]);
+    await boot({ services: { 'exams.getPaperInfo': ok(paper) } });
+    await app.open('pages/exams/paperInfo?type=train&paperId=77');
+    await tapOption('A');
+    await app.tap('下一题');
+    await app.type({ selector: 'input[placeholder="请填写你的答案"]' }, '甲');
+    await app.tap('确认答案');
+    await app.tap('下一题');
+    await app.type('请作答', '我的作答');
+    await app.tap('确认答案');
+    await app.tap({ selector: '[data-part="sheet"]' });
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('.answer-sheet__cell')).map((c) => c.className.match(/--(\w+)/)?.[1]);
+    expect(cells).toEqual(['done', 'answered', 'answered']);
+    expect(Array.from(document.querySelectorAll('.answer-sheet__legend-item')).map((e) => e.textContent?.trim())).toEqual(['正确', '错误', '已作答', '未做', '未计分']);
+  });
+
   it.each([
     [['C', 'A'], '回答正确'],
     [['A'], '回答错误'],
@@ -459,7 +480,13 @@ describe('result and records', () => {
   it('pages the exam records until an empty page, and narrows them by module and sub-module', async () => {
     const log = (n: number) => Array.from({ length: n }, (_, i) => ({ exams_paper_id: 2, exams_users_id: 100 + i, score: 4, paper_info: { exams_paper_title: `记录${i}`, score: 6 } }));
     const modules = (params: Record<string, string>) =>
-      ok(params.pid === '0' ? [{ exams_module_id: 1, title: '章节练习', is_child: 1 }, { exams_module_id: 2, title: '模拟试卷', is_child: 0 }] : params.pid === '1' ? [{ exams_module_id: 11, title: '马原' }] : []);
+      ok(
+        params.pid === '0'
+          ? [{ exams_module_id: 1, exams_subject_id: 11, title: '章节练习', is_child: 1 }, { exams_module_id: 2, exams_subject_id: 11, title: '模拟试卷', is_child: 0 }]
+          : params.pid === '1'
+            ? [{ exams_module_id: 11, exams_subject_id: 11, title: '马原' }]
+            : [],
+      );
     await boot({ services: { 'exams.getMoudles': modules, 'exams.getExamsLog': (params) => ok(params.page === '1' ? log(3) : []) } });
     await app.open('pages/exams/userPaper?subjectId=11');
     expect(app.text()).toContain('考试分数4');
