@@ -34,7 +34,7 @@ export function forgetAttemptsOf(db: Database.Database, userId: number): void {
   const papers = new Set<number>();
   for (const { paper_id, score, n } of attempts) {
     papers.add(paper_id);
-    db.prepare('UPDATE exam_paper_figures SET attempt_count = attempt_count - @n, score_sum = score_sum - @n * @score WHERE paper_id = @paper').run({ paper: paper_id, n, score });
+    db.prepare('UPDATE exam_paper_figures SET attempt_count = attempt_count - @n, score_sum = score_sum - @sum WHERE paper_id = @paper').run({ paper: paper_id, n, sum: n * score });
     const where = 'WHERE paper_id = @paper AND score = @score';
     db.prepare(`DELETE FROM exam_paper_scores ${where} AND attempt_count <= @n`).run({ paper: paper_id, score, n });
     db.prepare(`UPDATE exam_paper_scores SET attempt_count = attempt_count - @n ${where}`).run({ paper: paper_id, score, n });
@@ -67,4 +67,9 @@ export function paperFigures(db: Database.Database, paperId: number): PaperFigur
 /** How many attempts at a paper scored more than `score`. */
 export function attemptsScoringAbove(db: Database.Database, paperId: number, score: number): number {
   return db.prepare('SELECT COALESCE(SUM(attempt_count), 0) FROM exam_paper_scores WHERE paper_id = ? AND score > ?').pluck().get(paperId, score) as number;
+}
+
+/** A paper's kept attempt counts per score, the best score first. */
+export function attemptsPerScore(db: Database.Database, paperId: number): { score: number; attempt_count: number }[] {
+  return db.prepare('SELECT score, attempt_count FROM exam_paper_scores WHERE paper_id = ? ORDER BY score DESC').all(paperId) as { score: number; attempt_count: number }[];
 }

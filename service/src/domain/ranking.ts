@@ -4,7 +4,7 @@ import { RANK_KEYS, type RankedAttempt } from '@lumetra/contract/rules/rank';
 import { publicName } from './format.ts';
 import { pageWindow } from './summaries.ts';
 import { userface } from './questions.ts';
-import { attemptsScoringAbove } from './paperFigures.ts';
+import { attemptsPerScore, attemptsScoringAbove } from './paperFigures.ts';
 
 /** `ORDER BY` of attempts `e` in the ranking's order. */
 const RANK_ORDER = `ORDER BY ${RANK_KEYS.map(({ key, order }) => `e.${key} ${order.toUpperCase()}`).join(', ')}`;
@@ -59,11 +59,27 @@ function placedRows(db: Database.Database, ids: string, params: Record<string, n
   }));
 }
 
-/** A page of a paper's ranking, the candidates named as other users see them. */
+/**
+ * A page of a paper's ranking, the candidates named as other users see them. The kept counts per score tell
+ * at which score the page begins, so that the index is read from there: only the attempts of that score
+ * above the page are skipped, not all those above it.
+ */
 export function rankPage(db: Database.Database, paperId: number, pageNumber: number, count: number, url: (path: string) => string) {
   const { limit, offset } = pageWindow(pageNumber, count);
-  const ids = `SELECT e.id FROM exam_attempts e WHERE e.paper_id = @paper ${RANK_ORDER} LIMIT @limit OFFSET @offset`;
-  return placedRows(db, ids, { paper: paperId, limit, offset }, offset + 1, url);
+  const { from, skip } = pageStart(attemptsPerScore(db, paperId), offset);
+  if (from === undefined) return [];
+  const ids = `SELECT e.id FROM exam_attempts e WHERE e.paper_id = @paper AND e.score <= @from ${RANK_ORDER} LIMIT @limit OFFSET @skip`;
+  return placedRows(db, ids, { paper: paperId, from, limit, skip }, offset + 1, url);
+}
+
+/** The score a page at `offset` begins at, and how many attempts of that score come before it; no score past the end. */
+function pageStart(scores: { score: number; attempt_count: number }[], offset: number): { from?: number; skip: number } {
+  let above = 0;
+  for (const { score, attempt_count } of scores) {
+    if (above + attempt_count > offset) return { from: score, skip: offset - above };
+    above += attempt_count;
+  }
+  return { skip: 0 };
 }
 
 /** The `count` places of a paper's ranking after an attempt of it, which a client saw last: as flat as the first page. */
