@@ -40,7 +40,7 @@ describe('the page table and the page files', () => {
         expect(text, entry.path).toContain(entry.style.title);
       }
     }
-    // it compiles every page of the app: seconds alone, several times that on a machine busy with other runs
+    // it compiles every page of the app: on a busy machine that takes longer than one screen's test
   }, 60_000);
 });
 
