@@ -13,6 +13,8 @@ import { createViewing, hasViewerCookie, viewerCookie, type Viewing } from './au
 import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
 import { sharedAnswers } from './core/sharedAnswers.ts';
+import { createMemoryState } from './shared/memory.ts';
+import { SharedStateDown, type SharedState } from './shared/state.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 import { onPaymentSettled } from './sandbox/payments.ts';
@@ -36,6 +38,8 @@ export interface StudyService {
   handle(req: ServiceRequest): Promise<Envelope>;
   readonly db: Database.Database;
   readonly settings: Settings;
+  /** What the service's processes share (throttles, the relay, the news of writes). */
+  readonly shared: SharedState;
   /** What the video cloud asks before it plays a paid lesson. */
   readonly viewing: Viewing;
   /** The Set-Cookie value that keeps the video cloud's viewer cookie in step with the call's sign-in; empty when nothing changes. */
@@ -55,6 +59,8 @@ export interface StudyServiceOptions {
   settings?: Partial<Settings>;
   /** the cost of new password hashes; tests whose subject is not the hashing make it cheap */
   passwordCost?: PasswordCost;
+  /** the state shared with other processes (Redis); by default this process's own, in memory, closed with the service */
+  shared?: SharedState;
 }
 
 const SERVICE_NAME = /^[A-Za-z]{1,32}\.[A-Za-z0-9]{1,48}$/;
@@ -112,7 +118,10 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   sweep();
   const sweeping = setInterval(sweep, 60_000);
   sweeping.unref();
-  const shared = sharedAnswers(db);
+  const shared = options.shared ?? createMemoryState();
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  // writes made outside a call (a settlement, the sweep) are told with the next call's
+  const answers = sharedAnswers(() => `${changes.get()}:${db.pragma('data_version', { simple: true })}`, shared);
 
   function origin(headers: Record<string, string>): string {
     if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
@@ -138,6 +147,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     const client = req.client || 'local';
     const ctx: ActionContext = {
       db,
+      shared,
       now,
       settings,
       sms,
@@ -148,13 +158,19 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       cookie: headers.cookie ?? '',
       setCookie: (value) => req.setCookie?.(value),
     };
-    if (action.shared) return shared(`${name} ${base}`, () => action.run(params, user, ctx));
-    return action.run(params, user, ctx);
+    if (action.shared) return answers.answer(`${name} ${base}`, () => action.run(params, user, ctx));
+    try {
+      return await action.run(params, user, ctx);
+    } finally {
+      const telling = answers.afterCall();
+      if (telling) await telling;
+    }
   }
 
   return {
     db,
     settings,
+    shared,
     viewing,
     viewerCookie(headers) {
       const lower = lowerKeys(headers);
@@ -167,6 +183,10 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
         return await dispatch(req);
       } catch (error) {
         if (error instanceof Refusal) return error.envelope;
+        if (error instanceof SharedStateDown) {
+          console.error(`service ${String(req.serviceName).slice(0, 80)} refused: ${error.message}`);
+          return fail('服务器繁忙，请稍后再试');
+        }
         // only the service name and the stack: parameters may hold passwords or codes
         console.error(`service ${String(req.serviceName).slice(0, 80)} failed:`, error instanceof Error ? error.stack : error);
         return fail('服务器繁忙，请稍后再试');
@@ -178,10 +198,12 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       migrate(db);
       seedDemoData(db, seconds(), passwordCost);
       sms.clear();
+      void answers.afterCall();
     },
     close() {
       clearInterval(sweeping);
       stopSettling();
+      if (!options.shared) void shared.close();
       db.close();
     },
   };

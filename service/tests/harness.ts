@@ -1,6 +1,7 @@
 import { createStudyService, type StudyService } from '../src/app.ts';
 import type { Envelope } from '../src/core/envelope.ts';
 import type { Settings } from '../src/settings.ts';
+import type { SharedState } from '../src/shared/state.ts';
 import { expectContractShape } from './answerShapes.ts';
 
 /** Answers as tests read them: field by field, without declaring every shape. */
@@ -32,9 +33,9 @@ export interface TestService {
 export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
 
 /** A fresh seeded service in memory, with a clock the test moves. */
-export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: Partial<Settings> = {}): TestService {
+export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: Partial<Settings> = {}, options: { shared?: SharedState; dbPath?: string } = {}): TestService {
   let nowMs = startMs;
-  const service = createStudyService({ dbPath: ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings });
+  const service = createStudyService({ dbPath: options.dbPath ?? ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings, shared: options.shared });
   const call: TestService['call'] = async (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');

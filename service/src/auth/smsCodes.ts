@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ActionContext } from '../core/action.ts';
 import { refuse } from '../core/envelope.ts';
-import { LIMITS, checkLimit, countHit } from './throttle.ts';
+import { LIMITS, giveBack, takeAllowance } from './throttle.ts';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -10,7 +10,7 @@ export const CODE_SECONDS = 10 * 60;
 const DAILY_LIMIT = 10;
 const MAX_ATTEMPTS = 5;
 
-type CodeContext = Pick<ActionContext, 'db' | 'sms' | 'now' | 'client' | 'digest' | 'settings'>;
+type CodeContext = Pick<ActionContext, 'db' | 'shared' | 'sms' | 'now' | 'client' | 'digest' | 'settings'>;
 
 // keyed: a million codes per phone are too few to keep a bare digest from being reversed
 function digest(ctx: CodeContext, phone: string, code: string): Buffer {
@@ -21,7 +21,7 @@ function digest(ctx: CodeContext, phone: string, code: string): Buffer {
  * Sends a new six-digit code to a phone, refusing when the phone had one less than the set interval ago or
  * ten today, when the client asked for too many, or when too many went out in the last minute.
  */
-export function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose): void {
+export async function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose): Promise<void> {
   const { db, now } = ctx;
   const intervalSeconds = ctx.settings.smsIntervalSeconds;
   const recent = db
@@ -32,13 +32,14 @@ export function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose):
   }
   if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
   const clientBucket = `sms@${ctx.client}`;
-  checkLimit(db, clientBucket, LIMITS.smsPerClient, now);
-  checkLimit(db, 'sms', LIMITS.smsInTotal, now);
+  const counted = await takeAllowance(ctx.shared, [[clientBucket, LIMITS.smsPerClient], ['sms', LIMITS.smsInTotal]], now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
+  try {
     db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(ctx, phone, code), now);
-    countHit(db, [clientBucket, 'sms'], now);
-  })();
+  } catch (error) {
+    await giveBack(ctx.shared, counted);
+    throw error;
+  }
   ctx.sms.deliver(phone, code);
 }
 

@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
 import { refuse } from '../core/envelope.ts';
+import type { Hit, SharedState } from '../shared/state.ts';
 
 /** At most `max` counted events within `seconds`, else the refusal `message`. */
 export interface Limit {
@@ -7,6 +7,8 @@ export interface Limit {
   seconds: number;
   message: string;
 }
+
+export type { Hit };
 
 const SIGN_IN_MESSAGE = '登录失败次数过多，请10分钟后再试';
 
@@ -24,8 +26,6 @@ export const LIMITS = {
   visitorsPerClient: { max: 10, seconds: 3600, message: '游客账号创建过于频繁，请稍后再试' },
 } satisfies Record<string, Limit>;
 
-const LONGEST = Math.max(...Object.values(LIMITS).map((limit) => limit.seconds));
-
 /**
  * The bucket of failed sign-ins on an account (by id when the name finds one, else the name as typed) from
  * `who`: a known device, every unknown client together, or one client.
@@ -34,31 +34,31 @@ export function accountBucket(who: string, name: string, userId?: number): strin
   return `signin:${userId === undefined ? `name:${name.trim().toLowerCase()}` : `user:${userId}`}@${who}`;
 }
 
-/** True when the bucket already holds the limit's number of events within its window. */
-export function isThrottled(db: Database.Database, bucket: string, limit: Limit, now: number): boolean {
-  const n = db.prepare('SELECT COUNT(*) FROM throttle_hits WHERE bucket = ? AND ctime > ?').pluck().get(bucket, now - limit.seconds) as number;
-  return n >= limit.max;
-}
-
-/** Refuses the call with the limit's message when the bucket is full. */
-export function checkLimit(db: Database.Database, bucket: string, limit: Limit, now: number): void {
-  if (isThrottled(db, bucket, limit, now)) refuse(limit.message);
-}
-
-/** Counts an event in each bucket and answers the rows, for `dropHits`; events older than every window are dropped on the way. */
-export function countHit(db: Database.Database, buckets: string[], now: number): number[] {
-  db.prepare('DELETE FROM throttle_hits WHERE ctime <= ?').run(now - LONGEST);
-  const insert = db.prepare('INSERT INTO throttle_hits (bucket, ctime) VALUES (?, ?)');
-  return buckets.map((bucket) => Number(insert.run(bucket, now).lastInsertRowid));
+/**
+ * Counts an event in each bucket against its limit, all at once across every process: when one bucket
+ * is full, nothing is counted and the call is refused with that limit's message. Answers the events
+ * counted, for `giveBack`. Counted before the work they guard, so that calls sent at once see each other.
+ */
+export async function takeAllowance(shared: SharedState, claims: [bucket: string, limit: Limit][], now: number): Promise<Hit[]> {
+  const counted = await shared.hit(
+    claims.map(([bucket, { max, seconds }]) => ({ bucket, max, seconds })),
+    now,
+  );
+  if (typeof counted === 'number') refuse(claims[counted][1].message);
+  return counted;
 }
 
 /** Takes back events counted ahead, once they turn out not to count (a sign-in that succeeded). */
-export function dropHits(db: Database.Database, rows: number[]): void {
-  const drop = db.prepare('DELETE FROM throttle_hits WHERE rowid = ?');
-  for (const row of rows) drop.run(row);
+export async function giveBack(shared: SharedState, hits: Hit[]): Promise<void> {
+  await shared.unhit(hits);
+}
+
+/** True when the bucket already holds the limit's number of events within its window. */
+export async function isThrottled(shared: SharedState, bucket: string, limit: Limit, now: number): Promise<boolean> {
+  return (await shared.hits(bucket, now - limit.seconds)) >= limit.max;
 }
 
 /** Forgets a bucket, e.g. an account's failures after the right password. */
-export function clearHits(db: Database.Database, bucket: string): void {
-  db.prepare('DELETE FROM throttle_hits WHERE bucket = ?').run(bucket);
+export async function clearHits(shared: SharedState, bucket: string): Promise<void> {
+  await shared.clear(bucket);
 }

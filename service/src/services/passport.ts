@@ -6,9 +6,10 @@ import { oneOf, text } from '../core/params.ts';
 import { hashPassword, needsRehash, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
-import { LIMITS, accountBucket, checkLimit, clearHits, countHit, dropHits } from '../auth/throttle.ts';
+import { LIMITS, accountBucket, clearHits, giveBack, takeAllowance, type Hit } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
 import { deviceCookie, knownDevice } from '../auth/deviceCookie.ts';
+import type { SharedState } from '../shared/state.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
 export function signInRecord(db: Database.Database, user: { id: number; uname: string }, now: number) {
@@ -26,11 +27,11 @@ function phoneTaken(db: Database.Database, phone: string): boolean {
 }
 
 /** A password check counted ahead as a failure; one refused before it ran (the service is busy) is not counted. */
-async function countedCheck(db: Database.Database, counted: number[], check: () => Promise<boolean>): Promise<boolean> {
+async function countedCheck(shared: SharedState, counted: Hit[], check: () => Promise<boolean>): Promise<boolean> {
   try {
     return await check();
   } catch (error) {
-    dropHits(db, counted);
+    await giveBack(shared, counted);
     throw error;
   }
 }
@@ -40,7 +41,7 @@ export const passport = {
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
     async run({ uname, upwd }, _user, ctx) {
-      const { db, now, client, passwordCost } = ctx;
+      const { db, shared, now, client, passwordCost } = ctx;
       const user = db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
@@ -48,14 +49,12 @@ export const passport = {
       const device = user ? knownDevice(ctx.digest, ctx.cookie, user.id, now) : null;
       const account = accountBucket(device === null ? 'unknown' : `device:${device}`, uname, user?.id);
       const caller = `signin@${client}`;
-      checkLimit(db, account, device === null ? LIMITS.signInPerAccount : LIMITS.signInPerDevice, now);
-      checkLimit(db, caller, LIMITS.signInPerClient, now);
       // counted as a failure before the check, which takes a while: guesses sent at once see each other
-      const counted = countHit(db, [account, caller], now);
-      const valid = await countedCheck(db, counted, () => (user ? verifyPassword(upwd, user.password_hash) : verifyAgainstDecoy(upwd, passwordCost)));
+      const counted = await takeAllowance(shared, [[account, device === null ? LIMITS.signInPerAccount : LIMITS.signInPerDevice], [caller, LIMITS.signInPerClient]], now);
+      const valid = await countedCheck(shared, counted, () => (user ? verifyPassword(upwd, user.password_hash) : verifyAgainstDecoy(upwd, passwordCost)));
       if (!user || !valid) refuse('用户名或密码错误');
-      dropHits(db, counted);
-      if (device !== null) clearHits(db, account);
+      await giveBack(shared, counted);
+      if (device !== null) await clearHits(shared, account);
       // a hash made at an older cost is made anew while the password is at hand
       if (needsRehash(user.password_hash, passwordCost)) {
         // when the service is too busy for another hash, the next sign-in makes it
@@ -70,9 +69,9 @@ export const passport = {
   getRegphoneCode: publicAction({
     method: 'POST',
     params: { phone: phoneField() },
-    run({ phone }, _user, ctx) {
+    async run({ phone }, _user, ctx) {
       if (phoneTaken(ctx.db, phone)) refuse('该手机号已注册，请直接登录');
-      sendCode(ctx, phone, 'register');
+      await sendCode(ctx, phone, 'register');
       return ok(null, '验证码发送成功');
     },
   }),
@@ -125,15 +124,14 @@ export const passport = {
   doModifyPassword: userAction({
     method: 'POST',
     params: { oldpassword: givenPasswordField('原密码'), password: newPasswordField('新密码'), repassword: givenPasswordField('确认密码') },
-    async run({ oldpassword, password, repassword }, user, { db, now, client, passwordCost }) {
+    async run({ oldpassword, password, repassword }, user, { db, shared, now, client, passwordCost }) {
       if (password !== repassword) refuse('新密码与确认密码不一致');
       const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string | null;
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
       const account = accountBucket(client, user.uname, user.id);
-      checkLimit(db, account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }, now);
-      const counted = countHit(db, [account], now);
-      if (!(await countedCheck(db, counted, () => verifyPassword(oldpassword, stored)))) refuse('原密码错误');
-      dropHits(db, counted);
+      const counted = await takeAllowance(shared, [[account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }]], now);
+      if (!(await countedCheck(shared, counted, () => verifyPassword(oldpassword, stored)))) refuse('原密码错误');
+      await giveBack(shared, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
       const hash = await hashPassword(password, passwordCost);
       db.transaction(() => {
