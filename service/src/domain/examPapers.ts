@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { countAttempt } from './paperFigures.ts';
 import { chosenKeys, isBlankAnswer, isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
 
 interface QuestionRow {
@@ -239,5 +240,6 @@ export function saveAttempt(
      ON CONFLICT (user_id, question_id) DO UPDATE SET is_right = excluded.is_right, utime = excluded.utime`,
   );
   for (const r of scored.results) result.run(userId, r.question_id, paper.subject_id, r.is_right ? 1 : 0, now);
+  countAttempt(db, { id, userId, paperId: paper.id, score: scored.score });
   return id;
 }
