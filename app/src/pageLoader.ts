@@ -9,8 +9,13 @@ import { HOME_PAGE } from './pages';
 // run before it is drawn
 import HomeScreen from './pages/index/index.vue';
 
-// the first screen is left out of the lazy chunks: it is imported above
-const modules = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']);
+// the first screen stays out of the lazily loaded ones: a file both imported and loaded lazily would only be loaded
+// lazily in name, and the build says so
+const lazyModules = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']);
+const modules: Record<string, () => Promise<{ default: Component }>> = {
+  ...lazyModules,
+  [`./${HOME_PAGE}.vue`]: () => Promise.resolve({ default: HomeScreen }),
+};
 
 const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
 
@@ -34,9 +39,7 @@ export function prefetchPages(paths: readonly string[]): void {
 /** The screen of a page of the table: at once when its code has arrived, else once it has loaded. */
 export function loadPage(entry: PageEntry): Component | Promise<Component> {
   const file = fileOf(entry.path);
-  const arrived = loaded.get(file);
-  if (arrived) return arrived;
-  if (file in modules) return loadFile(file);
+  if (file in modules) return loaded.get(file) ?? loadFile(file);
   const { title } = entry.style;
   return defineComponent({ name: 'ComingSoonPage', setup: () => () => h(ComingSoon, { title }) });
 }
