@@ -10,6 +10,8 @@ const steps = [
   'npm run typecheck',
   'npm test -w app',
   'npm test -w service',
+  // the same service tests on PostgreSQL, on a server of their own
+  'node scripts/test-postgres.mjs',
   'npm run build -w app',
   'node bench/bundle-size.mjs --no-build',
   'npm test -w e2e',

@@ -5,7 +5,7 @@ import { testService, type Loose, type TestService } from './harness.ts';
 let t: TestService;
 let token: string;
 beforeAll(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterAll(() => t.service.close());
@@ -20,7 +20,7 @@ function flat(paper: Loose): Loose[] {
 }
 
 async function fresh(): Promise<{ s: TestService; token: string }> {
-  const s = testService();
+  const s = await testService();
   return { s, token: await s.signIn() };
 }
 
@@ -100,7 +100,7 @@ describe('papers', () => {
     expect((await first()).is_collect).toBe(0);
     expect((await s.call('exams.collect', { action: '1', source_id: '999999' }, { token })).code).toBe(0);
     expect((await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) })).data).toEqual({ error_code: 401 });
-    s.service.close();
+    await s.service.close();
   });
 });
 
@@ -137,7 +137,7 @@ describe('submission', () => {
     expect(rank.data.now.right_count).toBe(right ? 1 : 0);
     const wrong = await s.call('exams.getWrongList', { subjectId: POLITICS }, { token });
     expect(wrong.data.some((e: Loose) => e.question_info.exams_question_id === q.exams_question_id)).toBe(!right);
-    s.service.close();
+    await s.service.close();
   });
 
   it('scores objective kinds, leaves essays for hand scoring, and ranks, averages and reviews the attempt', async () => {
@@ -177,7 +177,7 @@ describe('submission', () => {
     expect(wrong.data.paper_options.options_type).toEqual([]);
     const totals = await s.call('exams.getModuleTotal', { subjectId: POLITICS }, { token });
     expect(totals.data.num).toBeGreaterThanOrEqual(6);
-    s.service.close();
+    await s.service.close();
   });
 
   it('keeps a paper\'s wrong and unanswered objective questions for its wrong-question review, with the answers given', async () => {
@@ -191,7 +191,7 @@ describe('submission', () => {
     expect(kept).toContain(wrong.exams_question_id);
     expect(kept).toHaveLength(questions.length - 1);
     expect(data.exams_user_info.content.map((c: Loose) => c.exams_question_id)).toEqual([wrong.exams_question_id]);
-    s.service.close();
+    await s.service.close();
   });
 
   it.each([
@@ -228,13 +228,13 @@ describe('submissions sent after the paper was taken', () => {
     const again = await s.call('exams.submitExams', params, { token });
     expect(first).toMatchObject({ code: 1, msg: '交卷成功' });
     expect(again).toEqual(first);
-    const rows = s.service.db.prepare('SELECT score, anser_time, ctime, started_at FROM exam_attempts WHERE user_id = (SELECT id FROM users WHERE uname = ?) AND paper_id = ?').all('demo', Number(QUICK));
+    const rows = await s.service.db.prepare('SELECT score, anser_time, ctime, started_at FROM exam_attempts WHERE user_id = (SELECT id FROM users WHERE uname = ?) AND paper_id = ?').all('demo', Number(QUICK));
     expect(rows).toEqual([{ score: 1, anser_time: 42, ctime: finished, started_at: finished - 50 }]);
     // another user's same key is a submission of its own
     const reader = await s.signIn('reader', 'reader123');
     const theirs = await s.call('exams.submitExams', params, { token: reader });
     expect(theirs.data.log_id).not.toBe(first.data.log_id);
-    s.service.close();
+    await s.service.close();
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('submissions sent after the paper was taken', () => {
     expect([refused.code, refused.msg]).toEqual([0, msg]);
     const corrected = await s.call('exams.submitExams', base, { token });
     expect(corrected.code).toBe(1);
-    s.service.close();
+    await s.service.close();
   });
 
   it('refuses a key that made an attempt at another paper', async () => {
@@ -257,7 +257,7 @@ describe('submissions sent after the paper was taken', () => {
     await s.call('exams.submitExams', { paper_id: QUICK, user_answer: '{}', anser_time: '5', idempotency_key: KEY }, { token });
     const other = await s.call('exams.submitExams', { paper_id: ALL_KINDS, user_answer: '{}', anser_time: '5', idempotency_key: KEY }, { token });
     expect([other.code, other.msg]).toEqual([0, '该提交标识已用于另一份试卷']);
-    s.service.close();
+    await s.service.close();
   });
 
   it('gives a paper a version that follows its questions and not the user\'s favourites', async () => {
@@ -267,9 +267,9 @@ describe('submissions sent after the paper was taken', () => {
     const q = flat((await s.call('exams.getPaperInfo', { paper_id: QUICK })).data)[0];
     await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) }, { token });
     expect(await version(token)).toBe(before);
-    s.service.db.prepare('UPDATE exam_questions SET analyze = ? WHERE id = ?').run('<p>解析已更新</p>', q.exams_question_id);
+    await s.service.db.prepare('UPDATE exam_questions SET "analyze" = ? WHERE id = ?').run('<p>解析已更新</p>', q.exams_question_id);
     expect(await version()).not.toBe(before);
-    s.service.close();
+    await s.service.close();
   });
 });
 
@@ -292,7 +292,7 @@ describe('ranking and records', () => {
     expect(rows.at(-1).username).toBe('demo');
     const mean = rows.reduce((sum: number, r: Loose) => sum + r.score, 0) / rows.length;
     expect(first.data.avg.avg).toBeCloseTo(mean, 1);
-    s.service.close();
+    await s.service.close();
   });
 
   it('lists the user\'s attempts of a subject newest first, narrowed to a module and the modules below it, ending on an empty page', async () => {
@@ -308,7 +308,7 @@ describe('ranking and records', () => {
     expect(chapters.data.map((r: Loose) => r.exams_paper_id)).toEqual([chapter.exams_paper_id]);
     const beyond = await s.call('exams.getExamsLog', { subjectId: POLITICS, moduleId: '0', log_type: '2', page: '2' }, { token });
     expect(beyond.data).toEqual([]);
-    s.service.close();
+    await s.service.close();
   });
 });
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
-import { createStudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import { timeTokenFor } from '../src/auth/timeToken.ts';
-import { TEST_PASSWORD_COST, testService, type TestService } from './harness.ts';
+import { openTestService, TEST_PASSWORD_COST, testService, type TestService } from './harness.ts';
 
 let t: TestService;
 afterEach(() => t?.service.close());
@@ -12,7 +11,7 @@ const phone = (i: number) => `139${String(10_000_000 + i).slice(-8)}`;
 
 describe('SMS codes', () => {
   it('go out to at most ten numbers an hour from one client, whatever the numbers, for both kinds of code', async () => {
-    t = testService();
+    t = await testService();
     for (let i = 0; i < 9; i++) expect((await t.call('passport.getRegphoneCode', { phone: phone(i) }, { client: '203.0.113.7' })).code).toBe(1);
     const reset = await t.call('sms.phoneGetPwd', { phone: '13800138000', ...timeTokenFor(t.seconds()) }, { client: '203.0.113.7' });
     expect(reset.code).toBe(1);
@@ -24,7 +23,7 @@ describe('SMS codes', () => {
   });
 
   it('go out at most thirty a minute in all, however many clients ask', async () => {
-    t = testService();
+    t = await testService();
     for (let i = 0; i < 30; i++) expect((await t.call('passport.getRegphoneCode', { phone: phone(i) }, { client: `198.51.100.${i}` })).code).toBe(1);
     expect((await t.call('passport.getRegphoneCode', { phone: phone(30) }, { client: '192.0.2.1' })).msg).toBe('短信发送繁忙，请稍后再试');
     t.advance(60);
@@ -36,7 +35,7 @@ describe('sign-in attempts', () => {
   const login = (uname: string, upwd: string, client: string) => t.call('passport.login', { uname, upwd }, { client });
 
   it("from a stranger's client lock that client out of the account, not the owner on another", async () => {
-    t = testService();
+    t = await testService();
     const guesses = await Promise.all(Array.from({ length: 10 }, () => login('demo', 'wrong1', '203.0.113.7')));
     expect(guesses.map((answer) => answer.msg)).toEqual(Array(10).fill('用户名或密码错误'));
     expect((await login('demo', 'demo123', '203.0.113.7')).msg).toBe('登录失败次数过多，请10分钟后再试');
@@ -44,7 +43,7 @@ describe('sign-in attempts', () => {
   });
 
   it('sprayed over many names, even all at once, are checked thirty at most from one client', async () => {
-    t = testService();
+    t = await testService();
     const guesses = await Promise.all(Array.from({ length: 40 }, (_, i) => login(`user${i}`, 'guess123', '203.0.113.7')));
     const checked = guesses.filter((answer) => answer.msg === '用户名或密码错误');
     expect([checked.length, guesses.length - checked.length]).toEqual([30, 10]);
@@ -57,7 +56,7 @@ describe('sign-in attempts', () => {
 
 describe('visitor accounts', () => {
   it('are made at most ten an hour from one client; a device that has one signs in again freely', async () => {
-    t = testService();
+    t = await testService();
     for (let i = 0; i < 10; i++) expect((await t.call('ios.createAccount', { device: `DEVICE-${i}` }, { client: '203.0.113.7' })).code).toBe(1);
     expect(await t.call('ios.createAccount', { device: 'DEVICE-10' }, { client: '203.0.113.7' })).toMatchObject({ code: 0, msg: '游客账号创建过于频繁，请稍后再试' });
     expect((await t.call('ios.createAccount', { device: 'DEVICE-3' }, { client: '203.0.113.7' })).code).toBe(1);
@@ -73,7 +72,7 @@ describe('the client address over HTTP', () => {
   });
 
   async function visitors(trustProxy: number, forwardedFor: (i: number) => string): Promise<string[]> {
-    const service = createStudyService({ dbPath: ':memory:', settings: { trustProxy }, passwordCost: TEST_PASSWORD_COST });
+    const service = await openTestService({ settings: { trustProxy }, passwordCost: TEST_PASSWORD_COST });
     t = { service } as TestService;
     server = createStudyServer(service);
     const base = await listen(server, 0);

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ActionContext } from '../core/action.ts';
 import { refuse } from '../core/envelope.ts';
-import { LIMITS, checkLimit, countHit } from './throttle.ts';
+import { LIMITS, admit } from './throttle.ts';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -21,39 +21,45 @@ function digest(ctx: CodeContext, phone: string, code: string): Buffer {
  * Sends a new six-digit code to a phone, refusing when the phone had one less than the set interval ago or
  * ten today, when the client asked for too many, or when too many went out in the last minute.
  */
-export function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose): void {
+export async function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose): Promise<void> {
   const { db, now } = ctx;
   const intervalSeconds = ctx.settings.smsIntervalSeconds;
-  const recent = db
-    .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
-    .get(phone, now - 24 * 3600) as { last: number | null; n: number };
-  if (recent.last !== null && now - recent.last < intervalSeconds) {
-    refuse(`发送过于频繁，请${intervalSeconds - (now - recent.last)}秒后再试`);
-  }
-  if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
-  const clientBucket = `sms@${ctx.client}`;
-  checkLimit(db, clientBucket, LIMITS.smsPerClient, now);
-  checkLimit(db, 'sms', LIMITS.smsInTotal, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
-    db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(ctx, phone, code), now);
-    countHit(db, [clientBucket, 'sms'], now);
-  })();
+  // one transaction from the checks to the code stored: two sends at once cannot both pass
+  await db.transaction(async () => {
+    const recent = await db
+      .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
+      .get(phone, now - 24 * 3600) as { last: number | null; n: number };
+    if (recent.last !== null && now - recent.last < intervalSeconds) {
+      refuse(`发送过于频繁，请${intervalSeconds - (now - recent.last)}秒后再试`);
+    }
+    if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
+    const clientBucket = `sms@${ctx.client}`;
+    await admit(
+      db,
+      [
+        [clientBucket, LIMITS.smsPerClient],
+        ['sms', LIMITS.smsInTotal],
+      ],
+      now,
+    );
+    await db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(ctx, phone, code), now);
+  });
   ctx.sms.deliver(phone, code);
 }
 
 /** Uses up the phone's latest code for `purpose`, refusing when it is wrong, used, expired or guessed at too often. */
-export function consumeCode(ctx: CodeContext, phone: string, purpose: CodePurpose, code: string): void {
+export async function consumeCode(ctx: CodeContext, phone: string, purpose: CodePurpose, code: string): Promise<void> {
   const { db, now } = ctx;
-  const row = db
+  const row = await db
     .prepare('SELECT id, code_hash, ctime, attempts, used FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
     .get(phone, purpose) as { id: number; code_hash: Buffer; ctime: number; attempts: number; used: number } | undefined;
   if (!row || row.used || now - row.ctime > CODE_SECONDS || row.attempts >= MAX_ATTEMPTS) {
     refuse('验证码已失效，请重新获取');
   }
   if (!timingSafeEqual(row.code_hash, digest(ctx, phone, code))) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    await db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     refuse('验证码错误');
   }
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+  await db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
 }

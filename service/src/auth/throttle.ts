@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { refuse } from '../core/envelope.ts';
 
 /** At most `max` counted events within `seconds`, else the refusal `message`. */
@@ -29,30 +29,47 @@ export function accountBucket(client: string, name: string, userId?: number): st
 }
 
 /** True when the bucket already holds the limit's number of events within its window. */
-export function isThrottled(db: Database.Database, bucket: string, limit: Limit, now: number): boolean {
-  const n = db.prepare('SELECT COUNT(*) FROM throttle_hits WHERE bucket = ? AND ctime > ?').pluck().get(bucket, now - limit.seconds) as number;
+export async function isThrottled(db: Db, bucket: string, limit: Limit, now: number): Promise<boolean> {
+  const n = await db.prepare('SELECT COUNT(*) FROM throttle_hits WHERE bucket = ? AND ctime > ?').value(bucket, now - limit.seconds) as number;
   return n >= limit.max;
 }
 
 /** Refuses the call with the limit's message when the bucket is full. */
-export function checkLimit(db: Database.Database, bucket: string, limit: Limit, now: number): void {
-  if (isThrottled(db, bucket, limit, now)) refuse(limit.message);
+export async function checkLimit(db: Db, bucket: string, limit: Limit, now: number): Promise<void> {
+  if (await isThrottled(db, bucket, limit, now)) refuse(limit.message);
 }
 
 /** Counts an event in each bucket and answers the rows, for `dropHits`; events older than every window are dropped on the way. */
-export function countHit(db: Database.Database, buckets: string[], now: number): number[] {
-  db.prepare('DELETE FROM throttle_hits WHERE ctime <= ?').run(now - LONGEST);
-  const insert = db.prepare('INSERT INTO throttle_hits (bucket, ctime) VALUES (?, ?)');
-  return buckets.map((bucket) => Number(insert.run(bucket, now).lastInsertRowid));
+export async function countHit(db: Db, buckets: string[], now: number): Promise<number[]> {
+  await db.prepare('DELETE FROM throttle_hits WHERE ctime <= ?').run(now - LONGEST);
+  const insert = db.prepare('INSERT INTO throttle_hits (bucket, ctime) VALUES (?, ?) RETURNING id');
+  const rows: number[] = [];
+  for (const bucket of buckets) rows.push((await insert.value(bucket, now))!);
+  return rows;
+}
+
+/**
+ * Refuses the call when any of the buckets is full, else counts an event in each and answers the rows
+ * (for `dropHits`), as one transaction: calls that come at once see each other's events.
+ */
+export function admit(db: Db, checks: [bucket: string, limit: Limit][], now: number): Promise<number[]> {
+  return db.transaction(async () => {
+    for (const [bucket, limit] of checks) await checkLimit(db, bucket, limit, now);
+    return countHit(
+      db,
+      checks.map(([bucket]) => bucket),
+      now,
+    );
+  });
 }
 
 /** Takes back events counted ahead, once they turn out not to count (a sign-in that succeeded). */
-export function dropHits(db: Database.Database, rows: number[]): void {
-  const drop = db.prepare('DELETE FROM throttle_hits WHERE rowid = ?');
-  for (const row of rows) drop.run(row);
+export async function dropHits(db: Db, rows: number[]): Promise<void> {
+  const drop = db.prepare('DELETE FROM throttle_hits WHERE id = ?');
+  for (const row of rows) await drop.run(row);
 }
 
 /** Forgets a bucket, e.g. an account's failures after the right password. */
-export function clearHits(db: Database.Database, bucket: string): void {
-  db.prepare('DELETE FROM throttle_hits WHERE bucket = ?').run(bucket);
+export async function clearHits(db: Db, bucket: string): Promise<void> {
+  await db.prepare('DELETE FROM throttle_hits WHERE bucket = ?').run(bucket);
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Storage } from '../db.ts';
 import type { Envelope } from './envelope.ts';
 
 /** At most this many answers are kept; the key holds the caller's origin, which the Host header names. */
@@ -6,17 +6,15 @@ const MAX_KEPT = 16;
 
 /**
  * Successful answers that are the same for every caller, kept until the database changes: any write
- * through this connection (`total_changes()`) or a commit by another one (`data_version`) drops them all.
+ * through this service, or (on SQLite) a commit by another connection to the file, drops them all.
  */
-export function sharedAnswers(db: Database.Database) {
-  const changes = db.prepare('SELECT total_changes()').pluck();
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  const version = () => `${changes.get()}:${dataVersion.get()}`;
+export function sharedAnswers(db: Storage) {
+  const version = () => db.changeMark();
   const kept = new Map<string, Envelope>();
   let keptAt = '';
 
   return async function answer(key: string, make: () => Envelope | Promise<Envelope>): Promise<Envelope> {
-    const now = version();
+    const now = await version();
     if (now !== keptAt) {
       kept.clear();
       keptAt = now;
@@ -25,7 +23,7 @@ export function sharedAnswers(db: Database.Database) {
     if (known) return known;
     const envelope = await make();
     // an answer made while the data changed under it is not kept
-    if (envelope.code === 1 && version() === keptAt) {
+    if (envelope.code === 1 && await version() === keptAt) {
       if (kept.size >= MAX_KEPT) kept.clear();
       kept.set(key, envelope);
     }

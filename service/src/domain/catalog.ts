@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { clock } from './format.ts';
 
 export interface LessonRow {
@@ -45,9 +45,9 @@ export function progressText(progress: Pick<Progress, 'time' | 'totaltime'>): st
 
 type Node = { kind: 'lesson'; row: LessonRow } | { kind: 'chapter'; row: ChapterRow };
 
-function load(db: Database.Database, videoId: number) {
-  const chapters = db.prepare('SELECT id, pid, title, sort FROM chapters WHERE video_id = ? ORDER BY sort, id').all(videoId) as ChapterRow[];
-  const lessons = db
+async function load(db: Db, videoId: number) {
+  const chapters = await db.prepare('SELECT id, pid, title, sort FROM chapters WHERE video_id = ? ORDER BY sort, id').all(videoId) as ChapterRow[];
+  const lessons = await db
     .prepare('SELECT id, video_id, chapter_id, title, video_type, videokey, duration, sort FROM lessons WHERE video_id = ? ORDER BY sort, id')
     .all(videoId) as LessonRow[];
   // lessons and sub-chapters of one chapter share its order
@@ -60,8 +60,8 @@ function load(db: Database.Database, videoId: number) {
 }
 
 /** The lessons of a course in the order of its catalogue. */
-export function lessonsInOrder(db: Database.Database, videoId: number): LessonRow[] {
-  const { top, entriesOf } = load(db, videoId);
+export async function lessonsInOrder(db: Db, videoId: number): Promise<LessonRow[]> {
+  const { top, entriesOf } = await load(db, videoId);
   const out: LessonRow[] = [];
   for (const chapter of top) {
     for (const entry of entriesOf(chapter.id)) {
@@ -73,12 +73,12 @@ export function lessonsInOrder(db: Database.Database, videoId: number): LessonRo
 }
 
 /** The catalogue of a course: chapters, their lessons and sub-chapters, with the learner's progress. */
-export function courseCatalog(
-  db: Database.Database,
+export async function courseCatalog(
+  db: Db,
   course: { id: number; video_title: string },
   options: { owned: boolean; progress: Map<number, Progress> },
 ) {
-  const { top, entriesOf } = load(db, course.id);
+  const { top, entriesOf } = await load(db, course.id);
   const lesson = (row: LessonRow) => {
     const progress = options.progress.get(row.id);
     return {
@@ -114,8 +114,8 @@ export function courseCatalog(
 }
 
 /** The learner's positions in the lessons of one course. */
-export function progressOf(db: Database.Database, userId: number, videoId: number): Map<number, Progress> {
-  const rows = db.prepare('SELECT lesson_id, time, totaltime, utime FROM learn_records WHERE user_id = ? AND video_id = ?').all(userId, videoId) as (Progress & {
+export async function progressOf(db: Db, userId: number, videoId: number): Promise<Map<number, Progress>> {
+  const rows = await db.prepare('SELECT lesson_id, time, totaltime, utime FROM learn_records WHERE user_id = ? AND video_id = ?').all(userId, videoId) as (Progress & {
     lesson_id: number;
   })[];
   return new Map(rows.map((r) => [r.lesson_id, { time: r.time, totaltime: r.totaltime, utime: r.utime }]));

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { PaymentParams, ProviderCode } from '@lumetra/contract';
 import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
@@ -68,36 +68,36 @@ function newOrderNo(kind: OrderKind, now: number): string {
   return `${ORDER_LETTER[kind]}${now}${randomBytes(4).toString('hex')}`;
 }
 
-function balanceOf(db: Database.Database, userId: number): number {
-  return db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(userId) as number;
+async function balanceOf(db: Db, userId: number): Promise<number> {
+  return await db.prepare('SELECT balance_cents FROM users WHERE id = ?').value(userId) as number;
 }
 
 // What a paid order gives: an album or live class to study (a book's copies were set aside when it was ordered).
-function deliver(db: Database.Database, order: OrderRow, now: number): void {
+async function deliver(db: Db, order: OrderRow, now: number): Promise<void> {
   if (order.kind === 'goods') return;
   if (order.kind === 'album') {
-    const term = db.prepare('SELECT term FROM albums WHERE id = ?').pluck().get(order.album_id) as number;
-    db.prepare('INSERT INTO purchases (user_id, album_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    const term = await db.prepare('SELECT term FROM albums WHERE id = ?').value(order.album_id) as number;
+    await db.prepare('INSERT INTO purchases (user_id, album_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       order.user_id,
       order.album_id,
       order.amount_cents,
       now,
       term > 0 ? now + term * DAY : 0,
     );
-    db.prepare('UPDATE albums SET order_count = order_count + 1 WHERE id = ?').run(order.album_id);
+    await db.prepare('UPDATE albums SET order_count = order_count + 1 WHERE id = ?').run(order.album_id);
   } else {
-    db.prepare('INSERT INTO purchases (user_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, 0)').run(order.user_id, order.video_id, order.amount_cents, now);
-    db.prepare('UPDATE videos SET order_count = order_count + 1 WHERE id = ?').run(order.video_id);
+    await db.prepare('INSERT INTO purchases (user_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, 0)').run(order.user_id, order.video_id, order.amount_cents, now);
+    await db.prepare('UPDATE videos SET order_count = order_count + 1 WHERE id = ?').run(order.video_id);
   }
 }
 
-function markPaid(db: Database.Database, order: OrderRow, now: number): void {
-  db.prepare("UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
-  deliver(db, order, now);
+async function markPaid(db: Db, order: OrderRow, now: number): Promise<void> {
+  await db.prepare("UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
+  await deliver(db, order, now);
 }
 
-function orderById(db: Database.Database, id: number): OrderRow {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+async function orderById(db: Db, id: number): Promise<OrderRow> {
+  return await db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
 }
 
 /**
@@ -105,36 +105,36 @@ function orderById(db: Database.Database, id: number): OrderRow {
  * or by opening its payment at the provider, whose signed report settles it later. Refuses (and
  * leaves nothing behind) when the balance or the stock does not suffice.
  */
-export function placeOrder(db: Database.Database, userId: number, item: OrderItem, provider: ProviderCode, now: number): PaymentParams {
-  return db.transaction((): PaymentParams => {
+export async function placeOrder(db: Db, userId: number, item: OrderItem, provider: ProviderCode, now: number): Promise<PaymentParams> {
+  return db.transaction(async (): Promise<PaymentParams> => {
     const amount = item.priceCents * item.count + item.fareCents;
     const orderNo = newOrderNo(item.kind, now);
     const column = ITEM_COLUMN[item.kind];
     const id = Number(
-      db
+      (await db
         .prepare(
           `INSERT INTO orders (order_no, user_id, kind, ${column}, count, address_id, provider, price_cents, fare_cents, amount_cents, ctime)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         )
-        .run(orderNo, userId, item.kind, item.itemId, item.count, item.addressId, provider, item.priceCents, item.fareCents, amount, now).lastInsertRowid,
+        .value(orderNo, userId, item.kind, item.itemId, item.count, item.addressId, provider, item.priceCents, item.fareCents, amount, now)),
     );
     if (item.kind === 'goods') {
-      const taken = db.prepare('UPDATE goods SET stock = stock - ? WHERE goods_id = ? AND stock >= ?').run(item.count, item.itemId, item.count).changes;
+      const taken = (await db.prepare('UPDATE goods SET stock = stock - ? WHERE goods_id = ? AND stock >= ?').run(item.count, item.itemId, item.count)).changes;
       if (taken !== 1) refuse('库存不足');
     }
     if (provider !== 'lcnpay') {
       // the sandbox's cashier takes the same order information from either platform
-      const info = issuePayment(db, { orderNo, provider, amount: amount / 100, subject: item.subject, userId });
+      const info = await issuePayment(db, { orderNo, provider, amount: amount / 100, subject: item.subject, userId });
       return { [provider]: { basic: info, ios: info } };
     }
-    const paid = changeBalance(db, { userId, cents: -amount, type: '消费', note: `购买：${item.subject}`, orderId: id, now });
+    const paid = await changeBalance(db, { userId, cents: -amount, type: '消费', note: `购买：${item.subject}`, orderId: id, now });
     if (paid === null) {
-      const balance = balanceOf(db, userId);
+      const balance = await balanceOf(db, userId);
       refuse(`余额不足：当前余额¥${yuan(balance)}，还差¥${yuan(amount - balance)}，请先充值或选择其他支付方式`);
     }
-    markPaid(db, orderById(db, id), now);
+    await markPaid(db, await orderById(db, id), now);
     return {};
-  })();
+  });
 }
 
 /**
@@ -142,21 +142,21 @@ export function placeOrder(db: Database.Database, userId: number, item: OrderIte
  * one closes it and gives back the copies it set aside. An order that is no longer open, or whose
  * payment was made out for another user or amount, is left as it is.
  */
-export function settleOrder(db: Database.Database, orderNo: string, outcome: 'paid' | 'cancelled', now: number): SettlementResult {
-  return db.transaction((): SettlementResult => {
-    const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
-    const payment = getPayment(db, orderNo);
+export async function settleOrder(db: Db, orderNo: string, outcome: 'paid' | 'cancelled', now: number): Promise<SettlementResult> {
+  return db.transaction(async (): Promise<SettlementResult> => {
+    const order = await db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
+    const payment = await getPayment(db, orderNo);
     if (!order || !payment) return 'unknown';
     if (payment.userId !== order.user_id || Math.round(payment.amount * 100) !== order.amount_cents || payment.provider !== order.provider) return 'foreign';
     if (order.status !== 'pending') return 'settled';
     if (outcome === 'paid') {
-      markPaid(db, order, now);
+      await markPaid(db, order, now);
       return 'paid';
     }
-    db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
-    if (order.kind === 'goods') db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
+    await db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
+    if (order.kind === 'goods') await db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
     return 'cancelled';
-  })();
+  });
 }
 
 /** What the buyer is told once an order is placed: bought at once from the balance, or ordered and waiting for the provider. */
@@ -176,9 +176,9 @@ export interface StudyOffer {
 }
 
 /** Orders an album or a live class once: free ones and ones the user holds are not sold. */
-export function orderStudyItem(db: Database.Database, userId: number, offer: StudyOffer, provider: ProviderCode, now: number): Envelope<PaymentParams> {
+export async function orderStudyItem(db: Db, userId: number, offer: StudyOffer, provider: ProviderCode, now: number): Promise<Envelope<PaymentParams>> {
   if (offer.priceCents === 0) refuse(`该${offer.noun}免费，无需购买`);
   if (offer.owned) refuse(`您已购买该${offer.noun}，无需重复购买`);
   const item: OrderItem = { kind: offer.kind, itemId: offer.itemId, subject: offer.subject, priceCents: offer.priceCents, fareCents: 0, count: 1, addressId: null };
-  return placedReply(placeOrder(db, userId, item, provider, now), provider);
+  return placedReply(await placeOrder(db, userId, item, provider, now), provider);
 }

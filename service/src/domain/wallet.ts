@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { PaymentParams } from '@lumetra/contract';
 import { refuse } from '../core/envelope.ts';
 import { getPayment, issuePayment } from '../sandbox/payments.ts';
@@ -40,14 +40,14 @@ interface BalanceChange {
  * Changes a coin balance and writes its log line in one transaction, so the two never disagree,
  * and answers the new balance; a change that would take it below 0 makes none and answers null.
  */
-export function changeBalance(db: Database.Database, change: BalanceChange): number | null {
-  return db.transaction((): number | null => {
-    const changed = db
+export async function changeBalance(db: Db, change: BalanceChange): Promise<number | null> {
+  return db.transaction(async (): Promise<number | null> => {
+    const changed = (await db
       .prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ? AND balance_cents + ? >= 0')
-      .run(change.cents, change.userId, change.cents).changes;
+      .run(change.cents, change.userId, change.cents)).changes;
     if (changed !== 1) return null;
-    const balance = db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(change.userId) as number;
-    db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    const balance = await db.prepare('SELECT balance_cents FROM users WHERE id = ?').value(change.userId) as number;
+    await db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       change.userId,
       change.cents,
       balance,
@@ -57,20 +57,20 @@ export function changeBalance(db: Database.Database, change: BalanceChange): num
       change.now,
     );
     return balance;
-  })();
+  });
 }
 
 
 const toCents = (yuanText: string) => Math.round(Number(yuanText) * 100);
 
 /** Opens a recharge of one of the offered amounts at a provider and returns its payment parameters. */
-export function openRecharge(db: Database.Database, userId: number, provider: Provider, money: string, now: number): PaymentParams {
+export async function openRecharge(db: Db, userId: number, provider: Provider, money: string, now: number): Promise<PaymentParams> {
   const choice = RECHARGE_CHOICES.find((entry) => toCents(entry.rechange) === toCents(money));
   if (!choice) refuse('请选择充值金额');
-  return db.transaction((): PaymentParams => {
+  return db.transaction(async (): Promise<PaymentParams> => {
     const orderNo = `${RECHARGE_ORDER_PREFIX}${now}${randomBytes(4).toString('hex')}`;
     const amount = toCents(choice.rechange);
-    db.prepare('INSERT INTO recharge_orders (order_no, user_id, provider, amount_cents, give_cents, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
+    await db.prepare('INSERT INTO recharge_orders (order_no, user_id, provider, amount_cents, give_cents, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
       orderNo,
       userId,
       provider,
@@ -78,9 +78,9 @@ export function openRecharge(db: Database.Database, userId: number, provider: Pr
       toCents(choice.give),
       now,
     );
-    const info = issuePayment(db, { orderNo, provider, amount: amount / 100, subject: `余额充值${choice.rechange}元`, userId });
+    const info = await issuePayment(db, { orderNo, provider, amount: amount / 100, subject: `余额充值${choice.rechange}元`, userId });
     return { [provider]: { basic: info, ios: info } };
-  })();
+  });
 }
 
 interface RechargeRow {
@@ -93,42 +93,42 @@ interface RechargeRow {
 }
 
 /** Takes a provider's report on a recharge: paid credits the amount and its bonus to the balance, once. */
-export function settleRecharge(db: Database.Database, orderNo: string, outcome: 'paid' | 'cancelled', now: number): SettlementResult {
-  return db.transaction((): SettlementResult => {
-    const order = db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
-    const payment = getPayment(db, orderNo);
+export async function settleRecharge(db: Db, orderNo: string, outcome: 'paid' | 'cancelled', now: number): Promise<SettlementResult> {
+  return db.transaction(async (): Promise<SettlementResult> => {
+    const order = await db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
+    const payment = await getPayment(db, orderNo);
     if (!order || !payment) return 'unknown';
     if (payment.userId !== order.user_id || Math.round(payment.amount * 100) !== order.amount_cents || payment.provider !== order.provider) return 'foreign';
     if (order.status !== 'pending') return 'settled';
-    db.prepare('UPDATE recharge_orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : null, order.id);
+    await db.prepare('UPDATE recharge_orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : null, order.id);
     if (outcome === 'cancelled') return 'cancelled';
     const via = order.provider === 'alipay' ? '支付宝' : '微信';
     const bonus = order.give_cents > 0 ? `，赠送${order.give_cents / 100}元` : '';
-    changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${order.amount_cents / 100}元${bonus}`, now });
+    await changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${order.amount_cents / 100}元${bonus}`, now });
     return 'paid';
-  })();
+  });
 }
 
 /** How a receipt was taken: credited, used before, or not one the store issued for a product sold here. */
 export type ReceiptResult = { ok: true; balance: number; coins: number } | { ok: false; reason: 'used' | 'invalid' };
 
 /** Credits the coins of an in-app purchase's receipt to the balance, once per purchase. */
-export function redeemReceipt(db: Database.Database, userId: number, receipt: string, now: number): ReceiptResult {
-  return db.transaction((): ReceiptResult => {
-    const check = verifyReceipt(db, receipt);
+export async function redeemReceipt(db: Db, userId: number, receipt: string, now: number): Promise<ReceiptResult> {
+  return db.transaction(async (): Promise<ReceiptResult> => {
+    const check = await verifyReceipt(db, receipt);
     if (!check.ok) return { ok: false, reason: check.reason };
     const product = IPHONE_RECHARGE_CHOICES.find((entry) => entry.product_id === check.productId);
     if (!product) return { ok: false, reason: 'invalid' };
-    if (!markReceiptUsed(db, check.transactionId)) return { ok: false, reason: 'used' };
+    if (!await markReceiptUsed(db, check.transactionId)) return { ok: false, reason: 'used' };
     const coins = toCents(product.rechange) * check.quantity;
-    db.prepare('INSERT INTO iap_receipts (transaction_id, user_id, product_id, coins_cents, ctime) VALUES (?, ?, ?, ?, ?)').run(
+    await db.prepare('INSERT INTO iap_receipts (transaction_id, user_id, product_id, coins_cents, ctime) VALUES (?, ?, ?, ?, ?)').run(
       check.transactionId,
       userId,
       check.productId,
       coins,
       now,
     );
-    const balance = changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${coins / 100}Lumacoin`, now }) as number;
+    const balance = (await changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${coins / 100}Lumacoin`, now }))!;
     return { ok: true, balance, coins };
-  })();
+  });
 }

@@ -40,7 +40,7 @@ export function serviceRoute(service: StudyService): Route {
     for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers[name] = value;
     const client = clientKey(clientAddress(req, settings.trustProxy));
     const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers, client });
-    const cookie = service.viewerCookie(headers);
+    const cookie = await service.viewerCookie(headers);
     if (cookie) res.setHeader('Set-Cookie', cookie);
     sendJson(res, 200, envelope);
     return true;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { decodeParams, encodeParams, PROVIDERS, type Provider } from './paymentParams.ts';
 import { sandboxKey } from './signing.ts';
 
@@ -29,7 +29,7 @@ export interface PaymentRequest {
   userId: number;
 }
 
-export type SettlementListener = (orderNo: string, status: 'paid' | 'cancelled') => void;
+export type SettlementListener = (orderNo: string, status: 'paid' | 'cancelled') => void | Promise<void>;
 
 /** Why parameters were refused: not ours or altered, or their payment is no longer open. */
 export type PaymentRefusal = 'invalid' | 'settled';
@@ -87,33 +87,33 @@ function newToken(provider: Provider): string {
  * Opens (or, for an order still unpaid, opens anew) the payment of an order and returns the
  * provider's opaque payment parameters. Parameters issued earlier for the same order stop working.
  */
-export function issuePayment(db: Database.Database, request: PaymentRequest): string {
+export async function issuePayment(db: Db, request: PaymentRequest): Promise<string> {
   checkRequest(request);
   const amountCents = amountInCents(request.amount);
   const subject = request.subject.trim();
   const token = newToken(request.provider);
   const issuedAt = new Date();
   const now = Math.floor(issuedAt.getTime() / 1000);
-  const existing = db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(request.orderNo) as PaymentRow | undefined;
+  const existing = await db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(request.orderNo) as PaymentRow | undefined;
   if (existing === undefined) {
-    db.prepare(
+    await db.prepare(
       `INSERT INTO sandbox_payments (order_no, provider, amount_cents, subject, user_id, token, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
     ).run(request.orderNo, request.provider, amountCents, subject, request.userId, token, now);
   } else if (existing.status !== 'pending' || existing.user_id !== request.userId) {
     throw new RangeError('the order is settled or belongs to another user');
   } else {
-    db.prepare(
+    await db.prepare(
       `UPDATE sandbox_payments SET provider = ?, amount_cents = ?, subject = ?, token = ?, created_at = ?
        WHERE order_no = ? AND status = 'pending'`,
     ).run(request.provider, amountCents, subject, token, now, request.orderNo);
   }
-  return encodeParams(sandboxKey(db, 'pay'), request.provider, { orderNo: request.orderNo, amountCents, subject, token, issuedAt });
+  return encodeParams(await sandboxKey(db, 'pay'), request.provider, { orderNo: request.orderNo, amountCents, subject, token, issuedAt });
 }
 
 /** The payment of an order, or undefined when none was issued. */
-export function getPayment(db: Database.Database, orderNo: string): Payment | undefined {
-  const row = db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(orderNo) as PaymentRow | undefined;
+export async function getPayment(db: Db, orderNo: string): Promise<Payment | undefined> {
+  const row = await db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(orderNo) as PaymentRow | undefined;
   return row === undefined ? undefined : toPayment(row);
 }
 
@@ -123,10 +123,10 @@ export function onPaymentSettled(listener: SettlementListener): () => void {
   return () => listeners.delete(listener);
 }
 
-function lookup(db: Database.Database, provider: Provider, params: string): { row: PaymentRow } | { refusal: PaymentLookup } {
-  const claim = decodeParams(sandboxKey(db, 'pay'), provider, params);
+async function lookup(db: Db, provider: Provider, params: string): Promise<{ row: PaymentRow; } | { refusal: PaymentLookup; }> {
+  const claim = decodeParams(await sandboxKey(db, 'pay'), provider, params);
   const row =
-    claim === null ? undefined : (db.prepare('SELECT * FROM sandbox_payments WHERE token = ?').get(claim.token) as PaymentRow | undefined);
+    claim === null ? undefined : (await db.prepare('SELECT * FROM sandbox_payments WHERE token = ?').get(claim.token) as PaymentRow | undefined);
   if (
     claim === null ||
     row === undefined ||
@@ -141,24 +141,24 @@ function lookup(db: Database.Database, provider: Provider, params: string): { ro
 }
 
 /** The open payment that payment parameters stand for, or why they are refused. */
-export function findOpenPayment(db: Database.Database, provider: Provider, params: string): PaymentLookup {
-  const found = lookup(db, provider, params);
+export async function findOpenPayment(db: Db, provider: Provider, params: string): Promise<PaymentLookup> {
+  const found = await lookup(db, provider, params);
   return 'refusal' in found ? found.refusal : { ok: true, payment: toPayment(found.row) };
 }
 
 /** Pays or cancels the payment the parameters stand for, once, and tells the listeners. */
-export function settlePayment(db: Database.Database, provider: Provider, params: string, outcome: 'paid' | 'cancelled'): PaymentLookup {
-  const found = lookup(db, provider, params);
+export async function settlePayment(db: Db, provider: Provider, params: string, outcome: 'paid' | 'cancelled'): Promise<PaymentLookup> {
+  const found = await lookup(db, provider, params);
   if ('refusal' in found) return found.refusal;
   const now = Math.floor(Date.now() / 1000);
-  const changed = db
+  const changed = (await db
     .prepare(`UPDATE sandbox_payments SET status = ?, settled_at = ? WHERE order_no = ? AND token = ? AND status = 'pending'`)
-    .run(outcome, now, found.row.order_no, found.row.token).changes;
-  const payment = getPayment(db, found.row.order_no) as Payment;
+    .run(outcome, now, found.row.order_no, found.row.token)).changes;
+  const payment = await getPayment(db, found.row.order_no) as Payment;
   if (changed !== 1) return { ok: false, reason: 'settled', payment };
   for (const listener of listeners) {
     try {
-      listener(payment.orderNo, outcome);
+      await listener(payment.orderNo, outcome);
     } catch (error) {
       // One failing listener must not keep the others from hearing of the settlement.
       console.error(`payment listener failed for order ${payment.orderNo}:`, error instanceof Error ? error.message : error);

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { demoPasswordHash, type PasswordCost } from '../auth/passwords.ts';
 
 const DAY = 24 * 3600;
@@ -50,27 +50,25 @@ const BOOKS: BookSeed[] = [
 ];
 
 /** The shop's categories and its books beyond the first ones, each listed a day after the one before. */
-export function seedShop(db: Database.Database, now: number): void {
+export async function seedShop(db: Db, now: number): Promise<void> {
   const category = db.prepare('INSERT INTO goods_categories (id, pid, title, sort) VALUES (?, ?, ?, ?)');
-  CATEGORIES.forEach(([id, title, childs], sort) => {
-    category.run(id, 0, title, sort);
-    childs.forEach(([childId, childTitle], childSort) => category.run(childId, id, childTitle, childSort));
-  });
+  for (const [sort, [id, title, childs]] of CATEGORIES.entries()) {
+    await category.run(id, 0, title, sort);
+    for (const [childSort, [childId, childTitle]] of childs.entries()) await category.run(childId, id, childTitle, childSort);
+  }
   const title = (id: number) => CATEGORIES.flatMap(([, , childs]) => childs).find(([childId]) => childId === id)![1];
   const place = db.prepare('UPDATE goods SET category_id = ?, sales = ?, ctime = ? WHERE goods_id = ?');
-  FIRST_BOOKS.forEach(([id, categoryId], i) => place.run(categoryId, 200 + i * 150, now - (60 - i) * DAY, id));
+  for (const [i, [id, categoryId]] of FIRST_BOOKS.entries()) await place.run(categoryId, 200 + i * 150, now - (60 - i) * DAY, id);
   const insert = db.prepare(
     `INSERT INTO goods (goods_id, title, cover, info, goods_category, details, price_cents, fare_cents, stock, sort, category_id, sales, ctime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  BOOKS.forEach(([id, name, categoryId, info, price, fare, stock, sales], i) =>
-    insert.run(id, name, `/uploads/cover/goods-${id}.svg`, info, title(categoryId), `<p>${info}。</p><p><img src="/uploads/cover/goods-${id}.svg"></p>`, Math.round(price * 100), fare * 100, stock, 10 + i, categoryId, sales, now - (50 - i) * DAY),
-  );
+  for (const [i, [id, name, categoryId, info, price, fare, stock, sales]] of BOOKS.entries()) await insert.run(id, name, `/uploads/cover/goods-${id}.svg`, info, title(categoryId), `<p>${info}。</p><p><img src="/uploads/cover/goods-${id}.svg"></p>`, Math.round(price * 100), fare * 100, stock, 10 + i, categoryId, sales, now - (50 - i) * DAY);
 }
 
 /** The reader's account: 200.00 in coins, 50 credits, no income. */
-export function seedReader(db: Database.Database, now: number, cost: PasswordCost): void {
-  db.prepare('INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+export async function seedReader(db: Db, now: number, cost: PasswordCost): Promise<void> {
+  await db.prepare('INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     READER.uname,
     READER.phone,
     'reader@lumetra.cn',

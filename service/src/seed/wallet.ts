@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 // The demo account's wallet: the coin balance's history ending at its 128.00, the credits' history
 // ending at its 360, and coupons of each tab.
@@ -48,20 +48,20 @@ const COUPONS: [number, number, string, number, number | null][] = [
   [800, 3000, '图书商城', -30, null],
 ];
 
-export function seedWallet(db: Database.Database, userId: number, now: number): void {
+export async function seedWallet(db: Db, userId: number, now: number): Promise<void> {
   const balanceLog = db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)');
   let balance = 0;
   for (const [change, type, note, ago] of BALANCE_HISTORY) {
     balance += change;
-    balanceLog.run(userId, change, balance, type, note, now - ago * DAY);
+    await balanceLog.run(userId, change, balance, type, note, now - ago * DAY);
   }
   const creditLog = db.prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)');
   let score = 0;
   for (const [change, type, note, ago] of CREDIT_HISTORY) {
     score += change;
-    creditLog.run(userId, change, score, type, note, now - ago * DAY);
+    await creditLog.run(userId, change, score, type, note, now - ago * DAY);
   }
-  db.prepare('UPDATE users SET balance_cents = ?, score = ? WHERE id = ?').run(balance, score, userId);
+  await db.prepare('UPDATE users SET balance_cents = ?, score = ? WHERE id = ?').run(balance, score, userId);
   const coupon = db.prepare('INSERT INTO coupons (user_id, price_cents, maxprice_cents, school_title, etime, used_at) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const [price, maxprice, title, ends, used] of COUPONS) coupon.run(userId, price, maxprice, title, now + ends * DAY, used === null ? null : now - used * DAY);
+  for (const [price, maxprice, title, ends, used] of COUPONS) await coupon.run(userId, price, maxprice, title, now + ends * DAY, used === null ? null : now - used * DAY);
 }

@@ -9,20 +9,20 @@ export const ios = {
   createAccount: publicAction({
     method: 'GET',
     params: { device: text({ label: '设备标识', max: 128, pattern: /^[A-Za-z0-9._:-]+$/ }) },
-    run({ device }, _user, { db, now, client, digest }) {
+    async run({ device }, _user, { db, now, client, digest }) {
       const key = digest('device', device);
       const bucket = `visitor@${client}`;
-      const user = db.transaction(() => {
-        const found = db.prepare('SELECT id, uname FROM users WHERE device_digest = ?').get(key) as { id: number; uname: string } | undefined;
+      const user = await db.transaction(async () => {
+        const found = await db.prepare('SELECT id, uname FROM users WHERE device_digest = ?').get(key) as { id: number; uname: string } | undefined;
         if (found) return found;
-        checkLimit(db, bucket, LIMITS.visitorsPerClient, now);
-        const id = Number(db.prepare("INSERT INTO users (uname, device_digest, ctime) VALUES ('visitor-' || hex(?), ?, ?)").run(key, key, now).lastInsertRowid);
+        await checkLimit(db, bucket, LIMITS.visitorsPerClient, now);
+        const id = Number((await db.prepare('INSERT INTO users (uname, device_digest, ctime) VALUES (?, ?, ?) RETURNING id').value(`visitor-${key.toString('hex').toUpperCase()}`, key, now)));
         const uname = `游客${100000 + id}`;
-        db.prepare('UPDATE users SET uname = ? WHERE id = ?').run(uname, id);
-        countHit(db, [bucket], now);
+        await db.prepare('UPDATE users SET uname = ? WHERE id = ?').run(uname, id);
+        await countHit(db, [bucket], now);
         return { id, uname };
-      })();
-      return ok(signInRecord(db, user, now), '登录成功');
+      });
+      return ok(await signInRecord(db, user, now), '登录成功');
     },
   }),
 } satisfies ServiceModule<'ios'>;

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { CourseOrder, CourseOrderType, GoodsOrder } from '@lumetra/contract';
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
@@ -31,12 +31,12 @@ interface CourseOrderRow {
   cover: string;
 }
 
-function courseOrders(db: Database.Database, userId: number, type: CourseOrderType, url: (path: string) => string): CourseOrder[] {
+async function courseOrders(db: Db, userId: number, type: CourseOrderType, url: (path: string) => string): Promise<CourseOrder[]> {
   const item =
     type === 2
       ? 'SELECT o.*, a.album_title AS title, a.cover AS cover FROM orders o JOIN albums a ON a.id = o.album_id'
       : 'SELECT o.*, v.video_title AS title, v.cover AS cover FROM orders o JOIN videos v ON v.id = o.video_id';
-  const rows = db.prepare(`${item} WHERE o.user_id = ? AND o.kind = ? ORDER BY o.ctime DESC, o.id DESC`).all(userId, KIND_OF_TYPE[type]) as CourseOrderRow[];
+  const rows = await db.prepare(`${item} WHERE o.user_id = ? AND o.kind = ? ORDER BY o.ctime DESC, o.id DESC`).all(userId, KIND_OF_TYPE[type]) as CourseOrderRow[];
   return rows.map((row) => ({
     id: row.id,
     strtime: chinaDateTime(row.ctime),
@@ -53,14 +53,14 @@ export const order = {
   getCourseOrderList: userAction({
     method: 'GET',
     params: { order_type: orderType() },
-    run: ({ order_type }, user, { db, url }) => ok(courseOrders(db, user.id, order_type, url)),
+    run: async ({ order_type }, user, { db, url }) => ok(await courseOrders(db, user.id, order_type, url)),
   }),
 
   /** The user's book orders, newest first. */
   getGoodsOrderList: userAction({
     method: 'GET',
-    run(_params, user, { db, url }) {
-      const rows = db
+    async run(_params, user, { db, url }) {
+      const rows = await db
         .prepare(
           `SELECT o.order_no, o.goods_id, o.amount_cents, g.cover, g.title, g.info, g.goods_category FROM orders o JOIN goods g ON g.goods_id = o.goods_id
            WHERE o.user_id = ? AND o.kind = 'goods' AND o.status = 'paid' ORDER BY o.ctime DESC, o.id DESC`,
@@ -83,10 +83,10 @@ export const order = {
   cancel: userAction({
     method: 'POST',
     params: { order_id: int({ label: '订单', min: 1 }), order_type: orderType() },
-    run({ order_id, order_type }, user, { db }) {
-      const cancelled = db
+    async run({ order_id, order_type }, user, { db }) {
+      const cancelled = (await db
         .prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND user_id = ? AND kind = ? AND status = 'pending'")
-        .run(order_id, user.id, KIND_OF_TYPE[order_type]).changes;
+        .run(order_id, user.id, KIND_OF_TYPE[order_type])).changes;
       if (cancelled !== 1) refuse('订单不存在或已无法取消');
       return ok(null, '订单已取消');
     },

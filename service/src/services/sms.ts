@@ -9,9 +9,9 @@ export const sms = {
     method: 'POST',
     timeToken: true,
     params: { phone: phoneField() },
-    run({ phone }, _user, ctx) {
-      if (!ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号未注册');
-      sendCode(ctx, phone, 'reset');
+    async run({ phone }, _user, ctx) {
+      if (!await ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号未注册');
+      await sendCode(ctx, phone, 'reset');
       return ok(null, '验证码发送成功');
     },
   }),
