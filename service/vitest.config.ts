@@ -6,7 +6,7 @@ const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', '../contract/src/**/*.test.ts'],
     testTimeout: 20000,
     hookTimeout: onPostgres ? 60000 : 10000,
     globalSetup: onPostgres ? ['tests/postgresSetup.ts'] : [],

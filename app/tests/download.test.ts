@@ -82,6 +82,10 @@ describe.each<PlatformName>(['android', 'ios'])('the course download screen on %
     await app.tap(LESSON);
     await vi.waitFor(() => expect(app.top).toBe(`pages/course/play?videoId=${videoIdOf()}`), { timeout: 5000 });
     expect(useStore().playLocalVideoInfo).toMatchObject({ videoId: videoIdOf(), videoTitle: expect.stringContaining('唯物辩证法') });
+    // a kept file has no service to send a bullet comment to: the full-screen bar offers none
+    await vi.waitFor(() => expect(app.find('.barrage-control')).not.toBeNull(), { timeout: 5000 });
+    expect(app.find('[aria-label="关闭弹幕"]')).not.toBeNull();
+    expect(app.has('发个弹幕吧')).toBe(false);
   });
 
   it('after a delete the row shows the download icon at once, and queuing it again downloads anew', async () => {

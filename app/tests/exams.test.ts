@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent, h, type PropType } from 'vue';
 import { createStudyService } from '../../service/src/app.ts';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
+import { walkPaper, type Paper } from '../src/pages/exams/paperWalk';
 
 const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data });
 
@@ -313,7 +314,8 @@ describe('paper screen', () => {
     await app.flush(20);
     const [sent] = app.sent('exams.submitExams');
     expect(sent.data.anser_time).toBe('60');
-    expect(JSON.parse(sent.data.user_answer)).toEqual({ 1: 'A', 46: '' });
+    // the questions left blank are not sent: they are not done
+    expect(JSON.parse(sent.data.user_answer)).toEqual({ 1: 'A' });
     expect(app.top).toMatch(/^pages\/exams\/userPaperRank\?paperId=2&logId=\d+$/);
     expect(app.stack.slice(-2)[0]).toBe('pages/exams/paper?subjectId=11&moduleId=2');
     await tick(5000);
@@ -335,7 +337,7 @@ describe('paper screen', () => {
     await app.tap('确定');
     await app.flush(20);
     const [sent] = app.sent('exams.submitExams');
-    expect(sent.data).toEqual({ paper_id: '77', user_answer: JSON.stringify({ 2: ['', ''], 3: '' }), anser_time: '0' });
+    expect(sent.data).toEqual({ paper_id: '77', user_answer: '{}', anser_time: '0' });
     expect(app.toasts.at(-1)).toMatchObject({ title: '交卷成功', icon: 'success' });
     expect(app.top).toBe('pages/exams/userPaperRank?paperId=77&logId=5');
   });
@@ -409,6 +411,28 @@ describe('result and records', () => {
     avg: { avg: 71.2 },
     list: rank(20),
   };
+
+  it('counts the questions as the paper\'s pop-up does, and marks a part waiting for its hand scoring', async () => {
+    const storage = await signedIn();
+    const headers = { 'oauth-token': `${storage.oauth_token}:${storage.oauth_token_secret}` };
+    const paper = (await service.handle({ serviceName: 'exams.getPaperInfo', method: 'GET', params: { paper_id: '3' }, headers })).data as Paper;
+    const questions = walkPaper(paper).questions;
+    const radio = questions.find((q) => q.type_info.question_type_key === 'radio')!;
+    const essay = questions.find((q) => q.type_info.question_type_key === 'essays')!;
+    const answers = { [radio.exams_question_id]: radio.answer_true_option?.[0] ?? '', [essay.exams_question_id]: '实践是检验真理的唯一标准' };
+    const sent = await service.handle({ serviceName: 'exams.submitExams', method: 'POST', params: { paper_id: '3', user_answer: JSON.stringify(answers), anser_time: '40' }, headers });
+    await boot();
+    await app.open(`pages/exams/userPaperRank?paperId=3&logId=${(sent.data as { log_id: number }).log_id}`);
+    const figures = Array.from(app.page().querySelectorAll('.paper-rank__figures')[1].querySelectorAll('.figures__item')).map((el) => el.textContent?.replace(/\s+/g, ''));
+    const listed = (await service.handle({ serviceName: 'exams.getPaperList', method: 'GET', params: { subject_id: '11', module_id: '2' }, headers })).data as { exams_paper_id: number; questions_count: number }[];
+    expect(listed.find((p) => p.exams_paper_id === 3)?.questions_count).toBe(10);
+    expect(figures).toEqual(['总题数10', '答对1', '答错5']);
+    // one of the six judged questions is right: the ring is 17 %, not a share of all ten
+    expect(app.find('[data-part="right-scale"]')?.textContent).toBe('17');
+    const rows = Array.from(app.page().querySelectorAll('.paper-rank__table tbody tr')).map((row) => Array.from(row.children).map((cell) => cell.textContent?.trim()));
+    expect(rows.find((row) => row[0] === '论述题')).toEqual(['论述题', '-/10', '待批改']);
+    expect(rows.find((row) => row[0] === '单项选择题')).toEqual(['单项选择题', '1/2', '50%']);
+  });
 
   it('shows the score and accuracy rings and pages the ranking from page 2 until an empty page', async () => {
     await boot({ services: { 'exams.getRank': ok(RESULT), 'exams.getRankList': ok([]) } });

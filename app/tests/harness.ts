@@ -169,11 +169,10 @@ export async function bootApp(options: HarnessOptions = {}) {
     if (typeof answer === 'function') envelope = await answer(data, recorded);
     else if (answer) envelope = answer;
     else if (options.fallback) {
-      const call = options.fallback.handle({ serviceName: name, method: req.method, params: data, headers: req.headers });
+      const call = Promise.resolve(options.fallback.handle({ serviceName: name, method: req.method, params: data, headers: req.headers }));
       answering.add(call);
       envelope = await call.finally(() => answering.delete(call));
-    }
-    else envelope = { code: 0, msg: `未知的服务：${name}`, data: null };
+    } else envelope = { code: 0, msg: `未知的服务：${name}`, data: null };
     return { status: 200, text: JSON.stringify(envelope) };
   }
 

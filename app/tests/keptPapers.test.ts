@@ -96,7 +96,7 @@ describe('a paper kept on the phone', () => {
     await networkBack();
     await app.until(() => app.top.startsWith('pages/exams/userPaperRank'));
     const sent = app.sent('exams.submitExams').at(-1)!.data;
-    expect(sent).toMatchObject({ paper_id: '2', anser_time: '12', user_answer: JSON.stringify({ 1: 'A', 46: '' }) });
+    expect(sent).toMatchObject({ paper_id: '2', anser_time: '12', user_answer: JSON.stringify({ 1: 'A' }) });
     expect(Number(sent.end_time) - Number(sent.start_time)).toBe(12);
     expect(sent.idempotency_key).toMatch(/^[\w-]{16,64}$/);
     expect(await attempts()).toBe(before + 1);
@@ -131,7 +131,7 @@ describe('a paper kept on the phone', () => {
     await app.tap('确定');
     await app.flush(20);
     const [queued] = JSON.parse(app.storage('exam_submission_queue'));
-    expect(queued).toMatchObject({ paperId: '2', anser_time: 12, start_time: started, end_time: started + 62, user_answer: JSON.stringify({ 1: 'A', 46: '' }) });
+    expect(queued).toMatchObject({ paperId: '2', anser_time: 12, start_time: started, end_time: started + 62, user_answer: JSON.stringify({ 1: 'A' }) });
   });
 
   it.each([

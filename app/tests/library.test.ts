@@ -284,7 +284,7 @@ describe('an institution\'s brochure list', () => {
     expect(app.sent('schoolRegulation.getSchoolList').at(-1)?.data.page).toBe('2');
 
     await app.tap('学院');
-    expect(selected('.filter-bar__option')).toEqual([]);
+    expect(selected('.filter-bar__option')).toEqual(['全部']);
     await option('管理学院');
     expect(app.find('.filter-bar__panel')).toBeNull();
     await app.tap('地区');
@@ -306,6 +306,29 @@ describe('an institution\'s brochure list', () => {
     await app.tap('专业');
     await app.tap({ selector: '.filter-bar__dim' });
     expect(app.find('.filter-bar__panel')).toBeNull();
+  });
+
+  it('each panel starts with "全部", marked at open: a choice that finds nothing is undone in place', async () => {
+    app = await bootApp({ fallback: service });
+    await app.open('pages/school_library/regulationList?schoolid=1');
+    for (const label of ['学院', '专业', '地区']) {
+      await app.tap(label);
+      expect(texts('.filter-bar__option')[0]).toBe('全部');
+      expect(selected('.filter-bar__option')).toEqual(['全部']);
+      await app.tap(label);
+    }
+    await app.tap('学院');
+    await option('经济学院');
+    await app.tap('专业');
+    await option('工商管理学');
+    await vi.waitFor(() => expect(app.has('暂无数据')).toBe(true), { timeout: 5000 });
+    await app.tap('学院');
+    expect(selected('.filter-bar__option')).toEqual(['经济学院']);
+    await option('全部');
+    await vi.waitFor(() => expect(texts('.regulation-list .brochure-row').length).toBeGreaterThan(0), { timeout: 5000 });
+    const major = app.sent('schoolRegulation.getSchoolList').at(-1)!.data.major_id;
+    expect(app.sent('schoolRegulation.getSchoolList').at(-1)?.data).toEqual({ schoolid: '1', college_id: '0', major_id: major, province_id: '0', page: '1' });
+    expect(major).not.toBe('0');
   });
 });
 
@@ -345,15 +368,18 @@ describe('major-category library', () => {
 });
 
 describe('brochure library', () => {
-  it('opened without a field shows all brochures and marks nothing, unless an option has id 0', async () => {
+  it('opened without a field shows all brochures with "全部" marked, or the service\'s own option of id 0', async () => {
     const options = { school: [{ id: 0, title: '不限' }, { id: 5, title: '北京航空航天大学' }], major_cate: [{ id: 3, title: '应用经济学' }], province: [] };
     app = await bootApp({ services: { 'schoolRegulation.getList': ok([]), 'schoolRegulation.getFilter': ok(options) } });
     await app.open('pages/school_regulation/list');
     expect(app.sent('schoolRegulation.getList')[0].data).toEqual({ schoolid: '0', college_id: '0', major_id: '0', province_id: '0', cate_id: '0', page: '1' });
     await app.tap('学校');
+    // the service's own "all" stands alone; the other panels get "全部" put first
+    expect(texts('.filter-bar__option')).toEqual(['不限', '北京航空航天大学']);
     expect(selected('.filter-bar__option')).toEqual(['不限']);
     await app.tap('专业');
-    expect(selected('.filter-bar__option')).toEqual([]);
+    expect(texts('.filter-bar__option')).toEqual(['全部', '应用经济学']);
+    expect(selected('.filter-bar__option')).toEqual(['全部']);
   });
 
   it('"专业" sets cate_id, not major_id, and combines with a school and a region', async () => {

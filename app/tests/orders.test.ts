@@ -42,11 +42,17 @@ describe('course and album orders', () => {
     expect(app.sent('order.getCourseOrderList').map((r) => r.data.order_type)).toEqual(['2', '4']);
   });
 
-  it('opens on the course tab with tabType video, and a course order opens its course', async () => {
+  it('opens on the course tab with tabType video, and a live-class order opens the class with its timetable', async () => {
     await openOrders('?tabType=video');
     expect(app.sent('order.getCourseOrderList').map((r) => r.data.order_type)).toEqual(['4']);
+    const name = app.find('.orders__name')?.textContent ?? '';
     await app.tap({ selector: '.orders__item' });
-    await waitFor(() => expect(app.top).toBe('pages/course/detail?id=65'));
+    await waitFor(() => expect(app.top).toBe('pages/live/detail?id=65'));
+    await waitFor(() => expect(app.find('.live-detail__title')?.textContent).toBe(name));
+    await app.tap('课表');
+    expect(app.page().querySelectorAll('.live-detail__section').length).toBeGreaterThan(0);
+    expect(app.sent('live.getInfo').map((r) => r.data.live_id)).toEqual(['65']);
+    expect(app.sent('video.getInfo')).toEqual([]);
   });
 
   it('cancelling: the message as a success toast and the tab loaded again; a refusal keeps the list with an error toast', async () => {

@@ -12,6 +12,8 @@ import { clearShown, shown } from '@/platform/ui';
 import type { PlatformName } from '@/platform/system';
 import { useStore } from '@/store';
 import { fireGlobalEvent } from '@/plugins/globalEvent';
+import { PROJECTION_PLUGIN, registerNativePlugin } from '@/plugins/registry';
+import type { CastRequest } from '@/plugins/projection/projection';
 import Player from '@/components/player/Player.vue';
 import CustomSlider from '@/components/player/CustomSlider.vue';
 import TvControl from '@/components/tv/tvControl.vue';
@@ -620,19 +622,75 @@ describe('iOS', () => {
 });
 
 describe('on the course page', () => {
+  const ok = (data: unknown) => ({ code: 1, msg: '', data });
+  const ENTRY = { id: 11, cid: 1, vid: 7, title: '函数的概念', video_type: '1', videokey: 'VA', duration: '01:00', user_learn_record: '', learn_record: null, type: 1, is_buy: 1 };
+  const COURSE_SERVICES = {
+    'video.getInfo': ok({ id: 7, cover: '', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
+    'video.getCatalog': ok([{ title: '第一章 函数与极限', child: [ENTRY] }]),
+    'video.render': ok([]),
+    'user.addRecord': ok(null),
+  };
+
+  it('a lesson played to its end and played again is cast as playing, with its title, and the surface follows the television', async () => {
+    vi.useRealTimers();
+    const pushes: CastRequest[] = [];
+    const television = { id: 'a', name: '客厅的电视', friendlyName: '客厅的电视' };
+    const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router');
+    vi.mocked(navigateBack).mockImplementation(router.navigateBack);
+    const app = await bootApp({ storage: { oauth_token: 't', oauth_token_secret: 's' }, services: COURSE_SERVICES });
+    // after the boot, which registers the browser's own casting plugin
+    registerNativePlugin(PROJECTION_PLUGIN, {
+      initProjectionScreen: () => {},
+      getConnectWifiName: (callback) => callback('Lumetra-5G'),
+      projectionScreenRefresh: (callback) => callback?.([television]),
+      startPush: (request, callback) => {
+        pushes.push(request);
+        callback?.({ success: true });
+      },
+      pause: () => {},
+      resume: () => {},
+      stopPush: () => {},
+      setVolume: () => {},
+      seek: () => {},
+    });
+    try {
+      await app.open('pages/course/detail?id=7');
+      await app.tap('目录');
+      await app.tap('函数的概念');
+      await vi.waitFor(() => expect(calls('setVideoPlayInfo')).toHaveLength(1), { timeout: 5000 });
+      await prepare();
+      fake.raise('onCompletion');
+      await app.flush();
+      await app.tap({ selector: 'button[aria-label="播放"]' });
+      expect(app.find('button[aria-label="暂停"]')).not.toBeNull();
+
+      await app.tap({ selector: 'button[aria-label="投屏"]' });
+      await vi.waitFor(() => expect(app.top).toBe('pages/tv/tv'), { timeout: 5000 });
+      await vi.waitFor(() => expect(app.has('客厅的电视')).toBe(true), { timeout: 5000 });
+      await app.tap('客厅的电视');
+      await vi.waitFor(() => expect(app.top).toBe('pages/course/detail?id=7'), { timeout: 5000 });
+      expect(pushes).toEqual([expect.objectContaining({ device: television, title: '函数的极限' })]);
+      const status = () => app.find('.tv-control')?.textContent ?? '';
+      // the television's own reports: it plays the lesson, ends, then plays it again
+      fireGlobalEvent('pushState', { playing: true, position: 0, ended: false });
+      await app.flush();
+      expect(status()).toContain('正在投屏播放中');
+      fireGlobalEvent('pushState', { playing: false, position: 60, ended: true });
+      await app.flush();
+      expect(status()).toContain('投屏结束');
+      fireGlobalEvent('pushState', { playing: true, position: 0, ended: false });
+      await app.flush();
+      expect(status()).toContain('正在投屏播放中');
+    } finally {
+      app.unmount();
+      registerNativePlugin(PROJECTION_PLUGIN, undefined);
+      vi.mocked(navigateBack).mockReset();
+    }
+  });
+
   it('plays the lesson chosen in the catalogue, reports with its entry, and the back key leaves full screen before the page', async () => {
     vi.useRealTimers();
-    const ok = (data: unknown) => ({ code: 1, msg: '', data });
-    const entry = { id: 11, cid: 1, vid: 7, title: '函数的概念', video_type: '1', videokey: 'VA', duration: '01:00', user_learn_record: '', learn_record: null, type: 1, is_buy: 1 };
-    const app = await bootApp({
-      storage: { oauth_token: 't', oauth_token_secret: 's' },
-      services: {
-        'video.getInfo': ok({ id: 7, cover: '', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
-        'video.getCatalog': ok([{ title: '第一章 函数与极限', child: [entry] }]),
-        'video.render': ok([]),
-        'user.addRecord': ok(null),
-      },
-    });
+    const app = await bootApp({ storage: { oauth_token: 't', oauth_token_secret: 's' }, services: COURSE_SERVICES });
     try {
       vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
       await app.open('pages/course/detail?id=7');

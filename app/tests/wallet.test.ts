@@ -157,8 +157,8 @@ describe('balance page: recharging', () => {
       expect.objectContaining({ title: '该购买凭证已使用，请勿重复提交', icon: 'error' }),
     ]);
     expect(app.sent('user.verifyIPhoneScore').map((r) => r.data.receipt_data)).toEqual([receipt, receipt]);
-    // the balance shown stays as it was loaded; the service holds the credit once
-    expect(head()).toBe('128.00账户余额');
+    // the balance shown is the one the service holds once the receipt is credited, credited once
+    expect(head()).toBe('158.00账户余额');
     await open('pages/wallet/learncoin', '账户余额', { platform: 'ios' });
     expect(head()).toBe('158.00账户余额');
   });

@@ -122,12 +122,14 @@ export interface ExamResult {
     total_score: number | string;
     right_count: number | string;
     wrong_count: number | string;
+    /** every question of the paper, as its pop-up counts them; `right_count` and `wrong_count` are of the judged ones */
     total_count: number | string;
     rank: number | string;
     userface: string;
     username: string;
     anser_time: number | string;
-    type_data: { type_info: { question_type_title: string }; right_score: number | string; total_score: number | string; rate: number | string }[];
+    /** a part's figures; `pending` 1 while its hand-scored answers wait for their scoring */
+    type_data: { type_info: { question_type_title: string }; right_score: number | string; total_score: number | string; rate: number | string; pending?: 0 | 1 }[];
   };
   avg: { avg: number | string };
   list: ExamRankRow[];

@@ -71,4 +71,42 @@ test.describe('casting to a television', () => {
     await expect(surface).toBeHidden();
     await expect(player(page).locator('.player__bottom')).toBeVisible();
   });
+
+  test('a lesson played to its end and played again is cast under its title as playing; the surface follows the receiver\'s end and replay', async ({ page, context, request }) => {
+    test.setTimeout(90_000);
+    const tv = await context.newPage();
+    await openTelevision(tv, '书房的电视');
+
+    const token = await signInAsDemo(page);
+    const { course, lesson } = await unstartedLesson(request, token, 'last');
+    await openLesson(page, course, lesson.title);
+    await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
+    const title = (await player(page).locator('.player__title').textContent())?.trim() ?? '';
+    expect(title).not.toBe('');
+
+    // the lesson plays to its end on the phone, then the play button plays it again
+    await player(page).locator('video').evaluate((video: HTMLVideoElement) => (video.currentTime = Math.max(0, video.duration - 0.3)));
+    const bottom = player(page).locator('.player__bottom');
+    await expect(bottom.getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: 15_000 });
+    await bottom.getByRole('button', { name: '播放', exact: true }).click();
+    await expect(bottom.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+
+    await player(page).getByRole('button', { name: '投屏' }).click();
+    await top(page).locator('.tv__device', { hasText: '书房的电视' }).click();
+    const surface = player(page).locator('.tv-control');
+    await expect(tv.locator('#tv-title')).toHaveText(title);
+    await expect(tv.locator('body')).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
+    await expect(surface.getByText('正在投屏播放中')).toBeVisible();
+    await shot(page, 'surface-again');
+    await shot(tv, 'receiver-title');
+
+    // the television reaches the end by itself, and plays again from the surface
+    await tv.locator('#video').evaluate((video: HTMLVideoElement) => (video.currentTime = Math.max(0, video.duration - 0.3)));
+    await expect(surface.getByText('投屏结束')).toBeVisible({ timeout: 15_000 });
+    await surface.getByRole('button', { name: '播放', exact: true }).click();
+    await expect(tv.locator('body')).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
+    await expect(surface.getByText('正在投屏播放中')).toBeVisible();
+    await surface.getByRole('button', { name: '返回', exact: true }).click();
+    await expect(surface).toBeHidden();
+  });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
 import { createStudyServer, listen } from '../src/server.ts';
 import { placeOrder, settleOrder } from '../src/domain/orders.ts';
+import { changeBalance } from '../src/domain/wallet.ts';
 import { testService, type Loose, type TestService } from './harness.ts';
 import type { Param } from '../src/db.ts';
 
@@ -59,6 +60,15 @@ describe('paying from the coin balance', () => {
     const again = await post('album.buyAlbum', { album_id: '8', pay_for: 'lcnpay' });
     expect(again).toMatchObject({ code: 0, msg: '您已购买该套餐，无需重复购买' });
     expect(await balance()).toBe('89.00');
+  });
+
+  it('takes a price of exactly the balance and leaves 0.00, logged', async () => {
+    await changeBalance(t.service.db, { userId: await demoId(), cents: 3900 - 12800, type: '消费', note: '测试', now: t.seconds() });
+    expect(await balance()).toBe('39.00');
+    expect(await post('album.buyAlbum', { album_id: '8', pay_for: 'lcnpay' })).toEqual({ code: 1, msg: '购买成功', data: {} });
+    expect(await balance()).toBe('0.00');
+    expect(await t.service.db.prepare('SELECT change_cents, balance_cents FROM balance_logs WHERE order_id IS NOT NULL').all()).toEqual([{ change_cents: -3900, balance_cents: 0 }]);
+    expect((await post('album.buyAlbum', { album_id: '24', pay_for: 'lcnpay' })).msg).toBe('余额不足：当前余额¥0.00，还差¥79.00，请先充值或选择其他支付方式');
   });
 
   it('refuses a price above the balance with the balance and what is missing, and leaves nothing behind', async () => {

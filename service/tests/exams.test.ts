@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAPERS } from '../src/seed/exams/index.ts';
 import { testService, type Loose, type TestService } from './harness.ts';
 
 // read-mostly checks share one service; tests that submit use their own fresh service
@@ -86,6 +87,16 @@ describe('papers', () => {
     expect(completion.answer_true_option).toEqual(['群众路线', '独立自主']);
   });
 
+  it.each(Object.entries(PAPERS))('%s: each part\'s heading is the label of every question in it', async (_name, id) => {
+    const { data } = await t.call('exams.getPaperInfo', { paper_id: String(id) });
+    const parts = data.paper_options.options_type.map((part: Loose) => [
+      part.type_info.question_type_title,
+      [...new Set(Object.values(data.paper_options.options_questions_data[String(part.question_type)]).map((q: Loose) => q.type_info.question_type_title))],
+    ]);
+    expect(parts.length).toBeGreaterThan(0);
+    for (const [heading, labels] of parts) expect(labels).toEqual([heading]);
+  });
+
   it('marks the signed-in user\'s favourites, and a favourite toggles', async () => {
     const { s, token } = await fresh();
     const first = async () => flat((await s.call('exams.getPaperInfo', { paper_id: QUICK }, { token })).data)[1];
@@ -121,10 +132,11 @@ describe('submission', () => {
     ['the right keys in another order', 'multiselect', (q: Loose) => [...q.answer_true_option].reverse().join(','), true],
     ['one right key too few', 'multiselect', (q: Loose) => q.answer_true_option.slice(1).join(','), false],
     ['every key', 'multiselect', () => 'A,B,C,D', false],
-    ['nothing chosen', 'multiselect', () => '', false],
+    ['a right key twice for two', 'multiselect', (q: Loose) => `${q.answer_true_option[0]},${q.answer_true_option[0]}`, false],
     ['the stored blanks', 'completion', (q: Loose) => [...q.answer_true_option], true],
     ['a blank with a trailing space', 'completion', (q: Loose) => q.answer_true_option.map((a: string, i: number) => (i === 0 ? `${a} ` : a)), false],
-    ['empty blanks', 'completion', (q: Loose) => q.answer_true_option.map(() => ''), false],
+    ['one blank left empty', 'completion', (q: Loose) => q.answer_true_option.map((a: string, i: number) => (i === 0 ? '' : a)), false],
+    ['a written answer holding the right text', 'completion', (q: Loose) => [`${q.answer_true_option[0]}等`, ...q.answer_true_option.slice(1)], false],
     ['each item matched', 'btype', (q: Loose) => [...q.answer_true_option], true],
     ['two items swapped', 'btype', (q: Loose) => [q.answer_true_option[1], q.answer_true_option[0], ...q.answer_true_option.slice(2)], false],
   ])('judges %s (%s)', async (_case, kind, answerOf, right) => {
@@ -155,16 +167,19 @@ describe('submission', () => {
     expect([sent.code, sent.msg, sent.data.paper_id]).toEqual([1, '交卷成功', 3]);
     const { data } = await s.call('exams.getRank', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id), page: '2', count: '20' }, { token });
     // 2 single (1 each) + 1 multiple (2) + 1 true-or-false (1) + 1 fill-in (2) + 1 matching (4) = 11 of 46
-    expect(data.now).toMatchObject({ score: 11, total_score: 46, right_count: 6, wrong_count: 0, total_count: 6, rank: 1, anser_time: 95, status: '0', username: 'demo' });
-    expect(data.now.type_data.map((d: Loose) => [d.type_info.question_type_title, d.right_score, d.total_score, d.rate])).toEqual([
-      ['单项选择题', 2, 2, 100],
-      ['多项选择题', 2, 2, 100],
-      ['判断题', 1, 1, 100],
-      ['填空题', 2, 2, 100],
-      ['论述题', 0, 10, 0],
-      ['配伍题', 4, 4, 100],
-      ['材料分析题', 0, 20, 0],
-      ['听力题', 0, 5, 0],
+    // the question count is the paper's own, as its pop-up shows it: the six judged and the four scored by hand
+    expect(data.now).toMatchObject({ score: 11, total_score: 46, right_count: 6, wrong_count: 0, total_count: 10, rank: 1, anser_time: 95, status: '0', username: 'demo' });
+    expect(data.now.total_count).toBe(questions.length);
+    // the answered essay waits for its scoring; the material and listening parts were left blank
+    expect(data.now.type_data.map((d: Loose) => [d.type_info.question_type_title, d.right_score, d.total_score, d.rate, d.pending ?? 0])).toEqual([
+      ['单项选择题', 2, 2, 100, 0],
+      ['多项选择题', 2, 2, 100, 0],
+      ['判断题', 1, 1, 100, 0],
+      ['填空题', 2, 2, 100, 0],
+      ['论述题', 0, 10, 0, 1],
+      ['配伍题', 4, 4, 100, 0],
+      ['材料分析题', 0, 20, 0, 0],
+      ['听力题', 0, 5, 0, 0],
     ]);
     expect(data.avg.avg).toBe(11);
     const result = await s.call('exams.getResult', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id) }, { token });
@@ -177,6 +192,45 @@ describe('submission', () => {
     expect(wrong.data.paper_options.options_type).toEqual([]);
     const totals = await s.call('exams.getModuleTotal', { subjectId: POLITICS }, { token });
     expect(totals.data.num).toBeGreaterThanOrEqual(6);
+    await s.service.close();
+  });
+
+  it.each([
+    ['nothing chosen', 'multiselect', () => ''],
+    ['empty blanks', 'completion', (q: Loose) => q.answer_true_option.map(() => '')],
+    ['no answer sent', 'radio', () => undefined],
+  ])('counts a question left blank (%s, %s) as not right, and not as done', async (_case, kind, answerOf) => {
+    const { s, token } = await fresh();
+    const q = byKind(await questionsOf(s, ALL_KINDS), kind)[0];
+    const sent = await submit(s, token, ALL_KINDS, answerOf(q) === undefined ? {} : { [q.exams_question_id]: answerOf(q) });
+    const rank = await s.call('exams.getRank', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id), page: '2', count: '20' }, { token });
+    expect(rank.data.now).toMatchObject({ score: 0, right_count: 0, wrong_count: 6, total_count: 10 });
+    const wrong = await s.call('exams.getWrongList', { subjectId: POLITICS }, { token });
+    expect(wrong.data.some((e: Loose) => e.question_info.exams_question_id === q.exams_question_id)).toBe(false);
+    const review = await s.call('exams.wrongData', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id) }, { token });
+    expect(flat(review.data).map((x) => x.exams_question_id)).toContain(q.exams_question_id);
+    expect(review.data.exams_user_info.content).toEqual([]);
+    await s.service.close();
+  });
+
+  it('keeps the demo account\'s figures when a mock is handed in with only its first question answered', async () => {
+    const { s, token } = await fresh();
+    const MOCK = '1';
+    const overview = async () => (await s.call('exams.getModuleTotal', { subjectId: POLITICS }, { token })).data;
+    const wrongIds = async () => (await s.call('exams.getWrongList', { subjectId: POLITICS }, { token })).data.map((e: Loose) => e.question_info.exams_question_id);
+    const before = { overview: await overview(), wrong: await wrongIds() };
+    const questions = await questionsOf(s, MOCK);
+    const first = questions[0];
+    const sent = await submit(s, token, MOCK, { [first.exams_question_id]: first.answer_true_option[0] });
+    const { data } = await s.call('exams.getRank', { paper_id: MOCK, exams_users_id: String(sent.data.log_id), page: '2', count: '20' }, { token });
+    // the paper's own figures count the blanks as not right
+    const judged = questions.filter((q) => ['radio', 'judge', 'multiselect', 'btype', 'completion'].includes(q.type_info.question_type_key)).length;
+    expect(data.now).toMatchObject({ score: 1, right_count: 1, wrong_count: judged - 1, total_count: questions.length });
+    expect([questions.length, judged]).toEqual([37, 33]);
+    // the learner's own figures stay: the first question was answered right before, the blanks are not done
+    expect(before.overview).toEqual({ total: 87, doNum: 31, wrongNum: 7, num: 24 });
+    expect(await overview()).toEqual(before.overview);
+    expect(await wrongIds()).toEqual(before.wrong);
     await s.service.close();
   });
 

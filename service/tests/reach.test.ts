@@ -61,6 +61,8 @@ describe('where the server can be reached', () => {
   it.each([
     ['a cross-site page', CROSS_SITE],
     ['another origin on this machine', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://localhost:3000' }],
+    // what a <script src> of another port of this host sends: no Origin
+    ['a script of another port on this machine', { 'Sec-Fetch-Site': 'same-site' }],
     ['an Origin of another host without Sec-Fetch-Site', { Origin: 'http://evil.example' }],
     ['a name rebound to this machine', { Host: 'evil.example' }],
   ])('keeps the SMS code and the reset from %s', async (_case, headers) => {

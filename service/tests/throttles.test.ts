@@ -22,12 +22,22 @@ describe('SMS codes', () => {
     expect((await t.call('passport.getRegphoneCode', { phone: phone(11) }, { client: '203.0.113.7' })).code).toBe(1);
   });
 
-  it('go out at most thirty a minute in all, however many clients ask', async () => {
+  it('stay open to everyone while a few clients use up their own allowance at once', async () => {
     t = await testService();
-    for (let i = 0; i < 30; i++) expect((await t.call('passport.getRegphoneCode', { phone: phone(i) }, { client: `198.51.100.${i}` })).code).toBe(1);
-    expect((await t.call('passport.getRegphoneCode', { phone: phone(30) }, { client: '192.0.2.1' })).msg).toBe('短信发送繁忙，请稍后再试');
+    for (let c = 0; c < 6; c++) {
+      for (let i = 0; i < 11; i++) await t.call('passport.getRegphoneCode', { phone: phone(c * 100 + i) }, { client: `198.51.100.${c}` });
+    }
+    expect((await t.call('passport.getRegphoneCode', { phone: phone(999) }, { client: '192.0.2.1' })).code).toBe(1);
+    const reset = await t.call('sms.phoneGetPwd', { phone: '13800138000', ...timeTokenFor(t.seconds()) }, { client: '192.0.2.2' });
+    expect(reset.code).toBe(1);
+  });
+
+  it('go out at most a hundred and twenty a minute in all, however many clients ask', async () => {
+    t = await testService();
+    for (let i = 0; i < 120; i++) expect((await t.call('passport.getRegphoneCode', { phone: phone(i) }, { client: `198.51.${i >> 8}.${i & 255}` })).code).toBe(1);
+    expect((await t.call('passport.getRegphoneCode', { phone: phone(120) }, { client: '192.0.2.1' })).msg).toBe('短信发送繁忙，请稍后再试');
     t.advance(60);
-    expect((await t.call('passport.getRegphoneCode', { phone: phone(30) }, { client: '192.0.2.1' })).code).toBe(1);
+    expect((await t.call('passport.getRegphoneCode', { phone: phone(120) }, { client: '192.0.2.1' })).code).toBe(1);
   });
 });
 

@@ -60,6 +60,12 @@ describe('recharging at Alipay or WeChat Pay', () => {
     expect((await ledger()).account).toBe((await ledger()).logged);
   });
 
+  it('opens a listed amount written with its decimals, as "30.00"', async () => {
+    const answer = await post('user.rechargeBalance', { pay_for: 'wxpay', money: '30.00' });
+    expect(answer.code).toBe(1);
+    expect(await db().prepare('SELECT amount_cents FROM recharge_orders').column()).toEqual([3000]);
+  });
+
   it('a cancelled recharge leaves the balance and its log as they were', async () => {
     const answer = await post('user.rechargeBalance', { pay_for: 'alipay', money: '100' });
     expect(await settle('cancel', 'alipay', answer.data.alipay.basic)).toBe(200);
@@ -69,6 +75,11 @@ describe('recharging at Alipay or WeChat Pay', () => {
 
   it.each([
     [{ pay_for: 'alipay', money: '31' }, '请选择充值金额'],
+    [{ pay_for: 'alipay', money: '3e1' }, '充值金额格式不正确：请填写数字，最多两位小数'],
+    [{ pay_for: 'alipay', money: '0x1e' }, '充值金额格式不正确：请填写数字，最多两位小数'],
+    [{ pay_for: 'alipay', money: ' 30 ' }, '充值金额格式不正确：请填写数字，最多两位小数'],
+    [{ pay_for: 'alipay', money: '30.001' }, '充值金额格式不正确：请填写数字，最多两位小数'],
+    [{ pay_for: 'alipay', money: '2000000' }, '充值金额不能超过1000000.00元'],
     [{ pay_for: 'lcnpay', money: '30' }, '参数取值错误：支付方式（pay_for）只能是alipay、wxpay'],
     [{ pay_for: 'alipay', money: '' }, undefined],
   ])('refuses %o and opens no payment', async (params, msg) => {

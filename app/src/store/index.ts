@@ -25,6 +25,8 @@ export interface StoreState {
   playLocalVideoInfo: LocalPlaybackSelection | null;
   isPushing: boolean;
   playUrl: string;
+  /** the title of the lesson the device screen casts */
+  castTitle: string;
   devices: CastingDevice[];
   currentTvVolume: number;
   searchStatus: boolean;
@@ -63,6 +65,7 @@ export const useStore = defineStore('store', {
     playLocalVideoInfo: null,
     isPushing: false,
     playUrl: '',
+    castTitle: '',
     devices: [],
     currentTvVolume: 0,
     searchStatus: true,
@@ -111,6 +114,10 @@ export const useStore = defineStore('store', {
     /** Keeps the play address of the lesson the player prepared last. */
     savePlayUrl(url: string) {
       this.playUrl = url;
+    },
+    /** Keeps the title of the lesson about to be cast, for the television to show. */
+    saveCastTitle(title: string) {
+      this.castTitle = title;
     },
     /** Switches between the normal and the alternate vendor account. */
     toggleBaseInfo() {

@@ -17,7 +17,8 @@ export const LIMITS = {
   /** failed sign-ins from one client over all names: guesses sprayed over many accounts */
   signInPerClient: { max: 30, seconds: 600, message: SIGN_IN_MESSAGE },
   smsPerClient: { max: 10, seconds: 3600, message: '获取验证码过于频繁，请稍后再试' },
-  smsInTotal: { max: 30, seconds: 60, message: '短信发送繁忙，请稍后再试' },
+  /** a backstop against many clients at once: a dozen clients at their whole hourly allowance within a minute reach it, a few never do */
+  smsInTotal: { max: 120, seconds: 60, message: '短信发送繁忙，请稍后再试' },
   visitorsPerClient: { max: 10, seconds: 3600, message: '游客账号创建过于频繁，请稍后再试' },
 } satisfies Record<string, Limit>;
 

@@ -1,3 +1,4 @@
+import { amountProblem, parseCents } from '@lumetra/contract/rules/money';
 import { refuse } from './envelope.ts';
 
 /** One parameter's rule: turns the raw text (or its absence) into a value, or refuses. */
@@ -79,6 +80,15 @@ export function oneOf<const V extends string>(values: readonly V[], options: Com
 }
 
 /** The list page number, from 1. */
+/** An amount of money as decimal text ("30", "19.99"), read strictly into whole cents. */
+export function cents(options: Omit<Common<number>, 'default'> & { label: string }): Field<number> {
+  return field(options, (raw) => {
+    const problem = amountProblem(raw, options.label);
+    if (problem) refuse(problem);
+    return parseCents(raw) as number;
+  });
+}
+
 export const page = (): Field<number> => int({ label: '页码', min: 1, max: 10_000, default: 1 });
 
 export type Schema = Record<string, Field<unknown>>;

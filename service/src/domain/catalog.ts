@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts';
 import { clock } from './format.ts';
+import { isWatched } from '@lumetra/contract/rules/watched';
 
 export interface LessonRow {
   id: number;
@@ -28,13 +29,8 @@ export interface Progress {
 /** Lesson kinds that play for a length of time. */
 const TIMED_KINDS = new Set([1, 2, 5]);
 
-/** Share of a lesson after which it counts as finished. */
-const FINISHED_SHARE = 0.95;
-
 /** True when a position counts as the end of the lesson. */
-export function isFinished(progress: Pick<Progress, 'time' | 'totaltime'>): boolean {
-  return progress.totaltime > 0 && progress.time >= progress.totaltime * FINISHED_SHARE;
-}
+export const isFinished = (progress: Pick<Progress, 'time' | 'totaltime'>): boolean => isWatched(progress.time, progress.totaltime);
 
 /** The learner's progress as the catalogue shows it. */
 export function progressText(progress: Pick<Progress, 'time' | 'totaltime'>): string {

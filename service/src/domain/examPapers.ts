@@ -1,10 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db.ts';
-
-/** Question kinds judged automatically; every other kind (essays, material, newer kinds) is scored by hand. */
-const AUTOMATIC = new Set(['radio', 'judge', 'multiselect', 'btype', 'completion']);
-
-export const isAutomatic = (key: string): boolean => AUTOMATIC.has(key);
+import { chosenKeys, isBlankAnswer, isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
 
 interface QuestionRow {
   id: number;
@@ -98,6 +94,9 @@ export async function paperParts(db: Db, paperId: number, userId: number): Promi
   );
 }
 
+/** A paper's question count, every kind included: the paper's pop-up and the attempt's result both show it. */
+export const questionCount = (parts: readonly { questions: readonly unknown[] }[]): number => parts.reduce((sum, part) => sum + part.questions.length, 0);
+
 /** A paper's full marks. */
 export const fullMarks = (parts: PaperPart[]): number => round1(parts.reduce((sum, part) => sum + part.score * part.questions.length, 0));
 
@@ -113,7 +112,7 @@ export function paperRecord(paper: PaperRow, parts: PaperPart[], keep: (q: Quest
     exams_module_id: paper.module_id,
     reply_time: paper.reply_time,
     score: fullMarks(parts),
-    questions_count: parts.reduce((sum, part) => sum + part.questions.length, 0),
+    questions_count: questionCount(parts),
     paper_options: {
       options_type: shown.map((part) => ({
         question_type: part.question_type,
@@ -137,21 +136,10 @@ export function paperVersion(record: ReturnType<typeof paperRecord>): string {
 /** A submitted answer: a text (a key, the keys joined by ",", or a written answer) or one text per blank or item. */
 export type SubmittedAnswer = string | string[];
 
-/** Whether a submitted answer is right; undefined for a kind that is scored by hand. */
-export function judge(key: string, right: string[], given: SubmittedAnswer): boolean | undefined {
-  if (!isAutomatic(key)) return undefined;
-  if (key === 'radio' || key === 'judge') return typeof given === 'string' && right.length === 1 && given === right[0];
-  if (key === 'multiselect') {
-    const keys = (typeof given === 'string' ? given.split(',') : given).filter((k) => k !== '');
-    return keys.length === right.length && new Set(keys).size === keys.length && keys.every((k) => right.includes(k));
-  }
-  // matching and fill-in: every place exactly as stored
-  return Array.isArray(given) && given.length === right.length && given.every((value, i) => value === right[i]);
-}
 
 /** The stored form of a submitted answer: one entry per chosen key, blank or item. */
 export function storedAnswer(key: string, given: SubmittedAnswer): { answer_key: number; answer_value: string }[] {
-  const values = Array.isArray(given) ? given : key === 'multiselect' ? given.split(',').filter((k) => k !== '') : [given];
+  const values = key === 'multiselect' ? chosenKeys(given) : Array.isArray(given) ? given : [given];
   return values.map((answer_value, answer_key) => ({ answer_key, answer_value }));
 }
 
@@ -162,6 +150,14 @@ export function submittedFromStored(key: string, stored: { answer_value: string 
   return key === 'multiselect' ? values.join(',') : (values[0] ?? '');
 }
 
+/** A part's figures in an attempt; `pending` while answers of a hand-scored part wait for their scoring. */
+export interface TypeScore {
+  question_type: number;
+  right_score: number;
+  total_score: number;
+  pending?: true;
+}
+
 export interface Scored {
   score: number;
   right_count: number;
@@ -169,32 +165,45 @@ export interface Scored {
   total_count: number;
   status: '0' | '1';
   answers: { exams_question_id: number; user_answer: { answer_key: number; answer_value: string }[] }[];
-  typeScores: { question_type: number; right_score: number; total_score: number }[];
+  typeScores: TypeScore[];
   results: { question_id: number; is_right: boolean }[];
 }
 
-/** Scores a submission: objective kinds automatically, the others left for hand scoring. */
+/**
+ * Scores a submission: objective kinds automatically, the others left for hand scoring. A blank
+ * question counts as not right in the attempt, but is neither kept as an answer nor a result of
+ * the learner's: it was not done.
+ */
 export function scoreSubmission(parts: PaperPart[], given: ReadonlyMap<number, SubmittedAnswer>): Scored {
-  const out: Scored = { score: 0, right_count: 0, wrong_count: 0, total_count: 0, status: '1', answers: [], typeScores: [], results: [] };
+  const out: Scored = { score: 0, right_count: 0, wrong_count: 0, total_count: questionCount(parts), status: '1', answers: [], typeScores: [], results: [] };
+  let judged = 0;
   for (const part of parts) {
     let right = 0;
+    let awaitsScoring = false;
     for (const q of part.questions) {
       const key = q.type_info.question_type_key;
       const answer = given.get(q.exams_question_id);
-      if (answer !== undefined) out.answers.push({ exams_question_id: q.exams_question_id, user_answer: storedAnswer(key, answer) });
-      if (!isAutomatic(key)) {
-        if (answer !== undefined) out.status = '0';
+      const blank = isBlankAnswer(key, answer);
+      if (!blank) out.answers.push({ exams_question_id: q.exams_question_id, user_answer: storedAnswer(key, answer as SubmittedAnswer) });
+      if (!isJudgedKind(key)) {
+        if (!blank) awaitsScoring = true;
         continue;
       }
-      const isRight = answer !== undefined && judge(key, q.answer_true_option, answer) === true;
-      out.total_count++;
+      judged++;
+      const isRight = !blank && judgeAnswer(key, q.answer_true_option, answer as SubmittedAnswer) === true;
       if (isRight) right++;
-      out.results.push({ question_id: q.exams_question_id, is_right: isRight });
+      if (!blank) out.results.push({ question_id: q.exams_question_id, is_right: isRight });
     }
+    if (awaitsScoring) out.status = '0';
     out.right_count += right;
-    out.typeScores.push({ question_type: part.question_type, right_score: round1(right * part.score), total_score: round1(part.questions.length * part.score) });
+    out.typeScores.push({
+      question_type: part.question_type,
+      right_score: round1(right * part.score),
+      total_score: round1(part.questions.length * part.score),
+      ...(awaitsScoring ? { pending: true as const } : {}),
+    });
   }
-  out.wrong_count = out.total_count - out.right_count;
+  out.wrong_count = judged - out.right_count;
   out.score = round1(out.typeScores.reduce((sum, t) => sum + t.right_score, 0));
   return out;
 }

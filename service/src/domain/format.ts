@@ -1,9 +1,8 @@
-import { CHINA_OFFSET } from './chinaTime.ts';
+import { chinaDateParts } from '@lumetra/contract/rules/chinaDay';
+import { centsText } from '@lumetra/contract/rules/money';
 
 /** Yuan with two decimals, from whole cents: 19900 → "199.00". */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2);
-}
+export const yuan = centsText;
 
 /** A learner count as shown in lists: 8620 → "8620", 12800 → "1.3万". */
 export function countMark(count: number): string {
@@ -35,17 +34,12 @@ export function publicName(uname: string): string {
   return /^1\d{10}$/.test(uname) ? maskPhone(uname) : uname;
 }
 
-// Dates the service formats itself are shown in China's time.
-function chinaParts(seconds: number): string[] {
-  return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 16).split('T');
-}
-
 /** Unix seconds as a date in China: "2026-03-01". */
 export function chinaDate(seconds: number): string {
-  return chinaParts(seconds)[0];
+  return chinaDateParts(seconds)[0];
 }
 
 /** Unix seconds as a date and time in China: "2026-03-01 10:05". */
 export function chinaDateTime(seconds: number): string {
-  return chinaParts(seconds).join(' ');
+  return chinaDateParts(seconds).join(' ');
 }

@@ -1,6 +1,6 @@
 // When a live section is on: its day is counted from the day it is asked on, so the timetable moves with the clock.
 
-import { CHINA_OFFSET, DAY, startOfDay } from './chinaTime.ts';
+import { CHINA_OFFSET, chinaDayNumber, DAY, startOfChinaDay } from '@lumetra/contract/rules/chinaDay';
 
 export interface SectionTiming {
   /** days from the asking day */
@@ -19,7 +19,7 @@ export function sectionSpan(section: SectionTiming, now: number): { start: numbe
   const start =
     section.start_minute === null
       ? Math.floor(now / 3600) * 3600 + section.day_offset * DAY
-      : startOfDay(now) + section.day_offset * DAY + section.start_minute * 60;
+      : startOfChinaDay(now) + section.day_offset * DAY + section.start_minute * 60;
   return { start, end: start + section.minutes * 60 };
 }
 
@@ -31,12 +31,8 @@ export function sectionState(section: SectionTiming, now: number): SectionState 
   return section.recordid ? 'replay' : 'ended';
 }
 
-function chinaDay(seconds: number): number {
-  return Math.floor((seconds + CHINA_OFFSET) / DAY);
-}
-
 function dayText(start: number, now: number): string {
-  const days = chinaDay(start) - chinaDay(now);
+  const days = chinaDayNumber(start) - chinaDayNumber(now);
   if (days === 0) return '今天';
   if (days === 1) return '明天';
   const date = new Date((start + CHINA_OFFSET) * 1000);

@@ -5,6 +5,7 @@ import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
 import { getPayment, issuePayment } from '../sandbox/payments.ts';
 import { yuan } from './format.ts';
+import { refusalOf, type SettlementResult } from './settlement.ts';
 import { changeBalance } from './wallet.ts';
 
 export type OrderKind = 'album' | 'live' | 'goods';
@@ -36,9 +37,6 @@ interface OrderRow {
   status: 'pending' | 'paid' | 'cancelled';
 }
 
-/** How a provider's report on an order was taken. */
-export type SettlementResult = 'paid' | 'cancelled' | 'settled' | 'foreign' | 'unknown';
-
 export const PROVIDER_CODES: readonly ProviderCode[] = ['alipay', 'wxpay', 'lcnpay'];
 
 const DAY = 24 * 3600;
@@ -55,13 +53,6 @@ export function providerCode(): Field<ProviderCode> {
       return value as ProviderCode;
     },
   };
-}
-
-/** Cents of a yuan text with at most two decimals ("30", "30.5", "30.50"), or null; never through floating point. */
-export function centsOf(text: string): number | null {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return null;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 function newOrderNo(kind: OrderKind, now: number): string {
@@ -124,7 +115,7 @@ export async function placeOrder(db: Db, userId: number, item: OrderItem, provid
     }
     if (provider !== 'lcnpay') {
       // the sandbox's cashier takes the same order information from either platform
-      const info = await issuePayment(db, { orderNo, provider, amount: amount / 100, subject: item.subject, userId });
+      const info = await issuePayment(db, { orderNo, provider, amountCents: amount, subject: item.subject, userId });
       return { [provider]: { basic: info, ios: info } };
     }
     const paid = await changeBalance(db, { userId, cents: -amount, type: '消费', note: `购买：${item.subject}`, orderId: id, now });
@@ -146,9 +137,8 @@ export async function settleOrder(db: Db, orderNo: string, outcome: 'paid' | 'ca
   return db.transaction(async (): Promise<SettlementResult> => {
     const order = await db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
     const payment = await getPayment(db, orderNo);
-    if (!order || !payment) return 'unknown';
-    if (payment.userId !== order.user_id || Math.round(payment.amount * 100) !== order.amount_cents || payment.provider !== order.provider) return 'foreign';
-    if (order.status !== 'pending') return 'settled';
+    const refusal = refusalOf(order, payment);
+    if (refusal || !order) return refusal ?? 'unknown';
     if (outcome === 'paid') {
       await markPaid(db, order, now);
       return 'paid';

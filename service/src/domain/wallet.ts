@@ -5,7 +5,8 @@ import { refuse } from '../core/envelope.ts';
 import { getPayment, issuePayment } from '../sandbox/payments.ts';
 import type { Provider } from '../sandbox/paymentParams.ts';
 import { markReceiptUsed, verifyReceipt } from '../sandbox/iap.ts';
-import type { SettlementResult } from './orders.ts';
+import { centsText, parseCents } from '@lumetra/contract/rules/money';
+import { refusalOf, type SettlementResult } from './settlement.ts';
 
 /** The recharge choices offered on Android: the amount paid and the bonus coins, in yuan. */
 export const RECHARGE_CHOICES = [
@@ -60,12 +61,15 @@ export async function changeBalance(db: Db, change: BalanceChange): Promise<numb
   });
 }
 
+/** Cents of an offered amount: the offers are written as yuan texts, as the app shows them. */
+const toCents = (yuanText: string): number => parseCents(yuanText) as number;
 
-const toCents = (yuanText: string) => Math.round(Number(yuanText) * 100);
+/** An amount in a note: whole yuan without decimals ("30"), others with them ("30.50"). */
+const noteYuan = (cents: number): string => centsText(cents).replace(/\.00$/, '');
 
 /** Opens a recharge of one of the offered amounts at a provider and returns its payment parameters. */
-export async function openRecharge(db: Db, userId: number, provider: Provider, money: string, now: number): Promise<PaymentParams> {
-  const choice = RECHARGE_CHOICES.find((entry) => toCents(entry.rechange) === toCents(money));
+export async function openRecharge(db: Db, userId: number, provider: Provider, moneyCents: number, now: number): Promise<PaymentParams> {
+  const choice = RECHARGE_CHOICES.find((entry) => toCents(entry.rechange) === moneyCents);
   if (!choice) refuse('请选择充值金额');
   return db.transaction(async (): Promise<PaymentParams> => {
     const orderNo = `${RECHARGE_ORDER_PREFIX}${now}${randomBytes(4).toString('hex')}`;
@@ -78,7 +82,7 @@ export async function openRecharge(db: Db, userId: number, provider: Provider, m
       toCents(choice.give),
       now,
     );
-    const info = await issuePayment(db, { orderNo, provider, amount: amount / 100, subject: `余额充值${choice.rechange}元`, userId });
+    const info = await issuePayment(db, { orderNo, provider, amountCents: amount, subject: `余额充值${choice.rechange}元`, userId });
     return { [provider]: { basic: info, ios: info } };
   });
 }
@@ -97,14 +101,13 @@ export async function settleRecharge(db: Db, orderNo: string, outcome: 'paid' | 
   return db.transaction(async (): Promise<SettlementResult> => {
     const order = await db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
     const payment = await getPayment(db, orderNo);
-    if (!order || !payment) return 'unknown';
-    if (payment.userId !== order.user_id || Math.round(payment.amount * 100) !== order.amount_cents || payment.provider !== order.provider) return 'foreign';
-    if (order.status !== 'pending') return 'settled';
+    const refusal = refusalOf(order, payment);
+    if (refusal || !order) return refusal ?? 'unknown';
     await db.prepare('UPDATE recharge_orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : null, order.id);
     if (outcome === 'cancelled') return 'cancelled';
     const via = order.provider === 'alipay' ? '支付宝' : '微信';
-    const bonus = order.give_cents > 0 ? `，赠送${order.give_cents / 100}元` : '';
-    await changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${order.amount_cents / 100}元${bonus}`, now });
+    const bonus = order.give_cents > 0 ? `，赠送${noteYuan(order.give_cents)}元` : '';
+    await changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${noteYuan(order.amount_cents)}元${bonus}`, now });
     return 'paid';
   });
 }
@@ -128,7 +131,7 @@ export async function redeemReceipt(db: Db, userId: number, receipt: string, now
       coins,
       now,
     );
-    const balance = (await changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${coins / 100}Lumacoin`, now }))!;
+    const balance = (await changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${noteYuan(coins)}Lumacoin`, now }))!;
     return { ok: true, balance, coins };
   });
 }

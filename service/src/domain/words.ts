@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts';
 import type { WordListKind } from '@lumetra/contract';
 import { refuse } from '../core/envelope.ts';
-import { startOfDay } from './chinaTime.ts';
+import { startOfChinaDay } from '@lumetra/contract/rules/chinaDay';
 
 /** The daily number of a book the user has not planned yet. */
 export const DEFAULT_DAY_WORD_NUM = 20;
@@ -69,7 +69,7 @@ export async function bookFigures(db: Db, userId: number, bookId: number, now: n
               COUNT(*) FILTER (WHERE status = 'learned' AND learned_at >= ?) AS today
        FROM user_words WHERE user_id = ? AND book_id = ?`,
     )
-    .get(startOfDay(now), userId, bookId) as { learned: number; unfamiliar: number; today: number };
+    .get(startOfChinaDay(now), userId, bookId) as { learned: number; unfamiliar: number; today: number };
   const planned = await db.prepare('SELECT day_word_num FROM word_plans WHERE user_id = ? AND book_id = ?').value(userId, bookId) as number | undefined;
   return { count, learned: filed.learned, unfamiliar: filed.unfamiliar, learnedToday: filed.today, dayWordNum: planned ?? DEFAULT_DAY_WORD_NUM };
 }

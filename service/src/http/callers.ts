@@ -43,6 +43,28 @@ export function isLoopback(address: string): boolean {
   return /^127\.\d+\.\d+\.\d+$/.test(key) || (isIP(address) === 6 && groupsOf(address).join(':') === '0:0:0:0:0:0:0:1');
 }
 
+/** True for addresses of a private network: loopback, 10/8, 172.16/12, 192.168/16, link-local, and IPv6's fc00::/7 and fe80::/10. */
+export function isPrivate(address: string): boolean {
+  if (isLoopback(address)) return true;
+  const key = clientKey(address);
+  const v4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(key);
+  if (v4) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+  }
+  if (isIP(address) !== 6) return false;
+  const first = parseInt(groupsOf(address.split('%')[0])[0] || '0', 16);
+  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80;
+}
+
+/**
+ * The network a client stands in, as devices that find each other see it: every private address is one
+ * local network (the service's own LAN); a public address is a home behind its router (its `clientKey`).
+ */
+export function networkOf(address: string): string {
+  return isPrivate(address) ? 'local' : clientKey(address);
+}
+
 /** True when the Host header names this machine (localhost, 127.x or [::1]), as it does unless a name was rebound to it. */
 export function hostIsLoopback(req: IncomingMessage): boolean {
   const host = (req.headers.host ?? '').toLowerCase().replace(/:\d{1,5}$/, '');

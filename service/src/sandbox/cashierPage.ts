@@ -1,11 +1,11 @@
+import { centsText } from '@lumetra/contract/rules/money';
 import type { Provider } from './paymentParams.ts';
 
 export interface CashierView {
   provider: Provider | null;
   orderNo?: string;
   subject?: string;
-  /** yuan */
-  amount?: number;
+  amountCents?: number;
   /** set when the parameters cannot be paid; the page then only reports the failure */
   error?: string;
 }
@@ -23,7 +23,7 @@ export function renderCashierPage(view: CashierView): string {
   const ready = view.error === undefined;
   const details = ready
     ? `<p class="subject">${escapeHtml(view.subject ?? '')}</p>
-      <p class="amount">¥${escapeHtml((view.amount ?? 0).toFixed(2))}</p>
+      <p class="amount">¥${escapeHtml(centsText(view.amountCents ?? 0))}</p>
       <dl class="facts">
         <div><dt>订单编号</dt><dd>${escapeHtml(view.orderNo ?? '')}</dd></div>
         <div><dt>收款方</dt><dd>Lumetra</dd></div>

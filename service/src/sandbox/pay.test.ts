@@ -14,7 +14,7 @@ afterAll(() => server.close());
 
 async function issue(provider: 'alipay' | 'wxpay', overrides: Partial<PaymentRequest> = {}): Promise<{ orderNo: string; params: string; }> {
   const orderNo = `T${Date.now()}${++orderSeq}`;
-  const params = await issuePayment((ctx).db, { orderNo, provider, amount: 12, subject: '2026考研数学全程班', userId: 7, ...overrides });
+  const params = await issuePayment((ctx).db, { orderNo, provider, amountCents: 1200, subject: '2026考研数学全程班', userId: 7, ...overrides });
   return { orderNo, params };
 }
 
@@ -43,7 +43,7 @@ describe('payment settlement', () => {
 
   it.each(['alipay', 'wxpay'] as const)('%s: issue, confirm once, listener hears "paid", a second confirm fails', async (provider) => {
     const { orderNo, params } = await issue(provider);
-    expect(await getPayment((ctx).db, orderNo)).toMatchObject({ status: 'pending', amount: 12, provider, userId: 7 });
+    expect(await getPayment((ctx).db, orderNo)).toMatchObject({ status: 'pending', amountCents: 1200, provider, userId: 7 });
 
     const first = await post('confirm', { provider, params });
     expect(first).toEqual({ status: 200, body: { status: 'success', provider, orderNo } });
@@ -88,17 +88,18 @@ describe('payment settlement', () => {
 
   it('issuing an unpaid order again replaces its parameters; a paid one cannot be issued again', async () => {
     const { orderNo, params: old } = await issue('alipay');
-    const fresh = await issuePayment((ctx).db, { orderNo, provider: 'wxpay', amount: 30.5, subject: '再次支付', userId: 7 });
+    const fresh = await issuePayment((ctx).db, { orderNo, provider: 'wxpay', amountCents: 3050, subject: '再次支付', userId: 7 });
     expect((await post('confirm', { provider: 'alipay', params: old })).status).toBe(400);
     expect((await post('confirm', { provider: 'wxpay', params: fresh })).status).toBe(200);
-    expect(await getPayment((ctx).db, orderNo)).toMatchObject({ provider: 'wxpay', amount: 30.5, status: 'paid' });
-    await expect(issuePayment((ctx).db, { orderNo, provider: 'alipay', amount: 1, subject: 'x', userId: 7 })).rejects.toThrow(RangeError);
+    expect(await getPayment((ctx).db, orderNo)).toMatchObject({ provider: 'wxpay', amountCents: 3050, status: 'paid' });
+    await expect(issuePayment((ctx).db, { orderNo, provider: 'alipay', amountCents: 100, subject: 'x', userId: 7 })).rejects.toThrow(RangeError);
   });
 
   it.each([
-    ['a zero amount', { amount: 0 }],
-    ['three decimals', { amount: 1.005 }],
-    ['a non-finite amount', { amount: Number.NaN }],
+    ['a zero amount', { amountCents: 0 }],
+    ['a fraction of a cent', { amountCents: 100.5 }],
+    ['a non-finite amount', { amountCents: Number.NaN }],
+    ['more than the largest amount', { amountCents: 100_000_001 }],
     ['an order number with odd characters', { orderNo: "A'1; DROP" }],
     ['an empty subject', { subject: '  ' }],
     ['an unknown provider', { provider: 'lcnpay' as 'alipay' }],
@@ -109,7 +110,7 @@ describe('payment settlement', () => {
 
 describe('cashier page', () => {
   it('shows provider, escaped subject, amount and both buttons, with the script as a file', async () => {
-    const { orderNo, params } = await issue('wxpay', { subject: '<img src=x onerror=alert(1)>"课程"', amount: 12 });
+    const { orderNo, params } = await issue('wxpay', { subject: '<img src=x onerror=alert(1)>"课程"', amountCents: 1200 });
     const answer = await fetch(`${server.base}/sandbox/pay?${new URLSearchParams({ provider: 'wxpay', params })}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-security-policy')).toContain("script-src 'self'");

@@ -52,7 +52,7 @@ async function cashier(res: ServerResponse, url: URL, ctx: RouteContext): Promis
     return;
   }
   const { payment } = found;
-  const page = renderCashierPage({ provider, orderNo: payment.orderNo, subject: payment.subject, amount: payment.amount });
+  const page = renderCashierPage({ provider, orderNo: payment.orderNo, subject: payment.subject, amountCents: payment.amountCents });
   sendText(res, 200, 'text/html; charset=utf-8', page, headers);
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { canonicalFields, hmacSha256, sameSecret } from './signing.ts';
+import { centsText, parseCents } from '@lumetra/contract/rules/money';
 
 // The providers' opaque payment parameters as the sandbox writes and reads them. Each carries the
 // payment's one-time token and an HMAC-SHA256 signature over all its other fields.
@@ -39,16 +40,12 @@ const SHANGHAI_TIME = new Intl.DateTimeFormat('sv-SE', {
   hourCycle: 'h23',
 });
 
-function yuan(amountCents: number): string {
-  return (amountCents / 100).toFixed(2);
-}
-
 function encodeAlipay(key: Buffer, content: ParamsContent): string {
   const fields: Record<string, string> = {
     app_id: ALIPAY_APP_ID,
     biz_content: JSON.stringify({
       out_trade_no: content.orderNo,
-      total_amount: yuan(content.amountCents),
+      total_amount: centsText(content.amountCents),
       subject: content.subject,
       product_code: 'QUICK_MSECURITY_PAY',
       passback_params: content.token,
@@ -124,7 +121,7 @@ function alipayClaim(fields: Record<string, string>): ParamsClaim | null {
   if (typeof orderNo !== 'string' || typeof token !== 'string' || typeof amount !== 'string' || !/^\d+\.\d{2}$/.test(amount)) {
     return null;
   }
-  return { provider: 'alipay', token, orderNo, amountCents: Math.round(Number(amount) * 100) };
+  return { provider: 'alipay', token, orderNo, amountCents: parseCents(amount) ?? 0 };
 }
 
 /** Reads parameters of the given provider; null unless they are well formed and carry a valid signature. */

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
+import { MAX_CENTS } from '@lumetra/contract/rules/money';
 import { decodeParams, encodeParams, PROVIDERS, type Provider } from './paymentParams.ts';
 import { sandboxKey } from './signing.ts';
 
@@ -10,8 +11,7 @@ export type PaymentStatus = 'pending' | 'paid' | 'cancelled';
 export interface Payment {
   orderNo: string;
   provider: Provider;
-  /** yuan */
-  amount: number;
+  amountCents: number;
   subject: string;
   userId: number;
   status: PaymentStatus;
@@ -23,8 +23,8 @@ export interface Payment {
 export interface PaymentRequest {
   orderNo: string;
   provider: Provider;
-  /** yuan, at most two decimals */
-  amount: number;
+  /** whole cents, above 0 */
+  amountCents: number;
   subject: string;
   userId: number;
 }
@@ -54,7 +54,7 @@ function toPayment(row: PaymentRow): Payment {
   return {
     orderNo: row.order_no,
     provider: row.provider,
-    amount: row.amount_cents / 100,
+    amountCents: row.amount_cents,
     subject: row.subject,
     userId: row.user_id,
     status: row.status,
@@ -63,11 +63,8 @@ function toPayment(row: PaymentRow): Payment {
   };
 }
 
-function amountInCents(amount: number): number {
-  const cents = Math.round(amount * 100);
-  if (!Number.isFinite(amount) || cents <= 0 || cents > 100_000_000 || Math.abs(cents - amount * 100) > 1e-6) {
-    throw new RangeError('payment amount must be a positive number of yuan with at most two decimals');
-  }
+function checkAmount(cents: number): number {
+  if (!Number.isSafeInteger(cents) || cents <= 0 || cents > MAX_CENTS) throw new RangeError('payment amount must be a positive whole number of cents');
   return cents;
 }
 
@@ -89,7 +86,7 @@ function newToken(provider: Provider): string {
  */
 export async function issuePayment(db: Db, request: PaymentRequest): Promise<string> {
   checkRequest(request);
-  const amountCents = amountInCents(request.amount);
+  const amountCents = checkAmount(request.amountCents);
   const subject = request.subject.trim();
   const token = newToken(request.provider);
   const issuedAt = new Date();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTelevisionRelay, phoneCommand, televisionName, type Sink } from './televisions.ts';
+import { createTelevisionRelay, phoneCommand, televisionName, type Sink, type StreamOwner } from './televisions.ts';
 import { televisionsRoute } from './televisionsRoute.ts';
 import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 
@@ -10,15 +10,17 @@ function recorder() {
   return { events, send, named };
 }
 
-const lesson = (device: string) => ({ command: 'cast' as const, device, url: 'http://localhost/vendor/media/a-sd.mp4', title: '第一讲', position: 42 });
+const lesson = (device: string, origin = 'http://localhost') => ({ command: 'cast' as const, device, url: `${origin}/vendor/media/v1/a-sd.mp4`, title: '第一讲', position: 42 });
+const HOME: StreamOwner = { client: '127.0.0.1', network: 'local' };
+const away = (client: string): StreamOwner => ({ client, network: client });
 
 describe('television relay', () => {
   it('lists televisions to phones as receivers open and close', () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
-    relay.openPhone(phone.send);
-    const tv = relay.openReceiver('客厅', recorder().send)!;
-    relay.openReceiver('卧室', recorder().send);
+    relay.openPhone(phone.send, HOME);
+    const tv = relay.openReceiver('客厅', recorder().send, HOME)!;
+    relay.openReceiver('卧室', recorder().send, HOME);
     relay.close(tv.id);
     expect(phone.named('devices').map((list) => (list as { name: string }[]).map((d) => d.name))).toEqual([[], ['客厅'], ['客厅', '卧室'], ['卧室']]);
   });
@@ -27,8 +29,8 @@ describe('television relay', () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
     const tv = recorder();
-    const p = relay.openPhone(phone.send)!;
-    const r = relay.openReceiver('客厅', tv.send)!;
+    const p = relay.openPhone(phone.send, HOME)!;
+    const r = relay.openReceiver('客厅', tv.send, HOME)!;
     expect(relay.command(p.id, p.key, lesson(r.id))).toBeNull();
     relay.command(p.id, p.key, { command: 'pause' });
     relay.command(p.id, p.key, { command: 'seek', seconds: 300 });
@@ -49,8 +51,8 @@ describe('television relay', () => {
 
   it('refuses posts under a wrong key and casts to a television that is gone', () => {
     const relay = createTelevisionRelay();
-    const p = relay.openPhone(recorder().send)!;
-    const r = relay.openReceiver('客厅', recorder().send)!;
+    const p = relay.openPhone(recorder().send, HOME)!;
+    const r = relay.openReceiver('客厅', recorder().send, HOME)!;
     expect(relay.command(p.id, r.key, lesson(r.id))).toBe('unknown');
     expect(relay.report(r.id, p.key, { playing: true, position: 0, volume: 50, ended: false })).toBe('unknown');
     relay.close(r.id);
@@ -61,9 +63,9 @@ describe('television relay', () => {
     const relay = createTelevisionRelay();
     const first = recorder();
     const tv = recorder();
-    const a = relay.openPhone(first.send)!;
-    const b = relay.openPhone(recorder().send)!;
-    const r = relay.openReceiver('客厅', tv.send)!;
+    const a = relay.openPhone(first.send, HOME)!;
+    const b = relay.openPhone(recorder().send, HOME)!;
+    const r = relay.openReceiver('客厅', tv.send, HOME)!;
     relay.command(a.id, a.key, lesson(r.id));
     relay.command(b.id, b.key, lesson(r.id));
     expect(first.named('gone')).toEqual([{ id: r.id }]);
@@ -74,8 +76,31 @@ describe('television relay', () => {
 
   it('opens no more receivers than allowed', () => {
     const relay = createTelevisionRelay({ maxReceivers: 1 });
-    expect(relay.openReceiver('一', recorder().send)).not.toBeNull();
-    expect(relay.openReceiver('二', recorder().send)).toBeNull();
+    expect(relay.openReceiver('一', recorder().send, HOME)).not.toBeNull();
+    expect(relay.openReceiver('二', recorder().send, away('198.51.100.1'))).toBeNull();
+  });
+
+  it('lets one client open only its own share of receivers and phones, so that the others still get theirs', () => {
+    const relay = createTelevisionRelay();
+    const hog = away('203.0.113.7');
+    const receivers = Array.from({ length: 10 }, (_, i) => relay.openReceiver(`电视${i}`, recorder().send, hog));
+    const phones = Array.from({ length: 10 }, () => relay.openPhone(recorder().send, hog));
+    expect([receivers.filter(Boolean).length, phones.filter(Boolean).length]).toEqual([4, 8]);
+    expect(relay.openReceiver('客厅', recorder().send, HOME)).not.toBeNull();
+    expect(relay.openPhone(recorder().send, HOME)).not.toBeNull();
+    relay.close(receivers[0]!.id);
+    expect(relay.openReceiver('又一台', recorder().send, hog)).not.toBeNull();
+  });
+
+  it('shows a phone the televisions of its own network only, and casts to none of another', () => {
+    const relay = createTelevisionRelay();
+    const phone = recorder();
+    const p = relay.openPhone(phone.send, HOME)!;
+    relay.openReceiver('客厅', recorder().send, { client: '192.168.1.20', network: 'local' });
+    const elsewhere = relay.openReceiver('邻居的电视', recorder().send, away('203.0.113.7'))!;
+    expect(phone.named('devices').map((list) => (list as { name: string }[]).map((d) => d.name))).toEqual([[], ['客厅']]);
+    expect(relay.televisions('203.0.113.7')).toEqual([{ id: elsewhere.id, name: '邻居的电视' }]);
+    expect(relay.command(p.id, p.key, lesson(elsewhere.id))).toBe('gone');
   });
 
   it.each([
@@ -86,15 +111,19 @@ describe('television relay', () => {
     expect(televisionName(typed)).toBe(name);
   });
 
+  const own = 'http://localhost:8080/vendor/media/v1/a-sd.mp4?pass=p';
   it.each([
     [{ command: 'cast', device: 'x', url: 'javascript:alert(1)' }, null],
-    [{ command: 'cast', device: 'x', url: 'https://a.b/c.mp4', position: -5 }, { command: 'cast', device: 'x', url: 'https://a.b/c.mp4', title: '', position: 0 }],
+    [{ command: 'cast', device: 'x', url: own, position: -5 }, { command: 'cast', device: 'x', url: own, title: '', position: 0 }],
+    [{ command: 'cast', device: 'x', url: 'https://evil.example/vendor/media/v1/a-sd.mp4' }, null],
+    [{ command: 'cast', device: 'x', url: 'http://localhost:8080/sandbox/reset' }, null],
+    [{ command: 'cast', device: 'x', url: 'http://user@localhost:8080/vendor/media/v1/a-sd.mp4' }, null],
     [{ command: 'seek', seconds: '300' }, null],
     [{ command: 'seek', seconds: 300.7 }, { command: 'seek', seconds: 300 }],
     [{ command: 'volume', volume: 140 }, { command: 'volume', volume: 100 }],
     [{ command: 'eject' }, null],
   ])('reads the command %j as %j', (body, command) => {
-    expect(phoneCommand(body)).toEqual(command);
+    expect(phoneCommand(body, ['localhost:8080'])).toEqual(command);
   });
 });
 
@@ -146,7 +175,8 @@ describe('televisions over HTTP', () => {
     expect(receiver.name).toBe('客厅');
     expect(await phone.next('devices')).toEqual([{ id: receiver.id, name: '客厅' }]);
 
-    expect((await post('/tv/command', { id, key, ...lesson(receiver.id) })).status).toBe(200);
+    expect((await post('/tv/command', { id, key, ...lesson(receiver.id, 'http://evil.example') })).status).toBe(400);
+    expect((await post('/tv/command', { id, key, ...lesson(receiver.id, server.base) })).status).toBe(200);
     expect(await tv.next('cast')).toMatchObject({ position: 42 });
     expect((await post('/tv/report', { id: receiver.id, key: receiver.key, playing: true, position: 43, volume: 80, ended: false })).status).toBe(200);
     expect(await phone.next('state')).toEqual({ playing: true, position: 43, volume: 80, ended: false });

@@ -16,17 +16,29 @@ export interface TelevisionRelayOptions {
   maxReceivers?: number;
   /** phones open at once */
   maxPhones?: number;
+  /** receivers one client opens at once */
+  receiversPerClient?: number;
+  /** phones one client opens at once */
+  phonesPerClient?: number;
 }
 
-interface Receiver extends Opened {
-  name: string;
+/** Who opens a stream: the client the throttles count (see `clientKey`), and the network whose televisions a phone finds. */
+export interface StreamOwner {
+  client: string;
+  network: string;
+}
+
+interface Stream extends Opened, StreamOwner {
   send: Sink;
+}
+
+interface Receiver extends Stream {
+  name: string;
   /** the phone that cast to it */
   phone: string | null;
 }
 
-interface Phone extends Opened {
-  send: Sink;
+interface Phone extends Stream {
   /** the receiver it casts to */
   receiver: string | null;
 }
@@ -46,13 +58,27 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** A cast command checked field by field; null when it is not one. */
-export function phoneCommand(body: Record<string, unknown>): PhoneCommand | null {
+/** The path under which the video cloud serves lesson media: the only addresses a television plays. */
+export const MEDIA_PATH = '/vendor/media/';
+
+/** True for an address of this service's own lesson media, on one of `ownHosts` ("host:port"). */
+export function isOwnMedia(url: string, ownHosts: readonly string[]): boolean {
+  if (url.length > 2048) return false;
+  try {
+    const parsed = new URL(url);
+    return /^https?:$/.test(parsed.protocol) && parsed.username === '' && ownHosts.includes(parsed.host.toLowerCase()) && parsed.pathname.startsWith(MEDIA_PATH);
+  } catch {
+    return false;
+  }
+}
+
+/** A cast command checked field by field; null when it is not one, or casts anything but this service's media (`ownHosts`). */
+export function phoneCommand(body: Record<string, unknown>, ownHosts: readonly string[]): PhoneCommand | null {
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
   switch (body.command) {
     case 'cast': {
       const url = typeof body.url === 'string' ? body.url : '';
-      if (!/^https?:\/\//i.test(url) || url.length > 2048 || typeof body.device !== 'string') return null;
+      if (!isOwnMedia(url, ownHosts) || typeof body.device !== 'string') return null;
       return { command: 'cast', device: body.device, url, title: String(body.title ?? '').slice(0, 100), position: Math.max(0, Math.floor(number(body.position) ?? 0)) };
     }
     case 'pause':
@@ -83,30 +109,37 @@ export function televisionState(body: Record<string, unknown>): TelevisionState 
 export type Refusal = 'unknown' | 'full' | 'gone';
 
 export interface TelevisionRelay {
-  /** Opens a receiver's stream; null when as many are open as allowed. */
-  openReceiver(name: string, send: Sink): Opened | null;
-  /** Opens a phone's stream, which is sent the list of televisions at once and on every change. */
-  openPhone(send: Sink): Opened | null;
+  /** Opens a receiver's stream; null when as many are open as allowed, in all or for its client. */
+  openReceiver(name: string, send: Sink, owner: StreamOwner): Opened | null;
+  /** Opens a phone's stream, which is sent the list of its network's televisions at once and on every change. */
+  openPhone(send: Sink, owner: StreamOwner): Opened | null;
   /** Ends a stream of either kind. */
   close(id: string): void;
   /** A phone's command; a refusal names why nothing was sent. */
   command(phone: string, key: string, command: PhoneCommand): Refusal | null;
   /** A receiver's report of its playback. */
   report(receiver: string, key: string, state: TelevisionState): Refusal | null;
-  televisions(): TelevisionEntry[];
+  /** The televisions a phone of `network` finds. */
+  televisions(network: string): TelevisionEntry[];
 }
 
 export function createTelevisionRelay(options: TelevisionRelayOptions = {}): TelevisionRelay {
   const maxReceivers = options.maxReceivers ?? 32;
   const maxPhones = options.maxPhones ?? 64;
+  const receiversPerClient = options.receiversPerClient ?? 4;
+  const phonesPerClient = options.phonesPerClient ?? 8;
   const receivers = new Map<string, Receiver>();
   const phones = new Map<string, Phone>();
   const fresh = (): Opened => ({ id: randomBytes(8).toString('hex'), key: randomBytes(18).toString('base64url') });
+  // one client cannot take every place: the total is shared, a client's own share is small
+  const hasRoom = (streams: Map<string, Stream>, total: number, perClient: number, client: string) =>
+    streams.size < total && [...streams.values()].filter((stream) => stream.client === client).length < perClient;
 
-  const televisions = (): TelevisionEntry[] => [...receivers.values()].map(({ id, name }) => ({ id, name }));
-  const announce = () => {
-    const list = televisions();
-    for (const phone of phones.values()) phone.send('devices', list);
+  const televisions = (network: string): TelevisionEntry[] =>
+    [...receivers.values()].filter((receiver) => receiver.network === network).map(({ id, name }) => ({ id, name }));
+  const announce = (network: string) => {
+    const list = televisions(network);
+    for (const phone of phones.values()) if (phone.network === network) phone.send('devices', list);
   };
   const owner = <T extends Opened>(map: Map<string, T>, id: string, key: string): T | undefined => {
     const entry = map.get(id);
@@ -122,20 +155,20 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
   };
 
   return {
-    openReceiver(name, send) {
-      if (receivers.size >= maxReceivers) return null;
+    openReceiver(name, send, { client, network }) {
+      if (!hasRoom(receivers, maxReceivers, receiversPerClient, client)) return null;
       const opened = fresh();
-      receivers.set(opened.id, { ...opened, name, send, phone: null });
+      receivers.set(opened.id, { ...opened, client, network, name, send, phone: null });
       send('hello', { ...opened, name });
-      announce();
+      announce(network);
       return opened;
     },
-    openPhone(send) {
-      if (phones.size >= maxPhones) return null;
+    openPhone(send, { client, network }) {
+      if (!hasRoom(phones, maxPhones, phonesPerClient, client)) return null;
       const opened = fresh();
-      phones.set(opened.id, { ...opened, send, receiver: null });
+      phones.set(opened.id, { ...opened, client, network, send, receiver: null });
       send('hello', opened);
-      send('devices', televisions());
+      send('devices', televisions(network));
       return opened;
     },
     close(id) {
@@ -147,7 +180,7 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
           phone.receiver = null;
           phone.send('gone', { id });
         }
-        announce();
+        announce(receiver.network);
         return;
       }
       const phone = phones.get(id);
@@ -161,7 +194,7 @@ export function createTelevisionRelay(options: TelevisionRelayOptions = {}): Tel
       if (!phone) return 'unknown';
       if (command.command === 'cast') {
         const receiver = receivers.get(command.device);
-        if (!receiver) return 'gone';
+        if (!receiver || receiver.network !== phone.network) return 'gone';
         if (phone.receiver !== receiver.id) unbind(phone);
         // a television shows one phone's lesson: the phone that cast before is told it lost it
         const before = receiver.phone === null ? undefined : phones.get(receiver.phone);

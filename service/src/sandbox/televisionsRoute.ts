@@ -3,12 +3,12 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Route } from '../http/route.ts';
-import { isCrossSite } from '../http/callers.ts';
+import { clientAddress, clientKey, isCrossSite, networkOf } from '../http/callers.ts';
 import { readBody } from '../http/body.ts';
 import { sendJson, sendText } from './respond.ts';
-import { phoneCommand, televisionName, televisionState, type Refusal, type TelevisionRelay } from './televisions.ts';
+import { phoneCommand, televisionName, televisionState, type Refusal, type StreamOwner, type TelevisionRelay } from './televisions.ts';
 
-const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; media-src 'self' blob: http: https:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; media-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
 const ASSETS = new Map([
   ['/tv', { file: 'receiver.html', type: 'text/html; charset=utf-8' }],
   ['/tv/receiver.js', { file: 'receiver.js', type: 'text/javascript; charset=utf-8' }],
@@ -60,6 +60,18 @@ function answer(res: ServerResponse, refusal: Refusal | null): void {
   else sendJson(res, REFUSALS[refusal].status, { error: REFUSALS[refusal].error });
 }
 
+function ownerOf(req: IncomingMessage, trustProxy: number): StreamOwner {
+  const address = clientAddress(req, trustProxy);
+  return { client: clientKey(address), network: networkOf(address) };
+}
+
+/** The hosts whose media a television may play: the one the request came to, and the public address when one is set. */
+function ownHosts(req: IncomingMessage, publicUrl = ''): string[] {
+  const hosts = [String(req.headers.host ?? '').toLowerCase()];
+  if (publicUrl) hosts.push(new URL(publicUrl).host.toLowerCase());
+  return hosts;
+}
+
 /** The route of the virtual televisions over one relay. */
 export function televisionsRoute(relay: TelevisionRelay): Route {
   return async (req, res, url, { settings }) => {
@@ -85,9 +97,9 @@ export function televisionsRoute(relay: TelevisionRelay): Route {
           sendJson(res, 400, { error: '请为电视起一个名字' });
           return true;
         }
-        openStream(req, res, relay, (send) => relay.openReceiver(name, send));
+        openStream(req, res, relay, (send) => relay.openReceiver(name, send, ownerOf(req, settings.trustProxy)));
       } else if (role === 'phone') {
-        openStream(req, res, relay, (send) => relay.openPhone(send));
+        openStream(req, res, relay, (send) => relay.openPhone(send, ownerOf(req, settings.trustProxy)));
       } else {
         sendJson(res, 400, { error: '未知的连接' });
       }
@@ -98,7 +110,7 @@ export function televisionsRoute(relay: TelevisionRelay): Route {
       const id = typeof body?.id === 'string' ? body.id : '';
       const key = typeof body?.key === 'string' ? body.key : '';
       if (path === '/tv/command') {
-        const command = body && phoneCommand(body);
+        const command = body && phoneCommand(body, ownHosts(req, settings.publicUrl));
         if (!command) sendJson(res, 400, { error: '无效的投屏指令' });
         else answer(res, relay.command(id, key, command));
       } else {

@@ -3,14 +3,17 @@ import { publicAction, userAction, type ServiceModule, type SessionUser } from '
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
 import { pageWindow } from '../domain/summaries.ts';
+import { userface } from '../domain/questions.ts';
+import { isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
+import { rankPage, rankPlace } from '../domain/ranking.ts';
+import { publicName } from '../domain/format.ts';
 import {
   fullMarks,
-  isAutomatic,
-  judge,
   paperParts,
   paperRecord,
   paperRow,
   paperVersion,
+  questionCount,
   questionRecord,
   questionRows,
   round1,
@@ -20,6 +23,7 @@ import {
   type PaperRow,
   type QuestionRecord,
   type SubmittedAnswer,
+  type TypeScore,
 } from '../domain/examPapers.ts';
 
 const id = (label: string) => int({ label, min: 1 });
@@ -89,37 +93,6 @@ async function ownAttempt(db: Db, user: SessionUser, paperId: number, attemptId:
   return { attempt, paper };
 }
 
-interface RankRow {
-  id: number;
-  user_id: number;
-  uname: string;
-  avatar: string;
-  anser_time: number;
-  score: number;
-}
-
-const RANK_ORDER = 'ORDER BY e.score DESC, e.anser_time, e.id';
-
-async function rankPage(db: Db, paperId: number, pageNumber: number, count: number, url: (path: string) => string) {
-  const { limit, offset } = pageWindow(pageNumber, count);
-  const rows = await db
-    .prepare(
-      `SELECT e.id, e.user_id, u.uname, u.avatar, e.anser_time, e.score FROM exam_attempts e JOIN users u ON u.id = e.user_id
-       WHERE e.paper_id = ? ${RANK_ORDER} LIMIT ? OFFSET ?`,
-    )
-    .all(paperId, limit, offset) as RankRow[];
-  return rows.map((row, i) => ({
-    rank_nomber: offset + i + 1,
-    exams_users_id: row.id,
-    userface: userface(row, url),
-    username: row.uname,
-    anser_time: row.anser_time,
-    score: row.score,
-  }));
-}
-
-const userface = (row: { user_id: number; avatar: string }, url: (path: string) => string) => url(row.avatar || `/uploads/avatar/user-${row.user_id}.svg`);
-
 /** The paper with the user's answers of an attempt; `onlyWrong` keeps the objective questions not answered right. */
 async function attemptWithAnswers(db: Db, user: SessionUser, paperId: number, attemptId: number, onlyWrong: boolean) {
   const { attempt, paper } = await ownAttempt(db, user, paperId, attemptId);
@@ -129,9 +102,9 @@ async function attemptWithAnswers(db: Db, user: SessionUser, paperId: number, at
   const answeredRight = (q: QuestionRecord) => {
     const stored = answers.get(q.exams_question_id);
     const key = q.type_info.question_type_key;
-    return stored !== undefined && judge(key, q.answer_true_option, submittedFromStored(key, stored)) === true;
+    return stored !== undefined && judgeAnswer(key, q.answer_true_option, submittedFromStored(key, stored)) === true;
   };
-  const keep = (q: QuestionRecord) => !onlyWrong || (isAutomatic(q.type_info.question_type_key) && !answeredRight(q));
+  const keep = (q: QuestionRecord) => !onlyWrong || (isJudgedKind(q.type_info.question_type_key) && !answeredRight(q));
   const kept = new Set(parts.flatMap((part) => part.questions.filter(keep).map((q) => q.exams_question_id)));
   return {
     ...paperRecord(paper, parts, keep),
@@ -203,7 +176,7 @@ export const exams = {
     async run({ subjectId }, user, { db }) {
       const total = await db.prepare('SELECT COUNT(*) FROM exam_questions WHERE subject_id = ?').value(subjectId) as number;
       const counts = await db
-        .prepare('SELECT COUNT(*) AS doNum, COALESCE(SUM(is_right), 0) AS num FROM exam_question_results WHERE user_id = ? AND subject_id = ?')
+        .prepare('SELECT COUNT(*) AS "doNum", COALESCE(SUM(is_right), 0) AS num FROM exam_question_results WHERE user_id = ? AND subject_id = ?')
         .get(user?.id ?? 0, subjectId) as { doNum: number; num: number };
       return ok({ total, doNum: counts.doNum, wrongNum: counts.doNum - counts.num, num: counts.num });
     },
@@ -224,7 +197,7 @@ export const exams = {
             exams_paper_id: paper.id,
             exams_paper_title: paper.title,
             exams_user_count: (await users.value(paper.id))!,
-            questions_count: parts.reduce((sum, part) => sum + part.questions.length, 0),
+            questions_count: questionCount(parts),
             score: fullMarks(parts),
             reply_time: paper.reply_time,
           };
@@ -309,13 +282,9 @@ export const exams = {
     async run({ paper_id, exams_users_id, count }, user, { db, url }) {
       const { attempt } = await ownAttempt(db, user, paper_id, exams_users_id);
       const parts = await paperParts(db, paper_id, user.id);
-      const better = await db
-        .prepare('SELECT COUNT(*) FROM exam_attempts e WHERE e.paper_id = @paper AND (e.score > @score OR (e.score = @score AND (e.anser_time < @time OR (e.anser_time = @time AND e.id < @id))))')
-        
-        .value({ paper: paper_id, score: attempt.score, time: attempt.anser_time, id: attempt.id }) as number;
       const avg = await db.prepare('SELECT AVG(score) FROM exam_attempts WHERE paper_id = ?').value(paper_id) as number;
       const titles = new Map(parts.map((part) => [part.question_type, part.title]));
-      const typeScores = JSON.parse(attempt.type_scores) as { question_type: number; right_score: number; total_score: number }[];
+      const typeScores = JSON.parse(attempt.type_scores) as TypeScore[];
       const me = await db.prepare('SELECT uname, avatar FROM users WHERE id = ?').get(user.id) as { uname: string; avatar: string };
       return ok({
         now: {
@@ -325,9 +294,9 @@ export const exams = {
           right_count: attempt.right_count,
           wrong_count: attempt.wrong_count,
           total_count: attempt.total_count,
-          rank: better + 1,
-          userface: userface({ user_id: user.id, avatar: me.avatar }, url),
-          username: me.uname,
+          rank: await rankPlace(db, paper_id, attempt),
+          userface: userface({ id: user.id, avatar: me.avatar }, url),
+          username: publicName(me.uname),
           anser_time: attempt.anser_time,
           status: attempt.status,
           type_data: typeScores.map((t) => ({
@@ -335,6 +304,7 @@ export const exams = {
             right_score: t.right_score,
             total_score: t.total_score,
             rate: t.total_score > 0 ? Math.round((t.right_score / t.total_score) * 100) : 0,
+            ...(t.pending ? { pending: 1 as const } : {}),
           })),
         },
         avg: { avg: round1(avg ?? 0) },

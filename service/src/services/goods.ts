@@ -2,10 +2,10 @@ import type { Db } from '../db.ts';
 import type { Goods, GoodsCategory } from '@lumetra/contract';
 import { publicAction, userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
-import { int, text } from '../core/params.ts';
+import { cents, int } from '../core/params.ts';
 import { ownsAddress } from '../domain/addresses.ts';
 import { yuan } from '../domain/format.ts';
-import { centsOf, placeOrder, placedReply, providerCode } from '../domain/orders.ts';
+import { placeOrder, placedReply, providerCode } from '../domain/orders.ts';
 
 interface GoodsRow {
   goods_id: number;
@@ -90,14 +90,14 @@ export const goods = {
       count: int({ label: '数量', min: 1, max: 99, default: 1 }),
       address_id: int({ label: '收货地址', min: 1 }),
       pay: providerCode(),
-      money: text({ label: '金额', max: 16 }),
+      money: cents({ label: '金额' }),
     },
     async run({ goods_id, count, address_id, pay, money }, user, { db, now }) {
       const row = await db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goods_id) as GoodsRow | undefined;
       if (!row) refuse('该商品不存在或已下架');
       if (!await ownsAddress(db, user.id, address_id)) refuse('收货地址不存在，请重新选择');
       // the app sends the price it showed; an order is never made at a price the buyer did not see
-      if (centsOf(money) !== row.price_cents * count) refuse('商品价格已变动，请返回刷新后重新下单');
+      if (money !== row.price_cents * count) refuse('商品价格已变动，请返回刷新后重新下单');
       const item = { kind: 'goods', itemId: goods_id, subject: row.title, priceCents: row.price_cents, fareCents: row.fare_cents, count, addressId: address_id } as const;
       return placedReply(await placeOrder(db, user.id, item, pay, now), pay);
     },

@@ -2,7 +2,7 @@ import type { Db } from '../db.ts';
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { ReceiptAnswer } from '@lumetra/contract';
-import { int, oneOf, page, text } from '../core/params.ts';
+import { cents, int, oneOf, page, text } from '../core/params.ts';
 import { lessonQuestionPage } from '../domain/questions.ts';
 import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
 import { maskPhone, yuan } from '../domain/format.ts';
@@ -71,7 +71,7 @@ export const user = {
     method: 'POST',
     params: {
       pay_for: oneOf(['alipay', 'wxpay'], { label: '支付方式' }),
-      money: text({ label: '充值金额', max: 12 }),
+      money: cents({ label: '充值金额' }),
     },
     async run({ pay_for, money }, signedIn, { db, now }) {
       return ok(await openRecharge(db, signedIn.id, pay_for, money, now), '下单成功');

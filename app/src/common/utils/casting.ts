@@ -17,11 +17,11 @@ export function searchDevices(): void {
   projection.refreshDevices((devices) => store.setDevices(devices));
 }
 
-/** Casts the lesson in the player to `device` and returns to the player. */
-export function chooseDevice(device: CastingDevice, title = ''): void {
+/** Casts the lesson in the player to `device`, under the title the player left in the store, and returns to the player. */
+export function chooseDevice(device: CastingDevice): void {
   const store = useStore();
   store.setPushingStatus(true);
-  $emit('startPush', { device, url: store.playUrl, title }, (result: CastResult | undefined) => {
+  $emit('startPush', { device, url: store.playUrl, title: store.castTitle }, (result: CastResult | undefined) => {
     if (result && !result.success) store.setPushingStatus(false);
   });
   store.setIsPushingStatus(true);

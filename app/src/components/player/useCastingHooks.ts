@@ -1,5 +1,5 @@
 // While a lesson is cast the phone stays silent, the television starts where the phone was, and the
-// phone's player follows the television control surface and what the television reports.
+// phone's player follows the television control surface and what the television reports (its end too).
 import { onScopeDispose, watch, type Ref } from 'vue';
 import { $emit } from '@/platform/events';
 import { getMediaVolume, setMediaVolume } from '@/platform/screen';
@@ -11,6 +11,8 @@ import { castSeekSecond } from '@/components/tv/castStatus';
 
 export interface CastingPlayback {
   isPlaying: Ref<boolean>;
+  /** the lesson has played to its end: on the television while it is cast */
+  isComplete: Ref<boolean>;
   totalTime: Ref<number>;
   start: () => void;
   pause: () => void;
@@ -40,7 +42,9 @@ export function useCastingHooks(currentTime: Ref<number>, playback?: CastingPlay
 
   // the television paused, resumed or moved by itself: the phone's player does the same
   const follow = (state: PushState) => {
-    if (!playback || !store.isPushing || state.ended) return;
+    if (!playback || !store.isPushing) return;
+    playback.isComplete.value = state.ended;
+    if (state.ended) return;
     if (state.playing && !playback.isPlaying.value) playback.start();
     else if (!state.playing && playback.isPlaying.value) playback.pause();
     if (Math.abs(state.position - currentTime.value) > DRIFT_SECONDS) playback.seekTo(state.position);

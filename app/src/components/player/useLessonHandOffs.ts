@@ -16,6 +16,8 @@ export interface HandOffOptions {
   platform: PlatformName;
   emit: PlayerEmit;
   playUrl: Ref<string>;
+  /** the lesson's title, which the television shows */
+  videoTitle: Ref<string>;
   isVideoMode: Ref<boolean>;
   isFullScreen: Ref<boolean>;
   toggleFullScreen: () => unknown;
@@ -31,17 +33,18 @@ export function nextEntry(lists: readonly PlaylistEntry[], videoId: string): Pla
 
 /** Casting, picture-in-picture, download and next for one player. */
 export function useLessonHandOffs(options: HandOffOptions) {
-  const { inputs, view, platform, emit, playUrl, isVideoMode, isFullScreen, toggleFullScreen, closeMoreLayer } = options;
+  const { inputs, view, platform, emit, playUrl, videoTitle, isVideoMode, isFullScreen, toggleFullScreen, closeMoreLayer } = options;
   const store = useStore();
 
   function leaveFullScreen(): void {
     if (isFullScreen.value) void toggleFullScreen();
   }
 
-  /** Opens the device screen, or on Android the hint page for an encrypted lesson. */
+  /** Opens the device screen, or on Android the hint page for an encrypted lesson; the store keeps the title to cast with. */
   function cast(): void {
     leaveFullScreen();
     closeMoreLayer();
+    store.saveCastTitle(videoTitle.value);
     void navigateTo(pageUrl(platform === 'android' && playUrl.value.includes('.pcm') ? 'pages/tv/warn' : 'pages/tv/tv'));
   }
 

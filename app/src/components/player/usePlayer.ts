@@ -175,6 +175,8 @@ export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaTyp
 
   /** Plays (or goes on playing) the lesson. */
   function start(): void {
+    // a lesson that plays again is no longer complete
+    isComplete.value = false;
     isPlaying.value = true;
     callPlugin(view().start);
     // a start after the end of a lesson, or after a seek from there, needs the position again
@@ -204,6 +206,7 @@ export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaTyp
     if (!Number.isFinite(target)) return;
     if (totalTime.value > 0 && target > totalTime.value) return;
     const whole = Math.max(0, Math.floor(target));
+    if (whole < totalTime.value) isComplete.value = false;
     barrage.seeked();
     callPlugin(view().seekTo, whole);
     // the bar and the time show the new place at once instead of at the next tick
@@ -262,6 +265,7 @@ export function usePlayer({ inputs, view, platform, emit, onPrepared, onMediaTyp
     timer.stop();
     clearResume();
     loading.value = true;
+    isComplete.value = false;
     currentTime.value = 0;
     buffering.value = 0;
     totalTime.value = 0;

@@ -73,16 +73,16 @@ describe('walking a paper', () => {
     ]);
   });
 
-  it('builds the answer object: answered single choices, every list, multiple choice keys joined in the order chosen', () => {
+  it('builds the answer object: answered questions only, multiple choice keys joined in the order chosen, a list partly filled as it is', () => {
     const { questions } = walkPaper(paper());
     questions[1].userAnswer = 'A';
     questions[2].userAnswer = ['C', 'A'];
     questions[5].userAnswer = ['B', '', 'A'];
-    expect(answerObject(questions)).toEqual({ 12: 'A', 21: 'C,A', 41: ['', ''], 61: ['B', '', 'A'] });
+    // the fill-in question with every blank empty is left out, as the single choice never answered
+    expect(answerObject(questions)).toEqual({ 12: 'A', 21: 'C,A', 61: ['B', '', 'A'] });
     questions[2].userAnswer = [];
     questions[4].userAnswer = '实践是检验真理的唯一标准';
-    expect(answerObject(questions)).toMatchObject({ 21: '', 51: '实践是检验真理的唯一标准' });
-    expect(answerObject(questions)).not.toHaveProperty('11');
+    expect(answerObject(questions)).toEqual({ 12: 'A', 51: '实践是检验真理的唯一标准', 61: ['B', '', 'A'] });
   });
 });
 
@@ -105,6 +105,11 @@ describe('preparing an attempt for the full review', () => {
   ])('%s', (_case, id, fields) => {
     const { questions } = prepareReview(paper('0', answers));
     expect(questions.find((x) => x.exams_question_id === id)).toMatchObject(fields);
+  });
+
+  it('judges a stored answer as the card and the service do: holding the right key is not being it', () => {
+    const { questions } = prepareReview(paper('0', [{ exams_question_id: 12, user_answer: [{ answer_key: 0, answer_value: 'AB' }] }]));
+    expect(questions.find((x) => x.exams_question_id === 12)).toMatchObject({ isConfirm: 1, is_right: false, userAnswer: 'AB' });
   });
 
   it('marks hand-scored questions as scored once the attempt is', () => {

@@ -1,7 +1,8 @@
 // Papers and attempts turned into the card's flat question list and answer sheet; the answer
 // object of a submission; the countdown's title.
 import type { ExamAttempt, ExamPaper, ExamStoredAnswer } from '@lumetra/contract';
-import { emptyPerRightAnswer, initialAnswer, isChoice, kindOf, type Question, type QuestionData, type SheetGroup, type UserAnswer } from './components/question/questionState';
+import { isBlankAnswer, isJudgedKind } from '@lumetra/contract/rules/judging';
+import { emptyPerRightAnswer, initialAnswer, isChoice, isRightAnswer, kindOf, type Question, type QuestionData, type SheetGroup, type UserAnswer } from './components/question/questionState';
 
 export type Paper = ExamPaper;
 export type Attempt = ExamAttempt;
@@ -48,15 +49,13 @@ function answerFromStored(q: Question, entries: NonNullable<StoredAnswer['user_a
 
 const answersById = (attempt: Attempt) => new Map((attempt.exams_user_info?.content ?? []).map((entry) => [Number(entry.exams_question_id), entry.user_answer ?? []]));
 
-const isJudged = (key: string) => isChoice(key) || key === 'multiselect' || key === 'btype' || key === 'completion';
-
 /** The full review: every question judged from the attempt's answers, hand-scored ones marked. */
 export function prepareReview(attempt: Attempt): Walked {
   const answers = answersById(attempt);
   const scored = String(attempt.exams_user_info?.status ?? '') === '1';
   return walkPaper(attempt, (q) => {
     const key = kindOf(q);
-    if (isJudged(key)) {
+    if (isJudgedKind(key)) {
       q.is_right = false;
       q.isCheck = true;
     } else {
@@ -67,17 +66,8 @@ export function prepareReview(attempt: Attempt): Walked {
     if (!entries) return;
     q.isConfirm = 1;
     q.userAnswer = answerFromStored(q, entries);
-    if (isJudged(key)) q.is_right = isReviewRight(q);
+    if (isJudgedKind(key)) q.is_right = isRightAnswer(q, q.userAnswer) === true;
   });
-}
-
-/** Judging in the full review; fill-in answers must match the stored text exactly. */
-function isReviewRight(q: Question): boolean {
-  const right = q.answer_true_option ?? [];
-  const answer = q.userAnswer;
-  if (typeof answer === 'string') return answer !== '' && right.length > 0 && answer.includes(right.join(''));
-  if (kindOf(q) === 'multiselect') return answer.length === right.length && answer.every((k) => right.includes(k));
-  return answer.length === right.length && answer.every((v, i) => v === right[i]);
 }
 
 /** A paper's wrong questions: all done, answers filled in unjudged, so the user may answer again. */
@@ -104,13 +94,13 @@ export function prepareList(entries: { question_info?: QuestionData }[], title: 
   return { questions, sheet: [{ question_type: '', title, list: questions.map((q) => ({ id: q.num })) }] };
 }
 
-/** The submission's answer object: every question answered with a non-empty text or a list. */
+/** The submission's answer object: every question answered, a blank one (nothing chosen, every place empty) left out. */
 export function answerObject(questions: readonly Question[]): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
   for (const q of questions) {
     const answer = q.userAnswer;
-    if (Array.isArray(answer)) out[q.exams_question_id] = kindOf(q) === 'multiselect' ? answer.join(',') : [...answer];
-    else if (typeof answer === 'string' && answer !== '') out[q.exams_question_id] = answer;
+    if (isBlankAnswer(kindOf(q), answer)) continue;
+    out[q.exams_question_id] = Array.isArray(answer) ? (kindOf(q) === 'multiselect' ? answer.join(',') : [...answer]) : answer;
   }
   return out;
 }

@@ -1,4 +1,5 @@
 // How many lessons a day finish every bought course by the exam date, and about how long they take.
+import { isWatched as reachesWatched } from '@lumetra/contract/rules/watched';
 
 export interface PlanLesson {
   id: number;
@@ -26,9 +27,7 @@ export function durationSeconds(text: string | null | undefined): number | null 
 /** A lesson counts as watched once the last position reaches 95% of its length. */
 export function isWatched(record: { time: number | string; totaltime: number | string } | null | undefined): boolean {
   if (!record) return false;
-  const time = Number(record.time);
-  const total = Number(record.totaltime);
-  return total > 0 && time >= total * 0.95;
+  return reachesWatched(Number(record.time), Number(record.totaltime));
 }
 
 /**

@@ -75,8 +75,13 @@ export function useRecharge() {
     const { code, msg, data } = await verifyIPhoneScore({ receipt_data: result.transactionReceipt });
     hideLoading();
     // a refused receipt is an error whatever its code; the store took the money, so the message says why
-    if (data?.error_code === 409 || code !== 1) showToast({ title: msg, icon: 'error' });
-    else showToast({ title: msg, icon: 'success' });
+    if (data?.error_code === 409 || code !== 1) {
+      showToast({ title: msg, icon: 'error' });
+      return;
+    }
+    showToast({ title: msg, icon: 'success' });
+    // the receipt is credited when the answer comes: the balance on the page is the new one at once
+    load(false);
   }
 
   async function payAtProvider(choice: RechargeChoice): Promise<void> {

@@ -62,8 +62,9 @@
       play();
     },
     pause: function () { video.pause(); },
-    resume: function () { play(); },
-    seek: function (data) { video.currentTime = data.seconds; },
+    // a lesson played or moved again after its end is no longer ended
+    resume: function () { ended = false; play(); },
+    seek: function (data) { ended = false; video.currentTime = data.seconds; },
     volume: function (data) { video.volume = Math.min(1, Math.max(0, data.volume / 100)); },
     stop: function () {
       video.pause();

@@ -63,11 +63,13 @@ const SCORES: Record<number, Partial<Record<KindName, number>>> = {
   [SUBJECTS.maths]: { radio: 5, completion: 5, judge: 2, essays: 10 },
 };
 
-// part headings that differ from the kind's own, by subject
-const PART_TITLES: Record<number, Partial<Record<KindName, string>>> = {
+// the names a subject gives a kind where they differ from the kind's own, by subject
+const SUBJECT_KIND_TITLES: Record<number, Partial<Record<KindName, string>>> = {
   [SUBJECTS.politics]: { essays: '论述题' },
   [SUBJECTS.english]: { radio: '词汇与语法', btype: '新题型', essays: '翻译与写作' },
 };
+/** A kind's name in a subject: the heading of its part and the label of each of its questions say the same. */
+const kindTitle = (subject: number, kind: KindName): string => SUBJECT_KIND_TITLES[subject]?.[kind] ?? KINDS[kind].title;
 const keyOf = (kind: KindName): string => ('key' in KINDS[kind] ? (KINDS[kind] as { key: string }).key : kind);
 
 interface Seeded extends QuestionSeed {
@@ -97,7 +99,7 @@ async function insertQuestions(db: Db): Promise<Seeded[]> {
       }
       const options = (q.options ?? []).map((value, i) => ({ answer_key: letter(i), answer_value: `<p>${value}</p>` }));
       const kind = KINDS[q.kind];
-      const id = Number((await insert.value(subject, keyOf(q.kind), kind.id, kind.title, q.content, articleId, JSON.stringify(options), JSON.stringify(q.answer), q.analyze)));
+      const id = Number((await insert.value(subject, keyOf(q.kind), kind.id, kindTitle(subject, q.kind), q.content, articleId, JSON.stringify(options), JSON.stringify(q.answer), q.analyze)));
       out.push({ ...q, id, subject });
     }
   }
@@ -120,7 +122,7 @@ async function addPaper(db: Db, paper: { id: number; subject: number; module: nu
   for (const [sort, kind] of kinds.entries()) {
     const ofKind = questions.filter((q) => q.kind === kind);
     const type = KINDS[kind];
-    await insertPart.run(paper.id, type.id, keyOf(kind), PART_TITLES[paper.subject]?.[kind] ?? type.title, SCORES[paper.subject][kind] ?? 1, sort);
+    await insertPart.run(paper.id, type.id, keyOf(kind), kindTitle(paper.subject, kind), SCORES[paper.subject][kind] ?? 1, sort);
     for (const [i, q] of ofKind.entries()) await insertQuestion.run(paper.id, type.id, q.id, i);
   }
 }

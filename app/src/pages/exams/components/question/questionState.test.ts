@@ -18,6 +18,7 @@ describe('judging', () => {
     ['multiselect', ['A'], false],
     ['multiselect', ['A', 'B', 'C'], false],
     ['multiselect', [], false],
+    ['multiselect', ['A', 'A'], false],
     ['radio', 'B', true],
     ['radio', 'A', false],
     ['radio', '', false],

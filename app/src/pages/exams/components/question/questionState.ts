@@ -2,6 +2,7 @@
 // revealing and the answer sheet's cell colours. Pure functions over the shared records.
 
 import type { ExamQuestion } from '@lumetra/contract';
+import { judgeAnswer } from '@lumetra/contract/rules/judging';
 
 export type UserAnswer = string | string[];
 
@@ -57,16 +58,9 @@ export function initialAnswer(q: Pick<Question, 'type_info' | 'answer_true_optio
   return '';
 }
 
-/** Whether an answer is right, for the kinds the card judges; undefined for the others. */
-export function isRightAnswer(q: Pick<Question, 'type_info' | 'answer_true_option'>, answer: UserAnswer): boolean | undefined {
-  const key = kindOf(q);
-  const right = rightAnswers(q);
-  if (CHOICE.has(key)) return typeof answer === 'string' && answer !== '' && right.length > 0 && answer === right[0];
-  const list = Array.isArray(answer) ? answer : [];
-  if (key === 'multiselect') return list.length === right.length && list.every((k) => right.includes(k));
-  if (key === 'btype' || key === 'completion') return list.length === right.length && list.every((v, i) => v === right[i]);
-  return undefined;
-}
+/** Whether an answer is right, for the kinds judged automatically; undefined for the others. */
+export const isRightAnswer = (q: Pick<Question, 'type_info' | 'answer_true_option'>, answer: UserAnswer): boolean | undefined =>
+  judgeAnswer(kindOf(q), rightAnswers(q), answer);
 
 /** Judges the question in a card that judges (practice and record), once it is done. */
 export function judge(q: Question, isReviewed: boolean): void {
