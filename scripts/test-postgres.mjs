@@ -1,6 +1,7 @@
 // The service tests again, on PostgreSQL: a server of their own is started for them and stopped after.
 //   node scripts/test-postgres.mjs [vitest arguments]
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgres } from './postgres.mjs';
@@ -12,15 +13,21 @@ if (!server.url) {
   process.exit(1);
 }
 console.log(`PostgreSQL for the tests on ${server.url.replace(/^postgres:\/\/[^@]*@/, '')}, as ${server.user}`);
-let status = 1;
-try {
-  const run = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], {
-    cwd: join(root, 'service'),
-    stdio: 'inherit',
-    env: { ...process.env, TEST_DATABASE_URL: server.url },
-  });
-  status = run.status ?? 1;
-} finally {
+// each worker keeps a few connections and serializable transactions busy: a handful of workers are enough
+const workers = String(Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))));
+const tests = spawn('npx', ['vitest', 'run', '--maxWorkers', workers, ...process.argv.slice(2)], {
+  cwd: join(root, 'service'),
+  stdio: 'inherit',
+  // the test databases go with the server, so none is dropped one by one
+  env: { ...process.env, TEST_DATABASE_URL: server.url, TEST_DATABASE_THROWAWAY: '1' },
+});
+const stopped = async (signal) => {
+  tests.kill(signal);
   await server.stop();
-}
+  process.exit(1);
+};
+process.on('SIGINT', stopped);
+process.on('SIGTERM', stopped);
+const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
+await server.stop();
 process.exit(status);

@@ -7,7 +7,9 @@ import { DEMO_USER } from './seed/index.ts';
 /** One line for what kept the service from opening its data. */
 function startProblem(error: unknown): string {
   const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-  if (message.startsWith('DATABASE_URL')) return `Lumetra cannot start: ${message}. Check DATABASE_URL and that the database server runs.`;
+  if (message.startsWith('DATABASE_URL: ')) return `Lumetra cannot start: ${message}. Check DATABASE_URL and that the database server runs.`;
+  // a setting that cannot be read, e.g. "TRUST_PROXY must be a number of proxies from 0 to 10, not …"
+  if (/^[A-Z_]+ must /.test(message)) return `Lumetra cannot start: ${message}.`;
   return dataFolderProblem(error, loadSettings().dataDir);
 }
 

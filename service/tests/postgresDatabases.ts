@@ -6,6 +6,12 @@ import { createStudyService, type StudyServiceOptions } from '../src/app.ts';
 
 /** The server's address (its `postgres` database), or '' to test on SQLite. */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL ?? '';
+/** set when the server is thrown away after the run: dropping each database would only slow the run */
+const THROWAWAY = Boolean(process.env.TEST_DATABASE_THROWAWAY);
+
+const dropper = (name: string) => async () => {
+  if (!THROWAWAY) await admin(async (client) => void (await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)));
+};
 
 const withDatabase = (url: string, name: string) => {
   const address = new URL(url);
@@ -25,9 +31,14 @@ async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
 
 const templates = new Map<string, Promise<string>>();
 
-/** The template seeded at `options.now()`, made by the first worker that asks for it. */
+const HOUR_MS = 3600_000;
+
+/**
+ * The template seeded at `options.now()`, made by the first worker that asks for it; a service on the
+ * real clock gets the one seeded at the start of the hour, not one of its own.
+ */
 function template(options: StudyServiceOptions): Promise<string> {
-  const seedTime = Math.floor((options.now?.() ?? Date.now()) / 1000);
+  const seedTime = Math.floor((options.now?.() ?? Math.floor(Date.now() / HOUR_MS) * HOUR_MS) / 1000);
   const key = createHash('sha256').update(JSON.stringify([seedTime, options.passwordCost ?? null])).digest('hex').slice(0, 16);
   const name = `lumetra_template_${key}`;
   let made = templates.get(name);
@@ -42,7 +53,7 @@ function template(options: StudyServiceOptions): Promise<string> {
         await client.query(`DROP DATABASE IF EXISTS ${name}_making WITH (FORCE)`);
         await client.query(`CREATE DATABASE ${name}_making`);
         const settings = { ...options.settings, serverKey: 'template' };
-        const service = createStudyService({ ...options, settings, databaseUrl: withDatabase(TEST_DATABASE_URL, `${name}_making`) });
+        const service = createStudyService({ ...options, now: () => seedTime * 1000, settings, databaseUrl: withDatabase(TEST_DATABASE_URL, `${name}_making`) });
         await service.ready;
         await service.close();
         await client.query(`ALTER DATABASE ${name}_making RENAME TO ${name}`);
@@ -54,6 +65,13 @@ function template(options: StudyServiceOptions): Promise<string> {
     templates.set(name, made);
   }
   return made;
+}
+
+/** A new database with nothing in it, and how to drop it. */
+export async function emptyDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `lumetra_test_${randomBytes(6).toString('hex')}`;
+  await admin((client) => client.query(`CREATE DATABASE ${name}`));
+  return { url: withDatabase(TEST_DATABASE_URL, name), drop: dropper(name) };
 }
 
 /** A new database with the demo data as of `options.now()`, and how to drop it. */
@@ -72,5 +90,5 @@ export async function freshDatabase(options: StudyServiceOptions): Promise<{ url
       }
     }
   });
-  return { url: withDatabase(TEST_DATABASE_URL, name), drop: () => admin(async (client) => void (await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))) };
+  return { url: withDatabase(TEST_DATABASE_URL, name), drop: dropper(name) };
 }

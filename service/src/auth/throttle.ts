@@ -51,17 +51,20 @@ export async function countHit(db: Db, buckets: string[], now: number): Promise<
 
 /**
  * Refuses the call when any of the buckets is full, else counts an event in each and answers the rows
- * (for `dropHits`), as one transaction: calls that come at once see each other's events.
+ * (for `dropHits`), as one transaction: calls that come at once see each other's events. The buckets are
+ * locked (in one order, so that two calls never wait on each other), so that a burst waits its turn
+ * instead of failing and running again.
  */
 export function admit(db: Db, checks: [bucket: string, limit: Limit][], now: number): Promise<number[]> {
   return db.transaction(async () => {
+    for (const bucket of checks.map(([name]) => name).sort()) await db.lock(`throttle:${bucket}`);
     for (const [bucket, limit] of checks) await checkLimit(db, bucket, limit, now);
     return countHit(
       db,
       checks.map(([bucket]) => bucket),
       now,
     );
-  });
+  }, { readCommitted: true });
 }
 
 /** Takes back events counted ahead, once they turn out not to count (a sign-in that succeeded). */

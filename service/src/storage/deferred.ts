@@ -23,6 +23,7 @@ export function deferredStorage(engine: Db['engine'], location: string, opening:
     location,
     prepare,
     exec: later((db, sql: string) => db.exec(sql)),
+    lock: later((db, name: string) => db.lock(name)),
     transaction: later(<T>(db: Storage, work: (tx: Db) => Promise<T>, options?: TransactionOptions) => db.transaction(work, options)) as Db['transaction'],
     changeMark: later((db) => db.changeMark()),
     syncSequences: later((db) => db.syncSequences()),

@@ -133,6 +133,9 @@ export async function openPostgres(url: string, options: { max?: number } = {}):
     engine: 'postgres',
     location,
     prepare,
+    async lock(name) {
+      await db.prepare('SELECT pg_advisory_xact_lock(hashtext(?))').get(name);
+    },
     async exec(sql) {
       await send(sql, []);
       writes++;

@@ -83,6 +83,7 @@ export function openSqlite(path: string): Storage {
     location: path,
     prepare,
     exec: (sql) => query(() => void raw.exec(sql)),
+    lock: async () => {},
     transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
       const outer = context.getStore();
       if (outer?.live) return nested(outer, work);

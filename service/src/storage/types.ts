@@ -48,6 +48,12 @@ export interface Db {
    * so `work` must do nothing but queries that cannot be taken back.
    */
   transaction<T>(work: (tx: Db) => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /**
+   * Inside a transaction: waits for, then holds until the transaction ends, the lock called `name`, so that
+   * transactions taking the same one run one after the other (on SQLite every transaction does already).
+   * With `readCommitted`, what is read after the lock counts everything the one before committed.
+   */
+  lock(name: string): Promise<void>;
 }
 
 /** An open database: the queries, and what the service does with the whole of it. */
