@@ -143,6 +143,26 @@ describe('iOS', () => {
     expect(states()).toEqual(['V1:已暂停', 'V2:已暂停', 'V3:已暂停', 'V4:等待中']);
   });
 
+  it('at three running, a pause and a resume hand nothing over: the paused lesson keeps its place', () => {
+    launch('ios');
+    $emit('startDownload', [lesson(1), lesson(2), lesson(3), lesson(4)], COURSE);
+    vi.advanceTimersByTime(1000);
+    for (const id of ['V1', 'V2', 'V3']) fireGlobalEvent('downloadProgressUpdate', iosReport(id, 2, bytes(1)));
+    expect(iosIds()).toEqual([['V1', 'V2', 'V3']]);
+
+    $emit('pauseDownload', store.downloadList[0].cache);
+    expect(fake.of('setDownloadPause')).toEqual([iosReport('V1', 2, bytes(1))]);
+    fireGlobalEvent('downloadProgressUpdate', iosReport('V1', 3, bytes(1)));
+    manager.schedule();
+    $emit('resumeDownload', store.downloadList[0].cache);
+    fireGlobalEvent('downloadProgressUpdate', iosReport('V1', 2, bytes(1.5)));
+    manager.schedule();
+
+    expect(fake.of('setDownloadResume')).toHaveLength(1);
+    expect(iosIds()).toEqual([['V1', 'V2', 'V3']]);
+    expect(states()).toEqual(['V1:下载中', 'V2:下载中', 'V3:下载中', 'V4:等待中']);
+  });
+
   it('a pass before the first report hands a waiting record over again', () => {
     launch('ios');
     $emit('startDownload', lesson(1), COURSE);

@@ -34,6 +34,9 @@ const course = (fields: Record<string, unknown> = {}) => ({
   cover: '',
   video_title: '考研数学基础精讲',
   video_category_name: '考研数学',
+  price: '199.00',
+  v_price: '299.00',
+  t_price: '199.00',
   teachers: [{ id: 3, imageurl: '', name: '李明', used_name: '', teacher_title: '数学名师' }],
   video_intro: '<p>系统梳理<b>高等数学</b>。</p>',
   is_free: 0,
@@ -91,7 +94,7 @@ async function openCourse(options: HarnessOptions & { info?: Record<string, unkn
       'video.getInfo': ok(course(options.info)),
       'video.getCatalog': ok(CATALOG),
       'video.render': ok([]),
-      'course.getSectionHour': ok({ video_address: '<p>极限的<em>ε-δ</em>定义</p>' }),
+      'course.getSectionHour': ok({ id: 13, vid: 7, video_address: '<p>极限的<em>ε-δ</em>定义</p>' }),
       ...options.services,
     },
   });
@@ -324,7 +327,7 @@ describe('lessons', () => {
   });
 
   it.each([
-    ['empty', ok({ video_address: '' }), true],
+    ['empty', ok({ id: 13, vid: 7, video_address: '' }), true],
     ['refused', { code: 0, msg: '课时不存在', data: null }, false],
   ])('a text lesson whose answer is %s', async (_what, answer, opens) => {
     await openCourse({ storage: SIGNED_IN, services: { 'course.getSectionHour': answer } });

@@ -52,7 +52,7 @@ async function openCourse(options: HarnessOptions & { info?: Record<string, unkn
   app = await bootApp({
     ...options,
     services: {
-      'video.getInfo': ok({ id: 7, cover: '', video_title: '线性代数', teachers: [], video_intro: '', is_free: 0, is_buy: 1, ...options.info }),
+      'video.getInfo': ok({ id: 7, cover: '', price: '99.00', v_price: '99.00', t_price: '99.00', video_title: '线性代数', teachers: [], video_intro: '', is_free: 0, is_buy: 1, ...options.info }),
       'video.getCatalog': ok(CATALOG),
       'video.render': options.render ?? ok([]),
       ...options.services,

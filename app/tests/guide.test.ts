@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Envelope, type TestApp } from './harness';
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data });
-const ADVERTS = [{ banner: 'http://img.test/ad1.png' }, { banner: 'http://img.test/ad2.png' }];
+const ADVERTS = [{ id: 1, banner: 'http://img.test/ad1.png' }, { id: 2, banner: 'http://img.test/ad2.png' }];
 const GUIDE = 'pages/guide/index';
 const HOME = 'pages/index/index';
 

@@ -14,13 +14,13 @@ const album = (id: number, price = '99.00') => ({ id, imageurl: '', album_title:
 function homeRecord(overrides: Record<string, unknown> = {}) {
   return {
     home_ad: [
-      { banner: 'http://img.test/b0.png', urltype: 'web', bannerurl: 'https://news.test/a?x=1&y=二#part' },
-      { banner: 'http://img.test/b1.png', urltype: 'tabbar', bannerurl: '/pages/my/my' },
-      { banner: 'http://img.test/b2.png', urltype: '', bannerurl: '/pages/my/my' },
-      { banner: 'http://img.test/b3.png', urltype: 'page', bannerurl: '/pages/album/detail?id=5' },
+      { id: 1, banner: 'http://img.test/b0.png', urltype: 'web', bannerurl: 'https://news.test/a?x=1&y=二#part' },
+      { id: 2, banner: 'http://img.test/b1.png', urltype: 'tabbar', bannerurl: '/pages/my/my' },
+      { id: 3, banner: 'http://img.test/b2.png', urltype: '', bannerurl: '/pages/my/my' },
+      { id: 4, banner: 'http://img.test/b3.png', urltype: 'page', bannerurl: '/pages/album/detail?id=5' },
     ],
-    home_course_ad: [{ banner: 'http://img.test/ad.png', bannerurl: '/pages/course/detail?id=9' }],
-    live: { live_list: [{ id: 31, video_title: '政治冲刺直播', teacher: { imageurl: '', name: '徐老师' } }] },
+    home_course_ad: [{ id: 5, banner: 'http://img.test/ad.png', bannerurl: '/pages/course/detail?id=9' }],
+    live: { live_list: [{ id: 31, video_title: '政治冲刺直播', teacher: { id: 6, imageurl: '', name: '徐老师' } }] },
     courses: [
       { title: '考研政治', zy_currency_category_id: 10, list: [album(1), album(2, '0.00')] },
       { title: '考研英语', zy_currency_category_id: 20, list: [album(3)] },

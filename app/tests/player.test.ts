@@ -625,7 +625,7 @@ describe('on the course page', () => {
   const ok = (data: unknown) => ({ code: 1, msg: '', data });
   const ENTRY = { id: 11, cid: 1, vid: 7, title: '函数的概念', video_type: '1', videokey: 'VA', duration: '01:00', user_learn_record: '', learn_record: null, type: 1, is_buy: 1 };
   const COURSE_SERVICES = {
-    'video.getInfo': ok({ id: 7, cover: '', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
+    'video.getInfo': ok({ id: 7, cover: '', price: '99.00', v_price: '99.00', t_price: '99.00', video_title: '考研数学基础精讲', teachers: [], video_intro: '', is_free: 0, is_buy: 1 }),
     'video.getCatalog': ok([{ title: '第一章 函数与极限', child: [ENTRY] }]),
     'video.render': ok([]),
     'user.addRecord': ok(null),

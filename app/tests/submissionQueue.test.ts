@@ -11,13 +11,14 @@ const local = useLocalService();
 const QUICK = 2;
 
 /** The network between the app and the service: down, or losing the answers of calls that reach it. */
-const line = { down: false, loseAnswers: false, calls: 0 };
+const line = { down: false, loseAnswers: false, calls: 0, tries: 0 };
 
 beforeEach(() => {
   clearStorageSync();
   for (const [key, value] of Object.entries({ ...local.signedIn, uname: 'demo' })) setStorageSync(key, value);
-  Object.assign(line, { down: false, loseAnswers: false, calls: 0 });
+  Object.assign(line, { down: false, loseAnswers: false, calls: 0, tries: 0 });
   setHttpTransport(async (req) => {
+    line.tries++;
     if (line.down) throw new TypeError('Failed to fetch');
     const url = new URL(req.url, 'http://app.test');
     const params = req.method === 'POST' ? Object.fromEntries(new URLSearchParams(req.body ?? '')) : Object.fromEntries(url.searchParams);
@@ -76,6 +77,24 @@ describe('the submission queue', () => {
     expect(await createSubmissionQueue().send()).toEqual({ sent: [], refused: [], unanswered: false });
     expect(line.calls).toBe(calls);
     expect((await attempts()).length - before.length).toBe(made);
+  });
+
+  it('stops at a first submission that gets no answer: it is sent once, and both wait, in their order', async () => {
+    const queue = createSubmissionQueue();
+    const [first, second] = [submission(GOOD), submission(JSON.stringify({ 1: 'B' }))];
+    await queue.put(first);
+    await queue.put(second);
+    line.down = true;
+    expect(await queue.send()).toEqual({ sent: [], refused: [], unanswered: true });
+    expect(line.tries).toBe(1);
+    expect(queue.list().map((q) => [q.key, q.refused])).toEqual([
+      [first.key, undefined],
+      [second.key, undefined],
+    ]);
+    line.down = false;
+    const sent = await queue.send();
+    expect(sent.sent.map((s) => s.item.key)).toEqual([first.key, second.key]);
+    expect(queue.list()).toEqual([]);
   });
 
   it('sends a refused submission again only when asked for it, and waits for the account that took the paper', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStudyService, type StudyService } from '../../service/src/app.ts';
 import { purchase } from '../../service/src/sandbox/iap.ts';
-import { settlePayment } from '../../service/src/sandbox/payments.ts';
+import { payPayment } from '../../service/src/sandbox/payments.ts';
 import { configureIap } from '@/platform/iap';
 import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './harness';
 
@@ -109,7 +109,7 @@ describe('balance page: recharging', () => {
     const frame = cashier();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const params = new URL(frame!.src).searchParams.get('params') ?? '';
-    expect((await settlePayment(service.db, 'wxpay', params, 'paid')).ok).toBe(true);
+    expect((await payPayment(service.db, 'wxpay', params)).ok).toBe(true);
     reportFromCashier('success');
     await settle();
     expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']);

@@ -1,45 +1,50 @@
-import type { CountMark, Id, NoParams, ParamValue, Paged, Service, Yuan } from './common';
-import type { PaymentParams, PayFor } from './payment';
-import type { TeacherSummary } from './teacher';
+import { figure, id, list, maybe, money, num, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, NoParams, ParamValue, Paged, Service } from './common';
+import { paymentParams, type PaymentParams, type PayFor } from './payment';
+import { teacherSummary } from './teacherSummary';
 
 /** An album as the lists show it (home sections, album lists, the user's albums and favourites). */
-export interface AlbumSummary {
-  id: Id;
-  imageurl: string;
-  album_title: string;
-  price: Yuan;
+export const albumSummary = record({
+  id,
+  imageurl: text,
+  album_title: text,
+  price: money,
   /** learners, as a text */
-  order_count_mark: CountMark;
+  order_count_mark: figure,
   /** courses in the album */
-  video_count: number;
-}
+  video_count: num,
+});
+export type AlbumSummary = Infer<typeof albumSummary>;
 
 /** A course or live class of an album. */
-export interface AlbumItem {
-  id: Id;
+export const albumItem = record({
+  id,
   /** 2 is a live class; anything else a recorded course */
-  type: number | string;
-  imageurl: string;
-  video_title: string;
-  video_intro: string;
+  type: figure,
+  imageurl: text,
+  video_title: text,
+  video_intro: text,
   /** lessons of a course */
-  sectionNum: number | string;
-}
+  sectionNum: figure,
+});
+export type AlbumItem = Infer<typeof albumItem>;
 
 /** One album with its courses, "album.getInfo". */
-export interface AlbumRecord extends AlbumSummary {
+export const albumRecord = record({
+  ...albumSummary.entries,
   /** days of validity after purchase; 0 or less is unlimited */
-  term: number;
+  term: num,
   /** HTML */
-  album_intro: string;
-  teacher: TeacherSummary[];
+  album_intro: text,
+  teacher: list(teacherSummary),
   /** absent on an album the service sends without its courses */
-  videoData?: AlbumItem[];
+  videoData: maybe(list(albumItem)),
   /** "1" while the album is a favourite of the user */
-  isCollect: string;
+  isCollect: text,
   /** 1 once the user has bought it */
-  is_buy: number;
-}
+  is_buy: num,
+});
+export type AlbumRecord = Infer<typeof albumRecord>;
 
 /** The sort orders of a catalogue list; each has an older and a newer name. */
 export type ListingOrder = 'new' | 'newdesc' | 'hot' | 'saledesc';
@@ -60,3 +65,11 @@ export interface AlbumServices {
   'album.getCollectList': Service<Paged, AlbumSummary[]>;
   'album.buyAlbum': Service<{ album_id: Id; pay_for: PayFor }, PaymentParams>;
 }
+
+export const albumAnswers = {
+  'album.getList': list(albumSummary),
+  'album.getInfo': albumRecord,
+  'album.getMyList': list(albumSummary),
+  'album.getCollectList': list(albumSummary),
+  'album.buyAlbum': paymentParams,
+} satisfies AnswerSchemas<AlbumServices>;

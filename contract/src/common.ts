@@ -1,4 +1,5 @@
 // Value kinds that many records and parameter lists share.
+import type { Schema } from './schema';
 
 /** An identifier: the service sends numbers, screens pass query texts back. */
 export type Id = number | string;
@@ -34,3 +35,6 @@ export interface Service<P, D> {
 
 /** Parameters not settled yet: any flat record of names to values. */
 export type OpenParams = Record<string, ParamValue | undefined>;
+
+/** The schemas of a module's answers: for each of its services, the schema that reads its `data`. */
+export type AnswerSchemas<S> = { [N in keyof S]: S[N] extends Service<unknown, infer D> ? Schema<D> : never };

@@ -1,58 +1,67 @@
-import type { Id, NoParams, ParamValue, Service } from './common';
-import type { PaymentParams, PayFor } from './payment';
+import { anything, figure, id, list, orNull, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, NoParams, ParamValue, Service } from './common';
+import { paymentParams, type PaymentParams, type PayFor } from './payment';
 
 /** One lesson's content, "course.getSectionHour". */
-export interface SectionHour {
-  id: Id;
+export const sectionHour = record({
+  id,
   /** the course */
-  vid: Id;
-  title: string;
-  video_type: string;
+  vid: id,
+  title: text,
+  video_type: text,
   /** a text lesson's HTML */
-  video_address: string;
-}
+  video_address: text,
+});
+export type SectionHour = Infer<typeof sectionHour>;
 
 /** The learner's progress in the current word book, "course.wordIndex". */
-export interface WordProgress {
-  cate_id: Id;
-  cate_name: string;
-  need_day: number | string;
-  today_learn: number | string;
-  day_word_num: number | string;
-  residue_word: number | string;
-  count: number | string;
+export const wordProgress = record({
+  cate_id: id,
+  cate_name: text,
+  need_day: figure,
+  today_learn: figure,
+  day_word_num: figure,
+  residue_word: figure,
+  count: figure,
   /** non-zero when there are unfamiliar words to re-drill */
-  new_word: number | string;
+  new_word: figure,
   /** learned words; 0 when none */
-  learn_word: number | string;
-}
+  learn_word: figure,
+});
+export type WordProgress = Infer<typeof wordProgress>;
 
-export interface Word {
-  id: Id;
-  word: string;
-  soundmark: string;
-  voice: { ph_en_mp3: string };
+export const word = record({
+  id,
+  word: text,
+  soundmark: text,
+  voice: record({ ph_en_mp3: text }),
   /** the meanings, separated by "；" */
-  mean: string;
-  skill: string;
+  mean: text,
+  skill: text,
   /** HTML */
-  example: string;
-  example_voice: string;
-  example_trans: string;
-}
+  example: text,
+  example_voice: text,
+  example_trans: text,
+});
+export type Word = Infer<typeof word>;
 
-export interface WordBook {
-  cate_id: Id;
-  cate_name: string;
-  img: string;
-  residue_word: number | string;
-  learn_word: number | string;
-}
+export const wordBook = record({
+  cate_id: id,
+  cate_name: text,
+  img: text,
+  residue_word: figure,
+  learn_word: figure,
+});
+export type WordBook = Infer<typeof wordBook>;
 
-export interface DayWordPlan extends Omit<WordBook, 'cate_id'> {
-  need_day: number | string;
-  day_word_num: number | string;
-}
+const { cate_id: _book, ...bookFields } = wordBook.entries;
+
+export const dayWordPlan = record({
+  ...bookFields,
+  need_day: figure,
+  day_word_num: figure,
+});
+export type DayWordPlan = Infer<typeof dayWordPlan>;
 
 /** empty: new words of the book; "learnword": review; "newword": re-drill the unfamiliar ones */
 export type WordListKind = '' | 'learnword' | 'newword';
@@ -73,3 +82,18 @@ export interface CourseServices {
   'course.getDayWordPlan': Service<{ cate_id: Id }, DayWordPlan>;
   'course.setUserDayWordNum': Service<{ cate_id: Id; day_word_num: ParamValue }, unknown>;
 }
+
+export const courseAnswers = {
+  'course.getSectionHour': sectionHour,
+  'course.buyLive': paymentParams,
+  'course.wordIndex': wordProgress,
+  'course.getWord': orNull(word),
+  'course.getMyLearnWord': orNull(word),
+  'course.getMyNewWord': orNull(word),
+  'course.addNewWord': anything,
+  'course.setUserWords': anything,
+  'course.wordDataBaseList': list(wordBook),
+  'course.setUserWordCate': anything,
+  'course.getDayWordPlan': dayWordPlan,
+  'course.setUserDayWordNum': anything,
+} satisfies AnswerSchemas<CourseServices>;

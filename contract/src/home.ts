@@ -1,49 +1,60 @@
-import type { Id, NoParams, Service } from './common';
-import type { AlbumSummary } from './album';
-import type { TeacherSummary } from './teacher';
+import { id, list, maybe, nothing, record, recursive, text, type Infer, type Schema } from './schema';
+import type { AnswerSchemas, Id, NoParams, Service } from './common';
+import { albumSummary } from './album';
+import { teacherSummary } from './teacherSummary';
 
 /** A banner or advert: a picture and where a tap leads. */
-export interface Advert {
-  id: Id;
-  title: string;
+export const advert = record({
+  id,
+  title: text,
   /** the picture */
-  banner: string;
+  banner: text,
   /** "tabbar", "web" or anything else: a page of the app */
-  urltype: string;
+  urltype: text,
   /** a page path or a web address */
-  bannerurl: string;
-}
+  bannerurl: text,
+});
+export type Advert = Infer<typeof advert>;
 
 /** A live class as the home screen lists it. */
-export interface HomeLive {
-  id: Id;
-  video_title: string;
-  teacher: { id: Id; name: string; imageurl: string };
-}
+export const homeLive = record({
+  id,
+  video_title: text,
+  teacher: record({ id, name: text, imageurl: text }),
+});
+export type HomeLive = Infer<typeof homeLive>;
 
 /** One category's section of albums. */
-export interface CourseSection {
-  title: string;
-  zy_currency_category_id: Id;
-  list: AlbumSummary[];
-}
+export const courseSection = record({
+  title: text,
+  zy_currency_category_id: id,
+  list: list(albumSummary),
+});
+export type CourseSection = Infer<typeof courseSection>;
 
 /** The home screen's sections, "home.index". */
-export interface HomeRecord {
-  home_ad: Advert[];
-  home_course_ad: Advert[];
+export const homeRecord = record({
+  home_ad: list(advert),
+  home_course_ad: list(advert),
   /** `live_list` may be missing: no live section then */
-  live: { live_list?: HomeLive[] };
-  courses: CourseSection[];
-  teacher: TeacherSummary[];
-}
+  live: record({ live_list: maybe(list(homeLive)) }),
+  courses: list(courseSection),
+  teacher: list(teacherSummary),
+});
+export type HomeRecord = Infer<typeof homeRecord>;
 
 /** A node of the category tree; a sub-category may carry its parent's id and stand for it. */
+// declared, not inferred: a type cannot be inferred from a schema that holds itself
 export interface Category {
   id: Id;
   title: string;
   child?: Category[];
 }
+export const category: Schema<Category> = record({
+  id,
+  title: text,
+  child: maybe(list(recursive(() => category))),
+});
 
 export interface HomeServices {
   'home.index': Service<NoParams, HomeRecord>;
@@ -53,3 +64,10 @@ export interface HomeServices {
   /** `way`: how to reach the sender; `content`: the problem described */
   'home.feedback': Service<{ way: string; content: string }, null>;
 }
+
+export const homeAnswers = {
+  'home.index': homeRecord,
+  'home.getCateList': list(category),
+  'home.advert': list(advert),
+  'home.feedback': nothing,
+} satisfies AnswerSchemas<HomeServices>;

@@ -1,53 +1,63 @@
-import type { CountMark, Flag, Id, Service, Yuan } from './common';
+import { figure, flag, id, list, money, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, Service } from './common';
 
 /** A live class as the live list shows it. */
-export interface LiveSummary {
+export const liveSummary = record({
   /** the same as `live_id` */
-  id: Id;
-  live_id: Id;
-  cover: string;
-  video_title: string;
-  t_price: Yuan;
-  video_order_count_mark: CountMark;
-}
+  id,
+  live_id: id,
+  cover: text,
+  video_title: text,
+  t_price: money,
+  video_order_count_mark: figure,
+});
+export type LiveSummary = Infer<typeof liveSummary>;
 
 /** A section of a live class's timetable. */
-export interface LiveSection {
+export const liveSection = record({
   /** the section's id, "live.getCatalog"'s `section_id` */
-  id: Id;
-  title: string;
+  id,
+  title: text,
   /** the service's status or time text */
-  note: string;
+  note: text,
   /** 1: opened as a recorded replay */
-  is_playback: Flag;
+  is_playback: flag,
   /** its query carries `roomid`, `userid` and `recordid` */
-  playback_url: string;
+  playback_url: text,
   /** its query carries `roomid` and `userid` */
-  studentJoinUrl: string;
+  studentJoinUrl: text,
   /** the viewer's pass for the room or replay */
-  studentClientToken: string;
-}
+  studentClientToken: text,
+});
+export type LiveSection = Infer<typeof liveSection>;
 
 /** One live class, "live.getInfo". */
-export interface LiveRecord {
-  id: Id;
-  cover: string;
-  imageurl: string;
-  video_title: string;
-  video_category_name: string;
-  price: Yuan;
+export const liveRecord = record({
+  id,
+  cover: text,
+  imageurl: text,
+  video_title: text,
+  video_category_name: text,
+  price: money,
   /** days of validity after purchase; 0 or less is without end */
-  term: number | string;
+  term: figure,
   /** HTML */
-  video_intro: string;
-  is_buy: Flag;
+  video_intro: text,
+  is_buy: flag,
   /** "1" while a favourite */
-  is_collect: string;
-  sections: LiveSection[];
-}
+  is_collect: text,
+  sections: list(liveSection),
+});
+export type LiveRecord = Infer<typeof liveRecord>;
 
 export interface LiveServices {
   'live.getList': Service<{ page?: number; count?: number }, LiveSummary[]>;
   'live.getInfo': Service<{ live_id: Id }, LiveRecord>;
   'live.getCatalog': Service<{ live_id: Id; section_id: Id }, { live_url: string }>;
 }
+
+export const liveAnswers = {
+  'live.getList': list(liveSummary),
+  'live.getInfo': liveRecord,
+  'live.getCatalog': record({ live_url: text }),
+} satisfies AnswerSchemas<LiveServices>;

@@ -31,6 +31,9 @@ export interface GoodsOrder {
 export interface OrderServices {
   'order.getCourseOrderList': Service<{ order_type: CourseOrderType }, CourseOrder[]>;
   'order.getGoodsOrderList': Service<NoParams, GoodsOrder[]>;
-  /** an unpaid order of the user's, of the kind of the tab it is shown on */
-  'order.cancel': Service<{ order_id: Id; order_type: CourseOrderType }, null>;
+  /**
+   * an unpaid order of the user's, of the kind of the tab it is shown on; a book order (`order_type`
+   * "goods") is named by its `order_id` as the book order list gives it
+   */
+  'order.cancel': Service<{ order_id: Id; order_type: CourseOrderType | 'goods' }, null>;
 }

@@ -1,3 +1,5 @@
+import { anything, maybe, record, type Infer } from './schema';
+
 /** The payment providers: Alipay, WeChat Pay and the in-app coin balance. */
 export type ProviderCode = 'alipay' | 'wxpay' | 'lcnpay';
 
@@ -5,13 +7,12 @@ export type ProviderCode = 'alipay' | 'wxpay' | 'lcnpay';
 export type PayFor = ProviderCode | '';
 
 /** A provider's order information: one for Android, one for iOS, handed on unread. */
-export interface ProviderOrder {
-  basic: unknown;
-  ios: unknown;
-}
+export const providerOrder = record({ basic: anything, ios: anything });
+export type ProviderOrder = Infer<typeof providerOrder>;
 
 /** The `data` of an accepted purchase or recharge: the chosen online provider's order information; a balance payment carries none. */
-export interface PaymentParams {
-  alipay?: ProviderOrder;
-  wxpay?: ProviderOrder;
-}
+export const paymentParams = record({
+  alipay: maybe(providerOrder),
+  wxpay: maybe(providerOrder),
+});
+export type PaymentParams = Infer<typeof paymentParams>;

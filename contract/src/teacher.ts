@@ -1,27 +1,15 @@
-import type { Id, Paged, Service } from './common';
-import type { CourseSummary } from './video';
-
-/** A teacher as lists and the album and course records carry one. */
-export interface TeacherSummary {
-  id: Id;
-  name: string;
-  /** the name shown when not empty */
-  used_name: string;
-  /** the portrait of the home screen and the teacher list */
-  headimg: string;
-  /** the portrait in album and course records */
-  imageurl: string;
-  /** the title as lists show it */
-  teacher_title: string;
-  /** the title as the teacher's page shows it */
-  title: string;
-}
+import { list, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, Paged, Service } from './common';
+import { teacherSummary, type TeacherSummary } from './teacherSummary';
+import { courseSummary, type CourseSummary } from './video';
 
 /** A teacher's own page. */
-export interface TeacherRecord extends TeacherSummary {
+export const teacherRecord = record({
+  ...teacherSummary.entries,
   /** the introduction, HTML */
-  info: string;
-}
+  info: text,
+});
+export type TeacherRecord = Infer<typeof teacherRecord>;
 
 export interface TeacherServices {
   'teacher.getList': Service<Paged, TeacherSummary[]>;
@@ -29,3 +17,9 @@ export interface TeacherServices {
   /** the teacher's courses, live classes and training camps */
   'teacher.getVideoList': Service<{ teacher_id: Id }, CourseSummary[]>;
 }
+
+export const teacherAnswers = {
+  'teacher.getList': list(teacherSummary),
+  'teacher.getInfo': teacherRecord,
+  'teacher.getVideoList': list(courseSummary),
+} satisfies AnswerSchemas<TeacherServices>;

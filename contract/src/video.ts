@@ -1,115 +1,130 @@
-import type { CountMark, Flag, Id, NoParams, Paged, Service, UnixSeconds, Yuan } from './common';
+import { figure, flag, id, list, maybe, money, num, orNull, record, recursive, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, NoParams, Paged, Service } from './common';
 import type { ListingParams } from './album';
-import type { TeacherSummary } from './teacher';
+import { nothing } from './schema';
+import { teacherSummary } from './teacherSummary';
 
 /** A course or live class as the lists show it. */
-export interface CourseSummary {
-  id: Id;
+export const courseSummary = record({
+  id,
   /** 2 is a live class; anything else a course */
-  type: number | string;
-  imageurl: string;
+  type: figure,
+  imageurl: text,
   /** the same picture, as the user's bought courses carry it */
-  cover: string;
-  video_title: string;
-  price: Yuan;
+  cover: text,
+  video_title: text,
+  price: money,
   /** the list price, shown struck through */
-  v_price: Yuan;
+  v_price: money,
   /** the price to pay */
-  t_price: Yuan;
+  t_price: money,
   /** above 0 for a training camp */
-  is_training: number | string;
-  video_order_count: number | string;
+  is_training: figure,
+  video_order_count: figure,
   /** learners, as a text */
-  video_order_count_mark: CountMark;
-  teacher_name: string;
-}
-
-/** One course, "video.getInfo". */
-export interface CourseRecord extends CourseSummary {
-  /** HTML */
-  video_intro: string;
-  video_category_name: string;
-  teachers: TeacherSummary[];
-  /** the course is free */
-  is_free: Flag;
-  /** the signed-in user has bought the course */
-  is_buy: Flag;
-  /** the albums that sell the course, cheapest first (free albums sell nothing) */
-  albums: AlbumOffer[];
-}
+  video_order_count_mark: figure,
+  teacher_name: text,
+});
+export type CourseSummary = Infer<typeof courseSummary>;
 
 /** An album a course is bought through. */
-export interface AlbumOffer {
-  id: Id;
-  album_title: string;
-  price: Yuan;
-}
+export const albumOffer = record({
+  id,
+  album_title: text,
+  price: money,
+});
+export type AlbumOffer = Infer<typeof albumOffer>;
+
+/** One course, "video.getInfo". */
+export const courseRecord = record({
+  ...courseSummary.entries,
+  /** HTML */
+  video_intro: text,
+  video_category_name: text,
+  teachers: list(teacherSummary),
+  /** the course is free */
+  is_free: flag,
+  /** the signed-in user has bought the course */
+  is_buy: flag,
+  /** the albums that sell the course, cheapest first (free albums sell nothing) */
+  albums: list(albumOffer),
+});
+export type CourseRecord = Infer<typeof courseRecord>;
 
 /** The learner's last position in a lesson. */
-export interface LearnRecord {
+export const learnRecord = record({
   /** seconds */
-  time: number | string;
-  totaltime: number | string;
-  ctime: UnixSeconds;
-}
+  time: figure,
+  totaltime: figure,
+  ctime: figure,
+});
+export type LearnRecord = Infer<typeof learnRecord>;
 
 /** "1" video, "2" audio, "3" text, "4" document, "5" video, "6" video link. */
 export type LessonKind = string;
 
 /** A lesson of a course catalogue. */
-export interface CatalogLesson {
-  id: Id;
+export const catalogLesson = record({
+  id,
   /** the chapter the lesson stands in; above 0 marks an entry as a lesson */
-  cid: Id;
+  cid: id,
   /** the course */
-  vid: Id;
-  title: string;
-  video_type: LessonKind;
+  vid: id,
+  title: text,
+  video_type: text,
   /** the vendor's video id */
-  videokey: string;
+  videokey: text,
   /** the length as a display text */
-  duration: string;
+  duration: text,
   /** the length in seconds, where the service sends it */
-  duration_seconds?: number;
+  duration_seconds: maybe(num),
   /** the learner's progress as a display text, empty when none */
-  user_learn_record: string;
+  user_learn_record: text,
   /** where the learner stopped last, when anywhere */
-  learn_record: LearnRecord | null;
+  learn_record: orNull(learnRecord),
   /** the lesson type sent back with progress reports */
-  type: number | string;
+  type: figure,
   /** the user owns the lesson */
-  is_buy: Flag;
+  is_buy: flag,
   /** the title for the downloader */
-  v_title: string;
+  v_title: text,
   /** a text lesson's content, filled in by the screen that opens it */
-  video_address?: string;
-}
+  video_address: maybe(text),
+});
+export type CatalogLesson = Infer<typeof catalogLesson>;
 
 /** A group of lessons inside a chapter. */
-export interface SubChapter {
+export const subChapter = record({
   /** 0 or less: not a lesson */
-  cid: Id;
-  title: string;
-  child: CatalogLesson[];
-}
+  cid: figure,
+  title: text,
+  child: list(catalogLesson),
+});
+export type SubChapter = Infer<typeof subChapter>;
 
+/** An entry of a chapter: a lesson when its `cid` is above 0, else a group of lessons. */
+export const chapterEntry = recursive((input: unknown) =>
+  Number((input as { cid?: unknown } | null)?.cid) > 0 ? catalogLesson : subChapter,
+);
 export type ChapterEntry = CatalogLesson | SubChapter;
 
-export interface Chapter {
-  title: string;
-  child: ChapterEntry[];
-}
+export const chapter = record({
+  title: text,
+  child: list(chapterEntry),
+});
+export type Chapter = Infer<typeof chapter>;
 
 /** A learner's note or question on a course, "video.render". */
-export interface Remark {
-  id: Id;
+export const remark = record({
+  id,
   /** the author's avatar */
-  userface: string;
+  userface: text,
   /** the author's name */
-  username: string;
-  content: string;
-  ctime: UnixSeconds;
-}
+  username: text,
+  content: text,
+  ctime: figure,
+});
+export type Remark = Infer<typeof remark>;
 
 /** Remarks stand on courses. */
 type RemarkTarget = { kztype: 1; kzid: Id };
@@ -130,3 +145,15 @@ export interface VideoServices {
   /** `type` 1 courses, 2 live classes */
   'video.getCollectList': Service<Paged & { type?: 1 | 2 }, CourseSummary[]>;
 }
+
+export const videoAnswers = {
+  'video.getList': list(courseSummary),
+  'video.getInfo': courseRecord,
+  'video.getCatalog': list(chapter),
+  'video.render': list(remark),
+  'video.addNote': nothing,
+  'video.addQuestion': nothing,
+  'video.getMyList': list(courseSummary),
+  'video.collect': nothing,
+  'video.getCollectList': list(courseSummary),
+} satisfies AnswerSchemas<VideoServices>;

@@ -97,14 +97,23 @@ for (const journey of JOURNEYS) {
   });
 }
 
-test('a cashier closed without paying leaves the order page with "取消支付" and the album unbought', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
-  await signInAsDemo(page, { acceptPrivacy: false });
-  await orderAlbum(page, 6, 'android', /^支付宝$/);
-  await expect(page.frameLocator('.cashier-layer iframe').getByRole('button', { name: '确认支付' })).toBeVisible();
-  await page.getByRole('button', { name: '关闭' }).click();
-  await expect(page.locator('.van-toast').getByText('取消支付')).toBeVisible();
-  await expect(page).toHaveURL(/#\/pages\/order\/create\?buyNow=true&type=album&id=6$/);
-  await openAlbum(page, 6);
-  await expect(top(page).getByText('立即购买', { exact: true })).toBeVisible();
-});
+for (const [way, leave] of [
+  ['closed with ×', (page: Page) => page.getByRole('button', { name: '关闭' }).click()],
+  ['left with "取消支付"', (page: Page) => page.frameLocator('.cashier-layer iframe').getByRole('button', { name: '取消支付' }).click()],
+] as const) {
+  test(`a cashier ${way} leaves the order page with "取消支付", the album unbought and its order unpaid and payable`, async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('privacy_accepted', '1'));
+    await signInAsDemo(page, { acceptPrivacy: false });
+    await orderAlbum(page, 6, 'android', /^支付宝$/);
+    await expect(page.frameLocator('.cashier-layer iframe').getByRole('button', { name: '确认支付' })).toBeVisible();
+    await leave(page);
+    await expect(page.locator('.van-toast').getByText('取消支付')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/order\/create\?buyNow=true&type=album&id=6$/);
+    await page.evaluate(() => (location.hash = '#/pages/order/order'));
+    const card = top(page).locator('.orders__card').first();
+    await expect(card.locator('.orders__status')).toHaveText('未支付');
+    await expect(card.getByRole('button', { name: '去支付' })).toBeVisible();
+    await openAlbum(page, 6);
+    await expect(top(page).getByText('立即购买', { exact: true })).toBeVisible();
+  });
+}

@@ -16,7 +16,7 @@ import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 import { onPaymentSettled } from './sandbox/payments.ts';
 import { RECHARGE_ORDER_PREFIX, settleRecharge } from './domain/wallet.ts';
-import { settleOrder } from './domain/orders.ts';
+import { expireOrders, settleOrder } from './domain/orders.ts';
 
 /** One call of a service, as the HTTP path or an in-process caller hands it over. */
 export interface ServiceRequest {
@@ -89,22 +89,36 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   const keyFolder = databaseUrl ? settings.dataDir : dbPath === ':memory:' ? null : dirname(dbPath!);
   const digest = keyedDigests(loadServerKey(settings.serverKey, keyFolder));
   const passwordCost = options.passwordCost ?? PASSWORD_COST;
+  const expiry = settings.orderExpiryMinutes * 60;
   const ready = migrate(db, async (db) => {
     await digestPlainDevices(db, (device) => digest('device', device));
     if (!(await hasDemoData(db))) await seedDemoData(db, seconds(), passwordCost);
     else await adoptLessonRecordings(db);
+    // unpaid provider orders give their copies back once they expire: at start, then every minute
+    await expireOrders(db, seconds(), expiry);
   });
   // a failure is the caller's to report, through `ready` or the answers
   ready.catch(() => undefined);
   let open = true;
   const sms = new SmsOutbox();
   const viewing = createViewing(db, digest, seconds);
-  // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment
-  const stopSettling = onPaymentSettled(async (orderNo, outcome) => {
-    if (!open) return;
-    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) await settleRecharge(db, orderNo, outcome, seconds());
-    else await settleOrder(db, orderNo, outcome, seconds());
+  // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment, in the
+  // payment's own transaction: a fault leaves both open, never the payment paid and its order pending
+  const stopSettling = onPaymentSettled(db, async (orderNo) => {
+    const now = seconds();
+    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) return (await settleRecharge(db, orderNo, now)) === 'paid' ? 'delivered' : 'refunded';
+    await expireOrders(db, now, expiry);
+    return (await settleOrder(db, orderNo, now)) === 'paid' ? 'delivered' : 'refunded';
   });
+  const sweep = async () => {
+    try {
+      if (open) await expireOrders(db, seconds(), expiry);
+    } catch (error) {
+      console.error('expiring unpaid orders failed:', error instanceof Error ? error.message : error);
+    }
+  };
+  const sweeping = setInterval(() => void ready.then(sweep, () => undefined), 60_000);
+  sweeping.unref();
   const shared = sharedAnswers(db);
 
   function origin(headers: Record<string, string>): string {
@@ -166,6 +180,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     },
     async close() {
       open = false;
+      clearInterval(sweeping);
       stopSettling();
       await ready.catch(() => undefined);
       await db.close();

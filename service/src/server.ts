@@ -34,7 +34,8 @@ export const SERVER_LIMITS: ServerLimits = { headersMs: 10_000, requestMs: 30_00
 
 function abortedByClient(req: IncomingMessage, error: unknown): boolean {
   const code = (error as { code?: string } | null)?.code;
-  return req.destroyed || code === 'ECONNRESET' || code === 'ECONNABORTED' || (error instanceof Error && error.message === 'aborted');
+  // a request whose body was read whole is destroyed by its stream too: only an incomplete one was cut off by its client
+  return (req.destroyed && !req.complete) || code === 'ECONNRESET' || code === 'ECONNABORTED' || (error instanceof Error && error.message === 'aborted');
 }
 
 function capConnections(server: Server, cap: number): void {

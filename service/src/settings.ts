@@ -35,15 +35,21 @@ export interface Settings {
   smsIntervalSeconds: number;
   /** the espeak-ng program that speaks words and example sentences */
   speechCommand: string;
+  /** how long an order waits for its payment at a provider before it closes and gives its copies back */
+  orderExpiryMinutes: number;
+  /** the most copies of one book one order may take */
+  bookCopiesPerOrder: number;
 }
 
-/** A whole number of seconds from the environment, or `fallback` when the variable is not set. */
-function secondsSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** A whole number of `unit` from the environment, at least `min`, or `fallback` when the variable is not set. */
+function wholeSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, unit: string, min = 0): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
-  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number of seconds, not "${text}"`);
+  if (!/^\d{1,9}$/.test(text) || Number(text) < min) throw new Error(`${name} must be a whole number of ${unit}${min > 0 ? ` from ${min}` : ''}, not "${text}"`);
   return Number(text);
 }
+
+const secondsSetting = (env: NodeJS.ProcessEnv, name: string, fallback: number) => wholeSetting(env, name, fallback, 'seconds');
 
 function trustedHops(value: string | undefined): number {
   if (!value || /^(0|false|off|no)$/i.test(value)) return 0;
@@ -86,5 +92,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ?? '',
     smsIntervalSeconds: secondsSetting(env, 'SMS_INTERVAL_SECONDS', 60),
     speechCommand: env.SPEECH_COMMAND || 'espeak-ng',
+    orderExpiryMinutes: wholeSetting(env, 'ORDER_EXPIRY_MINUTES', 15, 'minutes', 1),
+    bookCopiesPerOrder: wholeSetting(env, 'BOOK_COPIES_PER_ORDER', 5, 'copies', 1),
   };
 }

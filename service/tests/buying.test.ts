@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from 'node:http';
 import { createStudyServer, listen } from '../src/server.ts';
 import { placeOrder, settleOrder } from '../src/domain/orders.ts';
@@ -115,30 +115,66 @@ describe('paying at a provider', () => {
     expect(await count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(1);
   });
 
-  it('a cancelled book order gives its copy back and stays unpaid', async () => {
+  it('a book order cancelled by its buyer gives its copy back and closes its payment: the cashier then refuses it', async () => {
     const pay = await cashier();
     const stock = await count('SELECT stock FROM goods WHERE goods_id = 1');
     const answer = await post('goods.buyGoods', { goods_id: '1', count: '1', address_id: await defaultAddressId(), pay: 'alipay', money: '30' });
     expect(await count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock - 1);
     expect(await count('SELECT amount_cents FROM orders')).toBe(3500);
-    expect((await pay('cancel', 'alipay', answer.data.alipay.basic)).body.status).toBe('cancel');
+    const orderNo = await t.service.db.prepare('SELECT order_no FROM orders').value() as string;
+    expect(await post('order.cancel', { order_id: orderNo, order_type: 'goods' })).toMatchObject({ code: 1, msg: '订单已取消' });
     expect(await count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock);
+    expect(await pay('confirm', 'alipay', answer.data.alipay.basic)).toEqual({ status: 409, body: expect.objectContaining({ status: 'fail', error: '订单已关闭' }) });
     expect(await t.service.db.prepare('SELECT status FROM orders').column()).toEqual(['cancelled']);
+    expect(await count('SELECT COUNT(*) FROM refunds')).toBe(0);
+    expect((await post('order.cancel', { order_id: orderNo, order_type: 'goods' })).msg).toBe('订单不存在或已无法取消');
   });
 
-  it('leaves an order alone when the report is for a settled order or for a payment made out to another user', async () => {
+  it('an album order cancelled after its cashier was opened is refused there, and a report that still comes is kept as a refund', async () => {
+    const pay = await cashier();
+    const answer = await post('album.buyAlbum', { album_id: '24', pay_for: 'wxpay' });
+    const orderId = String(await count('SELECT id FROM orders'));
+    expect(await post('order.cancel', { order_id: orderId, order_type: '2' })).toMatchObject({ code: 1 });
+    expect((await pay('confirm', 'wxpay', answer.data.wxpay.basic)).body.error).toBe('订单已关闭');
+    // an order closed while its payment stayed open (as the service closed orders before): the money goes back
+    const again = await post('album.buyAlbum', { album_id: '24', pay_for: 'alipay' });
+    await t.service.db.prepare("UPDATE orders SET status = 'cancelled' WHERE status = 'pending'").run();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await pay('confirm', 'alipay', again.data.alipay.basic)).toEqual({ status: 409, body: expect.objectContaining({ error: '订单已关闭，款项已原路退回' }) });
+    expect(await t.service.db.prepare('SELECT user_id, provider, amount_cents, reason FROM refunds').all()).toEqual([{ user_id: await demoId(), provider: 'alipay', amount_cents: 7900, reason: 'closed' }]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^refund: payment of 79\.00 for order A\w+ at alipay goes back \(closed\)$/)]);
+    warn.mockRestore();
+    expect(await count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(0);
+  });
+
+  it('"取消支付" at the cashier leaves the order unpaid and payable, as closing the cashier does', async () => {
+    const pay = await cashier();
+    const answer = await post('album.buyAlbum', { album_id: '24', pay_for: 'alipay' });
+    expect((await pay('cancel', 'alipay', answer.data.alipay.basic)).body.status).toBe('cancel');
+    expect((await t.call('order.getCourseOrderList', { order_type: '2' }, { token })).data.map((o: Loose) => o.pay_status)).toEqual(['1']);
+    expect((await pay('confirm', 'alipay', answer.data.alipay.basic)).body.status).toBe('success');
+    expect((await t.call('album.getInfo', { id: '24' }, { token })).data.is_buy).toBe(1);
+  });
+
+  it('settles a paid report once; one for a paid order, for a payment made out to another user, or for no order is kept as a refund', async () => {
     const db = t.service.db;
     const item = { kind: 'album', itemId: 24, subject: '复试英语全能套餐', priceCents: 7900, fareCents: 0, count: 1, addressId: null } as const;
     await placeOrder(db, await demoId(), item, 'alipay', t.seconds());
     await placeOrder(db, await demoId(), item, 'wxpay', t.seconds());
     const [first, second] = await db.prepare('SELECT order_no FROM orders ORDER BY id').column() as string[];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-    expect(await settleOrder(db, first, 'paid', t.seconds())).toBe('paid');
-    expect(await settleOrder(db, first, 'paid', t.seconds())).toBe('settled');
+    expect(await settleOrder(db, first, t.seconds())).toBe('paid');
+    expect(await settleOrder(db, first, t.seconds())).toBe('refunded');
     await db.prepare('UPDATE sandbox_payments SET user_id = user_id + 1 WHERE order_no = ?').run(second);
-    expect(await settleOrder(db, second, 'paid', t.seconds())).toBe('foreign');
-    expect(await settleOrder(db, 'A0000', 'paid', t.seconds())).toBe('unknown');
+    expect(await settleOrder(db, second, t.seconds())).toBe('refunded');
+    expect(await settleOrder(db, 'A0000', t.seconds())).toBe('refunded');
+    warn.mockRestore();
     expect(await db.prepare('SELECT status FROM orders ORDER BY id').column()).toEqual(['paid', 'pending']);
+    expect(await db.prepare('SELECT order_no, reason FROM refunds ORDER BY id').all()).toEqual([
+      { order_no: first, reason: 'settled' },
+      { order_no: second, reason: 'foreign' },
+    ]);
     expect(await count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(1);
   });
 });

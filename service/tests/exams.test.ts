@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAPERS } from '../src/seed/exams/index.ts';
+import { compareRanked, rankOf, type RankedAttempt } from '@lumetra/contract/rules/rank';
 import { testService, type Loose, type TestService } from './harness.ts';
 
 // read-mostly checks share one service; tests that submit use their own fresh service
@@ -22,7 +23,7 @@ function flat(paper: Loose): Loose[] {
 
 async function fresh(): Promise<{ s: TestService; token: string }> {
   const s = await testService();
-  return { s, token: await s.signIn() };
+  return { s, token: await (s).signIn() };
 }
 
 describe('catalogue', () => {
@@ -234,6 +235,22 @@ describe('submission', () => {
     await s.service.close();
   });
 
+  it('lists the wrong questions newest first: the one answered wrong later comes first', async () => {
+    const { s, token } = await fresh();
+    const [first, second] = byKind(await questionsOf(s, QUICK), 'radio');
+    const wrongly = (q: Loose) => (q.answer_true_option[0] === 'A' ? 'B' : 'A');
+    await submit(s, token, QUICK, { [first.exams_question_id]: wrongly(first) });
+    s.advance(60);
+    await submit(s, token, QUICK, { [second.exams_question_id]: wrongly(second) });
+    const ids = (await s.call('exams.getWrongList', { subjectId: POLITICS }, { token })).data.map((e: Loose) => e.question_info.exams_question_id);
+    expect(ids.slice(0, 2)).toEqual([second.exams_question_id, first.exams_question_id]);
+    s.advance(60);
+    await submit(s, token, QUICK, { [first.exams_question_id]: wrongly(first) });
+    const again = (await s.call('exams.getWrongList', { subjectId: POLITICS }, { token })).data.map((e: Loose) => e.question_info.exams_question_id);
+    expect(again.slice(0, 2)).toEqual([first.exams_question_id, second.exams_question_id]);
+    await s.service.close();
+  });
+
   it('keeps a paper\'s wrong and unanswered objective questions for its wrong-question review, with the answers given', async () => {
     const { s, token } = await fresh();
     const questions = await questionsOf(s, QUICK);
@@ -346,6 +363,23 @@ describe('ranking and records', () => {
     expect(rows.at(-1).username).toBe('demo');
     const mean = rows.reduce((sum: number, r: Loose) => sum + r.score, 0) / rows.length;
     expect(first.data.avg.avg).toBeCloseTo(mean, 1);
+    // the place of every attempt, as its own result tells it, is its row in the list: the two share one order
+    const all = await s.service.db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE paper_id = ?').all(Number(QUICK)) as RankedAttempt[];
+    expect(rows.map((r: Loose) => r.exams_users_id)).toEqual([...all].sort(compareRanked).map((a) => a.id));
+    expect(rows.map((r: Loose) => rankOf(all.find((a) => a.id === r.exams_users_id)!, all))).toEqual(rows.map((r: Loose) => r.rank_nomber));
+    await s.service.close();
+  });
+
+  it('places a better attempt by the same order: a tie on score goes to the shorter time', async () => {
+    const { s, token } = await fresh();
+    const q = flat((await s.call('exams.getPaperInfo', { paper_id: QUICK })).data)[0];
+    const answers = JSON.stringify({ [q.exams_question_id]: q.answer_true_option[0] });
+    const slow = await s.call('exams.submitExams', { paper_id: QUICK, user_answer: answers, anser_time: '50' }, { token });
+    const quick = await s.call('exams.submitExams', { paper_id: QUICK, user_answer: answers, anser_time: '20' }, { token });
+    const place = async (logId: number) => (await s.call('exams.getRank', { paper_id: QUICK, exams_users_id: String(logId), page: '2', count: '50' }, { token })).data;
+    const [a, b] = [await place(slow.data.log_id), await place(quick.data.log_id)];
+    expect(b.now.rank).toBeLessThan(a.now.rank);
+    expect(b.list.findIndex((r: Loose) => r.exams_users_id === quick.data.log_id) + 1).toBe(b.now.rank);
     await s.service.close();
   });
 

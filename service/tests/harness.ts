@@ -3,6 +3,7 @@ import { createStudyService, type StudyService, type StudyServiceOptions } from 
 import type { Envelope } from '../src/core/envelope.ts';
 import type { Settings } from '../src/settings.ts';
 import { freshDatabase, TEST_DATABASE_URL } from './postgresDatabases.ts';
+import { expectContractShape } from './answerShapes.ts';
 
 /** True when the tests run on PostgreSQL; tests of the SQLite file itself are skipped then. */
 export const onPostgres = TEST_DATABASE_URL !== '';
@@ -39,7 +40,10 @@ export async function testService(startMs = DEFAULT_START_MS, settings: Partial<
   const call: TestService['call'] = async (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');
-    return (service).handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
+    const answer = await service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
+    // every answer a test sees is held to the contract's schema of its service
+    if (answer.code === 1) expectContractShape(name, answer.data);
+    return answer;
   };
   return {
     service,

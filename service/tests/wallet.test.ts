@@ -174,3 +174,29 @@ describe('wallet logs and accounts', () => {
     expect(await tab('0')).toEqual(['8.00', '15.00', '9.90']);
   });
 });
+
+describe('the demo accounts\' figures', () => {
+  it('every coin balance and credit figure of a seeded account is its log\'s newest line, and a figure above 0 has one', async () => {
+    const rows = await db()
+      .prepare(
+        `SELECT u.uname, u.balance_cents, u.score,
+           (SELECT balance_cents FROM balance_logs l WHERE l.user_id = u.id ORDER BY ctime DESC, id DESC LIMIT 1) AS logged_balance,
+           (SELECT score FROM credit_logs c WHERE c.user_id = u.id ORDER BY ctime DESC, id DESC LIMIT 1) AS logged_score
+         FROM users u WHERE u.balance_cents > 0 OR u.score > 0 ORDER BY u.id`,
+      )
+      .all() as { uname: string; balance_cents: number; score: number; logged_balance: number | null; logged_score: number | null }[];
+    expect(rows.map((row) => [row.uname, row.balance_cents, row.score])).toEqual([
+      ['demo', 12800, 360],
+      ['reader', 20000, 50],
+    ]);
+    for (const row of rows) expect([row.logged_balance, row.logged_score]).toEqual([row.balance_cents, row.score]);
+  });
+
+  it('shows the second account its 200.00 coins and 50 credits in their logs', async () => {
+    const reader = await t.signIn('reader', 'reader123');
+    const coins = (await t.call('user.getBalanceList', { page: '1' }, { token: reader })).data.list;
+    const credits = (await t.call('user.getCreditList', { page: '1' }, { token: reader })).data.list;
+    expect(coins).toEqual([expect.objectContaining({ balance: '200.00', type: '奖励' })]);
+    expect(credits).toEqual([expect.objectContaining({ num: '+50', type: '注册' })]);
+  });
+});

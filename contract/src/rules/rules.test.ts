@@ -42,7 +42,7 @@ describe("China's calendar day", () => {
 });
 
 describe('the settlement guard', () => {
-  const order = { userId: 7, amountCents: 3000, provider: 'alipay', open: true };
+  const order = { userId: 7, amountCents: 3000, provider: 'alipay', state: 'open' as const };
   const payment = { userId: 7, amountCents: 3000, provider: 'alipay' };
   it.each([
     ['an open order and its payment', order, payment, null],
@@ -51,7 +51,9 @@ describe('the settlement guard', () => {
     ["another user's payment", order, { ...payment, userId: 8 }, 'foreign'],
     ['a payment of another amount', order, { ...payment, amountCents: 2999 }, 'foreign'],
     ["another provider's payment", order, { ...payment, provider: 'wxpay' }, 'foreign'],
-    ['an order settled before', { ...order, open: false }, payment, 'settled'],
+    ['an order paid before', { ...order, state: 'paid' as const }, payment, 'settled'],
+    ['an order closed before its payment came', { ...order, state: 'closed' as const }, payment, 'closed'],
+    ['a closed order with a foreign payment', { ...order, state: 'closed' as const }, { ...payment, amountCents: 1 }, 'foreign'],
   ])('%s: %s', (_case, o, p, refusal) => {
     expect(settlementRefusal(o, p)).toBe(refusal);
   });

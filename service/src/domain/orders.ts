@@ -3,9 +3,9 @@ import type { Db } from '../db.ts';
 import type { PaymentParams, ProviderCode } from '@lumetra/contract';
 import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
-import { getPayment, issuePayment } from '../sandbox/payments.ts';
+import { closePayment, getPayment, issuePayment } from '../sandbox/payments.ts';
 import { yuan } from './format.ts';
-import { refusalOf, type SettlementResult } from './settlement.ts';
+import { refund, refusalOf, type SettlementResult } from './settlement.ts';
 import { changeBalance } from './wallet.ts';
 
 export type OrderKind = 'album' | 'live' | 'goods';
@@ -129,23 +129,58 @@ export async function placeOrder(db: Db, userId: number, item: OrderItem, provid
 }
 
 /**
- * Takes a provider's report on an order's payment: a paid report delivers the order, a cancelled
- * one closes it and gives back the copies it set aside. An order that is no longer open, or whose
- * payment was made out for another user or amount, is left as it is.
+ * Takes a provider's paid report on an order's payment: delivers the order once. A payment that
+ * delivers nothing (its order closed before it came, paid before, or made out for another user or
+ * amount) is kept as a refund.
  */
-export async function settleOrder(db: Db, orderNo: string, outcome: 'paid' | 'cancelled', now: number): Promise<SettlementResult> {
+export async function settleOrder(db: Db, orderNo: string, now: number): Promise<SettlementResult> {
   return db.transaction(async (): Promise<SettlementResult> => {
     const order = await db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
     const payment = await getPayment(db, orderNo);
+    if (!payment) return 'refunded';
     const refusal = refusalOf(order, payment);
-    if (refusal || !order) return refusal ?? 'unknown';
-    if (outcome === 'paid') {
-      await markPaid(db, order, now);
-      return 'paid';
-    }
-    await db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
-    if (order.kind === 'goods') await db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
-    return 'cancelled';
+    if (refusal || !order) return refund(db, payment, refusal ?? 'unknown', now);
+    await markPaid(db, order, now);
+    return 'paid';
+  });
+}
+
+/** Closes an unpaid order: its payment is closed with it, and a book order's copies go back to the stock. */
+async function closeOrder(db: Db, order: Pick<OrderRow, 'id' | 'order_no' | 'kind' | 'goods_id' | 'count'>): Promise<boolean> {
+  const closed = (await db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND status = 'pending'").run(order.id)).changes === 1;
+  if (!closed) return false;
+  if (order.kind === 'goods') await db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(order.count, order.goods_id);
+  await closePayment(db, order.order_no);
+  return true;
+}
+
+/** Cancels an unpaid order of the user's, by its id or (a book order) its number; answers whether there was one. */
+export async function cancelOrder(db: Db, userId: number, which: { kind: OrderKind; id?: number; orderNo?: string }): Promise<boolean> {
+  return db.transaction(async (): Promise<boolean> => {
+    const order = await db
+      .prepare("SELECT * FROM orders WHERE (id = @id OR order_no = @orderNo) AND user_id = @user AND kind = @kind AND status = 'pending'")
+      .get({ id: which.id ?? null, orderNo: which.orderNo ?? null, user: userId, kind: which.kind }) as OrderRow | undefined;
+    return order !== undefined && await closeOrder(db, order);
+  });
+}
+
+/** The copies of a book the user's unpaid orders hold. */
+export async function unpaidCopies(db: Db, userId: number, goodsId: number): Promise<number> {
+  return await db.prepare("SELECT COALESCE(SUM(count), 0) FROM orders WHERE user_id = ? AND goods_id = ? AND status = 'pending'").value(userId, goodsId) as number;
+}
+
+/**
+ * Closes the unpaid provider orders older than `expirySeconds`, giving their copies back; answers
+ * how many. Orders paid from the balance are never pending, so only provider orders expire.
+ */
+export async function expireOrders(db: Db, now: number, expirySeconds: number): Promise<number> {
+  return db.transaction(async (): Promise<number> => {
+    const stale = await db
+      .prepare("SELECT * FROM orders WHERE status = 'pending' AND provider != 'lcnpay' AND ctime <= ?")
+      .all(now - expirySeconds) as OrderRow[];
+    let closed = 0;
+    for (const order of stale) if (await closeOrder(db, order)) closed++;
+    return closed;
   });
 }
 

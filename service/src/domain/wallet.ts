@@ -6,7 +6,7 @@ import { getPayment, issuePayment } from '../sandbox/payments.ts';
 import type { Provider } from '../sandbox/paymentParams.ts';
 import { markReceiptUsed, verifyReceipt } from '../sandbox/iap.ts';
 import { centsText, parseCents } from '@lumetra/contract/rules/money';
-import { refusalOf, type SettlementResult } from './settlement.ts';
+import { refund, refusalOf, type SettlementResult } from './settlement.ts';
 
 /** The recharge choices offered on Android: the amount paid and the bonus coins, in yuan. */
 export const RECHARGE_CHOICES = [
@@ -38,27 +38,47 @@ interface BalanceChange {
 }
 
 /**
+ * Moves one of a user's figures by `delta` and writes its log line with the new value, in one
+ * transaction; a change that would take it below 0 makes none and answers null.
+ */
+async function changeLogged(db: Db, column: 'balance_cents' | 'score', userId: number, delta: number, log: (value: number) => Promise<unknown>): Promise<number | null> {
+  return db.transaction(async (): Promise<number | null> => {
+    // the column is one of the two names above, never a caller's text
+    const changed = (await db.prepare(`UPDATE users SET ${column} = ${column} + ? WHERE id = ? AND ${column} + ? >= 0`).run(delta, userId, delta)).changes;
+    if (changed !== 1) return null;
+    const value = await db.prepare(`SELECT ${column} FROM users WHERE id = ?`).value(userId) as number;
+    await log(value);
+    return value;
+  });
+}
+
+/**
  * Changes a coin balance and writes its log line in one transaction, so the two never disagree,
  * and answers the new balance; a change that would take it below 0 makes none and answers null.
  */
-export async function changeBalance(db: Db, change: BalanceChange): Promise<number | null> {
-  return db.transaction(async (): Promise<number | null> => {
-    const changed = (await db
-      .prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ? AND balance_cents + ? >= 0')
-      .run(change.cents, change.userId, change.cents)).changes;
-    if (changed !== 1) return null;
-    const balance = await db.prepare('SELECT balance_cents FROM users WHERE id = ?').value(change.userId) as number;
-    await db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      change.userId,
-      change.cents,
-      balance,
-      change.type,
-      change.note,
-      change.orderId ?? null,
-      change.now,
-    );
-    return balance;
-  });
+export function changeBalance(db: Db, change: BalanceChange): Promise<number | null> {
+  return changeLogged(db, 'balance_cents', change.userId, change.cents, async (balance) =>
+    await db
+      .prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(change.userId, change.cents, balance, change.type, change.note, change.orderId ?? null, change.now),
+  );
+}
+
+interface CreditChange {
+  userId: number;
+  change: number;
+  type: string;
+  note: string;
+  now: number;
+}
+
+/** Changes the credits and writes their log line in one transaction, and answers the new credits; never below 0 (null). */
+export function changeCredits(db: Db, change: CreditChange): Promise<number | null> {
+  return changeLogged(db, 'score', change.userId, change.change, async (score) =>
+    await db
+      .prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(change.userId, change.change, score, change.type, change.note, change.now),
+  );
 }
 
 /** Cents of an offered amount: the offers are written as yuan texts, as the app shows them. */
@@ -89,6 +109,7 @@ export async function openRecharge(db: Db, userId: number, provider: Provider, m
 
 interface RechargeRow {
   id: number;
+  order_no: string;
   user_id: number;
   provider: Provider;
   amount_cents: number;
@@ -96,15 +117,15 @@ interface RechargeRow {
   status: 'pending' | 'paid' | 'cancelled';
 }
 
-/** Takes a provider's report on a recharge: paid credits the amount and its bonus to the balance, once. */
-export async function settleRecharge(db: Db, orderNo: string, outcome: 'paid' | 'cancelled', now: number): Promise<SettlementResult> {
+/** Takes a provider's paid report on a recharge: credits the amount and its bonus to the balance, once; a payment that credits nothing is kept as a refund. */
+export async function settleRecharge(db: Db, orderNo: string, now: number): Promise<SettlementResult> {
   return db.transaction(async (): Promise<SettlementResult> => {
     const order = await db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
     const payment = await getPayment(db, orderNo);
+    if (!payment) return 'refunded';
     const refusal = refusalOf(order, payment);
-    if (refusal || !order) return refusal ?? 'unknown';
-    await db.prepare('UPDATE recharge_orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : null, order.id);
-    if (outcome === 'cancelled') return 'cancelled';
+    if (refusal || !order) return refund(db, payment, refusal ?? 'unknown', now);
+    await db.prepare("UPDATE recharge_orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
     const via = order.provider === 'alipay' ? '支付宝' : '微信';
     const bonus = order.give_cents > 0 ? `，赠送${noteYuan(order.give_cents)}元` : '';
     await changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${noteYuan(order.amount_cents)}元${bonus}`, now });

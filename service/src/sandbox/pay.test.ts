@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { payRoute } from './pay.ts';
-import { getPayment, issuePayment, onPaymentSettled, type PaymentRequest } from './payments.ts';
+import { closePayment, getPayment, issuePayment, onPaymentSettled, type PaymentRequest } from './payments.ts';
 import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 
 const ctx = await sandboxContext();
@@ -33,10 +33,10 @@ function tamperWxpay(params: string): string {
 }
 
 describe('payment settlement', () => {
-  const heard = vi.fn();
+  const heard = vi.fn(() => 'delivered' as const);
   let stop: () => void;
-  beforeAll(() => {
-    stop = onPaymentSettled(heard);
+  beforeAll(async () => {
+    stop = onPaymentSettled((ctx).db, heard);
   });
   afterAll(() => stop());
   afterEach(() => heard.mockClear());
@@ -47,7 +47,7 @@ describe('payment settlement', () => {
 
     const first = await post('confirm', { provider, params });
     expect(first).toEqual({ status: 200, body: { status: 'success', provider, orderNo } });
-    expect(heard.mock.calls).toEqual([[orderNo, 'paid']]);
+    expect(heard.mock.calls).toEqual([[orderNo]]);
     expect((await getPayment((ctx).db, orderNo))?.status).toBe('paid');
 
     const second = await post('confirm', { provider, params });
@@ -77,13 +77,32 @@ describe('payment settlement', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it('cancel settles the payment as cancelled, after which it can be neither paid nor cancelled', async () => {
+  it('cancel leaves the payment open and payable; a payment its merchant closed is refused, paid or cancelled', async () => {
     const { orderNo, params } = await issue('alipay');
     expect((await post('cancel', { provider: 'alipay', params })).body).toEqual({ status: 'cancel', provider: 'alipay', orderNo });
-    expect(heard.mock.calls).toEqual([[orderNo, 'cancelled']]);
-    expect((await getPayment((ctx).db, orderNo))?.status).toBe('cancelled');
-    expect((await post('confirm', { provider: 'alipay', params })).status).toBe(409);
-    expect((await post('cancel', { provider: 'alipay', params })).status).toBe(409);
+    expect(heard).not.toHaveBeenCalled();
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('pending');
+    expect(await closePayment((ctx).db, orderNo)).toBe(true);
+    expect(await closePayment((ctx).db, orderNo)).toBe(false);
+    for (const action of ['confirm', 'cancel'] as const) {
+      expect(await post(action, { provider: 'alipay', params })).toEqual({ status: 409, body: { status: 'fail', error: '订单已关闭', provider: 'alipay', orderNo } });
+    }
+    const page = await fetch(`${server.base}/sandbox/pay?provider=alipay&params=${encodeURIComponent(params)}`);
+    expect([page.status, (await page.text()).includes('订单已关闭')]).toEqual([409, true]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('pays and settles in one transaction: a merchant that fails leaves the payment open, to be paid once later', async () => {
+    const { orderNo, params } = await issue('wxpay');
+    heard.mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    const failed = await fetch(`${server.base}/sandbox/pay/confirm`, { method: 'POST', body: new URLSearchParams({ provider: 'wxpay', params }) });
+    expect(failed.status).toBe(500);
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('pending');
+    expect((await post('confirm', { provider: 'wxpay', params })).status).toBe(200);
+    expect(heard.mock.calls).toEqual([[orderNo], [orderNo]]);
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('paid');
   });
 
   it('issuing an unpaid order again replaces its parameters; a paid one cannot be issued again', async () => {

@@ -4,12 +4,14 @@ import type { Route, RouteContext } from '../http/route.ts';
 import { renderCashierPage } from './cashierPage.ts';
 import { isProductId, isQuantity, purchase } from './iap.ts';
 import { PROVIDERS, providerOf, type Provider } from './paymentParams.ts';
-import { findOpenPayment, settlePayment, type PaymentRefusal } from './payments.ts';
+import { findOpenPayment, payPayment, type PaymentRefusal } from './payments.ts';
 import { isCrossSite } from '../http/callers.ts';
 import { readForm, refuseMethod, sendJson, sendText } from './respond.ts';
 
-const REFUSAL_TEXTS: Record<PaymentRefusal, string> = { invalid: '支付参数无效', settled: '该订单已处理，请勿重复操作' };
-const REFUSAL_STATUS: Record<PaymentRefusal, number> = { invalid: 400, settled: 409 };
+const REFUSAL_TEXTS: Record<PaymentRefusal, string> = { invalid: '支付参数无效', settled: '该订单已处理，请勿重复操作', closed: '订单已关闭' };
+const REFUSAL_STATUS: Record<PaymentRefusal, number> = { invalid: 400, settled: 409, closed: 409 };
+/** A payment taken for an order closed meanwhile goes back to the payer at once. */
+const REFUNDED_TEXT = '订单已关闭，款项已原路退回';
 
 const PAGE_POLICY = [
   "default-src 'none'",
@@ -66,10 +68,15 @@ async function settle(req: IncomingMessage, res: ServerResponse, ctx: RouteConte
   const params = form?.get('params') ?? '';
   const named = form?.get('provider');
   const provider = named ? asProvider(named) : providerOf(params);
-  const result = provider === null ? null : await settlePayment(ctx.db, provider, params, outcome);
+  // "取消支付" only leaves the cashier: the order stays unpaid and payable until it expires
+  const result = provider === null ? null : outcome === 'paid' ? await payPayment(ctx.db, provider, params) : await findOpenPayment(ctx.db, provider, params);
   if (result === null || !result.ok) {
     const reason = result === null ? 'invalid' : result.reason;
     sendJson(res, REFUSAL_STATUS[reason], { status: 'fail', error: REFUSAL_TEXTS[reason], provider, orderNo: result?.payment?.orderNo ?? '' });
+    return;
+  }
+  if (result.refunded) {
+    sendJson(res, 409, { status: 'fail', error: REFUNDED_TEXT, provider, orderNo: result.payment.orderNo });
     return;
   }
   sendJson(res, 200, { status: outcome === 'paid' ? 'success' : 'cancel', provider, orderNo: result.payment.orderNo });

@@ -29,12 +29,16 @@ export interface PaymentRequest {
   userId: number;
 }
 
-export type SettlementListener = (orderNo: string, status: 'paid' | 'cancelled') => void | Promise<void>;
+/** What the merchant made of a payment: its order delivered, or the money given back because the order had been closed. */
+export type MerchantAnswer = 'delivered' | 'refunded';
 
-/** Why parameters were refused: not ours or altered, or their payment is no longer open. */
-export type PaymentRefusal = 'invalid' | 'settled';
+/** The merchant's settlement of a paid payment; it runs in the payment's own transaction, and a throw undoes both. */
+export type SettlementListener = (orderNo: string) => MerchantAnswer | Promise<MerchantAnswer>;
 
-export type PaymentLookup = { ok: true; payment: Payment } | { ok: false; reason: PaymentRefusal; payment?: Payment };
+/** Why parameters were refused: not ours or altered, paid before, or closed by the merchant. */
+export type PaymentRefusal = 'invalid' | 'settled' | 'closed';
+
+export type PaymentLookup = { ok: true; payment: Payment; refunded?: boolean } | { ok: false; reason: PaymentRefusal; payment?: Payment };
 
 interface PaymentRow {
   order_no: string;
@@ -48,7 +52,7 @@ interface PaymentRow {
   settled_at: number | null;
 }
 
-const listeners = new Set<SettlementListener>();
+const merchants = new WeakMap<Db, SettlementListener>();
 
 function toPayment(row: PaymentRow): Payment {
   return {
@@ -114,10 +118,12 @@ export async function getPayment(db: Db, orderNo: string): Promise<Payment | und
   return row === undefined ? undefined : toPayment(row);
 }
 
-/** Calls `listener` whenever a payment is paid or cancelled; returns the function that stops it. */
-export function onPaymentSettled(listener: SettlementListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** Has `listener` settle every payment of `db` once it is paid, in the same transaction; returns the function that stops it. */
+export function onPaymentSettled(db: Db, listener: SettlementListener): () => void {
+  merchants.set(db, listener);
+  return () => {
+    if (merchants.get(db) === listener) merchants.delete(db);
+  };
 }
 
 async function lookup(db: Db, provider: Provider, params: string): Promise<{ row: PaymentRow; } | { refusal: PaymentLookup; }> {
@@ -133,7 +139,7 @@ async function lookup(db: Db, provider: Provider, params: string): Promise<{ row
   ) {
     return { refusal: { ok: false, reason: 'invalid' } };
   }
-  if (row.status !== 'pending') return { refusal: { ok: false, reason: 'settled', payment: toPayment(row) } };
+  if (row.status !== 'pending') return { refusal: { ok: false, reason: row.status === 'paid' ? 'settled' : 'closed', payment: toPayment(row) } };
   return { row };
 }
 
@@ -143,23 +149,29 @@ export async function findOpenPayment(db: Db, provider: Provider, params: string
   return 'refusal' in found ? found.refusal : { ok: true, payment: toPayment(found.row) };
 }
 
-/** Pays or cancels the payment the parameters stand for, once, and tells the listeners. */
-export async function settlePayment(db: Db, provider: Provider, params: string, outcome: 'paid' | 'cancelled'): Promise<PaymentLookup> {
-  const found = await lookup(db, provider, params);
-  if ('refusal' in found) return found.refusal;
+/**
+ * Pays the payment the parameters stand for, once. The payment's state and the merchant's settlement
+ * are one transaction: a fault in either leaves the payment open, to be paid again, and never paid
+ * without its order settled.
+ */
+export async function payPayment(db: Db, provider: Provider, params: string): Promise<PaymentLookup> {
+  return db.transaction(async (): Promise<PaymentLookup> => {
+    const found = await lookup(db, provider, params);
+    if ('refusal' in found) return found.refusal;
+    const now = Math.floor(Date.now() / 1000);
+    await db.prepare(`UPDATE sandbox_payments SET status = 'paid', settled_at = ? WHERE order_no = ? AND token = ? AND status = 'pending'`).run(
+      now,
+      found.row.order_no,
+      found.row.token,
+    );
+    const payment = await getPayment(db, found.row.order_no) as Payment;
+    const answer = (await merchants.get(db)?.(payment.orderNo)) ?? 'delivered';
+    return { ok: true, payment, refunded: answer === 'refunded' };
+  });
+}
+
+/** Closes the open payment of an order: its parameters are refused from then on. Answers whether one was open. */
+export async function closePayment(db: Db, orderNo: string): Promise<boolean> {
   const now = Math.floor(Date.now() / 1000);
-  const changed = (await db
-    .prepare(`UPDATE sandbox_payments SET status = ?, settled_at = ? WHERE order_no = ? AND token = ? AND status = 'pending'`)
-    .run(outcome, now, found.row.order_no, found.row.token)).changes;
-  const payment = await getPayment(db, found.row.order_no) as Payment;
-  if (changed !== 1) return { ok: false, reason: 'settled', payment };
-  for (const listener of listeners) {
-    try {
-      await listener(payment.orderNo, outcome);
-    } catch (error) {
-      // One failing listener must not keep the others from hearing of the settlement.
-      console.error(`payment listener failed for order ${payment.orderNo}:`, error instanceof Error ? error.message : error);
-    }
-  }
-  return { ok: true, payment };
+  return (await db.prepare(`UPDATE sandbox_payments SET status = 'cancelled', settled_at = ? WHERE order_no = ? AND status = 'pending'`).run(now, orderNo)).changes === 1;
 }

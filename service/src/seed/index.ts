@@ -151,10 +151,11 @@ async function seedDemoUser(db: Db, now: number, cost: PasswordCost): Promise<nu
   const id = Number(
     (await db
       .prepare(
-        `INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        // the coins and credits come with their history (seedWallet), through the functions that change them
+        `INSERT INTO users (uname, phone, email, password_hash, income_cents, ctime)
+         VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
       )
-      .value(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', demoPasswordHash(DEMO_USER.password, cost), 12800, 360, 5680, now - 120 * DAY)),
+      .value(DEMO_USER.uname, DEMO_USER.phone, 'demo@lumetra.cn', demoPasswordHash(DEMO_USER.password, cost), 5680, now - 120 * DAY)),
   );
   const purchase = db.prepare('INSERT INTO purchases (user_id, album_id, video_id, price_cents, ctime, expires_at) VALUES (?, ?, ?, ?, ?, ?)');
   const albumPrice = (albumId: number) => ALBUMS.find((a) => a[0] === albumId)![4] * 100;

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { seedHistory } from './wallet.ts';
 import { demoPasswordHash, type PasswordCost } from '../auth/passwords.ts';
 
 const DAY = 24 * 3600;
@@ -66,16 +67,12 @@ export async function seedShop(db: Db, now: number): Promise<void> {
   for (const [i, [id, name, categoryId, info, price, fare, stock, sales]] of BOOKS.entries()) await insert.run(id, name, `/uploads/cover/goods-${id}.svg`, info, title(categoryId), `<p>${info}。</p><p><img src="/uploads/cover/goods-${id}.svg"></p>`, Math.round(price * 100), fare * 100, stock, 10 + i, categoryId, sales, now - (50 - i) * DAY);
 }
 
-/** The reader's account: 200.00 in coins, 50 credits, no income. */
+/** The reader's account: 200.00 in coins and 50 credits, each with its log line; no income. */
 export async function seedReader(db: Db, now: number, cost: PasswordCost): Promise<void> {
-  await db.prepare('INSERT INTO users (uname, phone, email, password_hash, balance_cents, score, income_cents, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    READER.uname,
-    READER.phone,
-    'reader@lumetra.cn',
-    demoPasswordHash(READER.password, cost),
-    20000,
-    50,
-    0,
-    now - 30 * DAY,
+  const id = Number(
+    (await db
+      .prepare('INSERT INTO users (uname, phone, email, password_hash, ctime) VALUES (?, ?, ?, ?, ?) RETURNING id')
+      .value(READER.uname, READER.phone, 'reader@lumetra.cn', demoPasswordHash(READER.password, cost), now - 30 * DAY)),
   );
+  await seedHistory(db, id, now, { balance: [[20000, '奖励', '新用户注册赠送学习币', 30]], credits: [[50, '注册', '新用户注册赠送', 30]] });
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { changeBalance, changeCredits } from '../domain/wallet.ts';
 
 // The demo account's wallet: the coin balance's history ending at its 128.00, the credits' history
 // ending at its 360, and coupons of each tab.
@@ -48,20 +49,23 @@ const COUPONS: [number, number, string, number, number | null][] = [
   [800, 3000, '图书商城', -30, null],
 ];
 
+/** Writes a history of coin and credit changes through the functions that make them, so every figure has its log line. */
+export async function seedHistory(
+  db: Db,
+  userId: number,
+  now: number,
+  history: { balance: readonly [number, string, string, number][]; credits: readonly [number, string, string, number][] },
+): Promise<void> {
+  for (const [cents, type, note, ago] of history.balance) {
+    if ((await changeBalance(db, { userId, cents, type, note, now: now - ago * DAY })) === null) throw new Error(`demo balance would fall below 0 at "${note}"`);
+  }
+  for (const [change, type, note, ago] of history.credits) {
+    if ((await changeCredits(db, { userId, change, type, note, now: now - ago * DAY })) === null) throw new Error(`demo credits would fall below 0 at "${note}"`);
+  }
+}
+
 export async function seedWallet(db: Db, userId: number, now: number): Promise<void> {
-  const balanceLog = db.prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)');
-  let balance = 0;
-  for (const [change, type, note, ago] of BALANCE_HISTORY) {
-    balance += change;
-    await balanceLog.run(userId, change, balance, type, note, now - ago * DAY);
-  }
-  const creditLog = db.prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)');
-  let score = 0;
-  for (const [change, type, note, ago] of CREDIT_HISTORY) {
-    score += change;
-    await creditLog.run(userId, change, score, type, note, now - ago * DAY);
-  }
-  await db.prepare('UPDATE users SET balance_cents = ?, score = ? WHERE id = ?').run(balance, score, userId);
+  await seedHistory(db, userId, now, { balance: BALANCE_HISTORY, credits: CREDIT_HISTORY });
   const coupon = db.prepare('INSERT INTO coupons (user_id, price_cents, maxprice_cents, school_title, etime, used_at) VALUES (?, ?, ?, ?, ?, ?)');
   for (const [price, maxprice, title, ends, used] of COUPONS) await coupon.run(userId, price, maxprice, title, now + ends * DAY, used === null ? null : now - used * DAY);
 }

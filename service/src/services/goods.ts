@@ -5,7 +5,7 @@ import { ok, refuse } from '../core/envelope.ts';
 import { cents, int } from '../core/params.ts';
 import { ownsAddress } from '../domain/addresses.ts';
 import { yuan } from '../domain/format.ts';
-import { placeOrder, placedReply, providerCode } from '../domain/orders.ts';
+import { expireOrders, placeOrder, unpaidCopies, placedReply, providerCode } from '../domain/orders.ts';
 
 interface GoodsRow {
   goods_id: number;
@@ -92,7 +92,14 @@ export const goods = {
       pay: providerCode(),
       money: cents({ label: '金额' }),
     },
-    async run({ goods_id, count, address_id, pay, money }, user, { db, now }) {
+    async run({ goods_id, count, address_id, pay, money }, user, { db, now, settings }) {
+      const most = settings.bookCopiesPerOrder;
+      if (count > most) refuse(`每单最多购买${most}本`);
+      // copies held by orders left unpaid past their time are free again
+      await expireOrders(db, now, settings.orderExpiryMinutes * 60);
+      // and one buyer's unpaid orders hold no more copies of a book than one order may take
+      const unpaid = await unpaidCopies(db, user.id, goods_id);
+      if (unpaid + count > most) refuse(`您已有${unpaid}本该书的订单待支付（每人最多${most}本），请先支付或取消`);
       const row = await db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goods_id) as GoodsRow | undefined;
       if (!row) refuse('该商品不存在或已下架');
       if (!await ownsAddress(db, user.id, address_id)) refuse('收货地址不存在，请重新选择');

@@ -3,7 +3,8 @@ import type { CourseOrder, CourseOrderType, GoodsOrder } from '@lumetra/contract
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import type { Field } from '../core/params.ts';
-import { int } from '../core/params.ts';
+import { oneOf, text } from '../core/params.ts';
+import { cancelOrder, expireOrders } from '../domain/orders.ts';
 import { chinaDateTime, yuan } from '../domain/format.ts';
 
 /** The order kinds behind the list's tabs: album orders and course (live class) orders. */
@@ -53,7 +54,10 @@ export const order = {
   getCourseOrderList: userAction({
     method: 'GET',
     params: { order_type: orderType() },
-    run: async ({ order_type }, user, { db, url }) => ok(await courseOrders(db, user.id, order_type, url)),
+    async run({ order_type }, user, { db, url, now, settings }) {
+      await expireOrders(db, now, settings.orderExpiryMinutes * 60);
+      return ok(await courseOrders(db, user.id, order_type, url));
+    },
   }),
 
   /** The user's book orders, newest first. */
@@ -79,15 +83,14 @@ export const order = {
     },
   }),
 
-  /** Cancels an unpaid order of the user's of the tab's kind; a paid or cancelled one stays as it is. */
+  /** Cancels an unpaid order of the user's of the tab's kind, or a book order by its number; a paid or cancelled one stays as it is. */
   cancel: userAction({
     method: 'POST',
-    params: { order_id: int({ label: '订单', min: 1 }), order_type: orderType() },
+    params: { order_id: text({ label: '订单', max: 64, pattern: /^[A-Za-z0-9]+$/ }), order_type: oneOf(['2', '4', 'goods'] as const, { label: '订单类型' }) },
     async run({ order_id, order_type }, user, { db }) {
-      const cancelled = (await db
-        .prepare("UPDATE orders SET status = 'cancelled' WHERE id = ? AND user_id = ? AND kind = ? AND status = 'pending'")
-        .run(order_id, user.id, KIND_OF_TYPE[order_type])).changes;
-      if (cancelled !== 1) refuse('订单不存在或已无法取消');
+      const which =
+        order_type === 'goods' ? { kind: 'goods' as const, orderNo: order_id } : { kind: KIND_OF_TYPE[Number(order_type) as CourseOrderType], id: /^\d+$/.test(order_id) ? Number(order_id) : 0 };
+      if (!(await cancelOrder(db, user.id, which))) refuse('订单不存在或已无法取消');
       return ok(null, '订单已取消');
     },
   }),

@@ -30,7 +30,7 @@ export const getExamsPaperInfo = operation('exams.getPaperInfo', 'GET');
 export const tryGetExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET');
 
 /** The service's copy of a kept paper, or null when none arrives within `LOCAL_COPY_WAIT_MS`. */
-export const checkExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET', LOCAL_COPY_WAIT_MS);
+export const checkExamsPaperInfo = fallibleOperation('exams.getPaperInfo', 'GET', undefined, LOCAL_COPY_WAIT_MS);
 
 /** A page of papers. */
 export const getExamsPaperList = operation('exams.getPaperList', 'GET');

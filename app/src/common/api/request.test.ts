@@ -11,6 +11,7 @@ import { getArea, getSiteConfig } from './config';
 import { getResetCode } from './sms';
 import { balanceConfig } from './user';
 import { getCate, getIndex } from './home';
+import { getAlbumInfo, getAlbumList } from './album';
 import { getSchoolMajorCate } from './schoolMajorCate';
 import { getAddressDefault } from './address';
 
@@ -165,6 +166,62 @@ describe('request: answers that are JSON but no envelope', () => {
     expect(line).not.toContain(SECRET);
     expect(globalData.isLogin).toBe(true);
     expect(signedOut).toBe(0);
+  });
+});
+
+describe('request: answers decoded against the contract', () => {
+  const album = { id: 3, imageurl: 'a.png', album_title: '政治', price: '99.00', order_count_mark: '1.3万', video_count: '12' };
+
+  it('hands the screen the decoded data: numeric texts read as numbers, drift as empty, extra fields left out', async () => {
+    answerWith({ code: 1, msg: 'ok', data: { ...album, term: '365', teacher: null, isCollect: 1, is_buy: '1', upgrade_only: { x: 1 } } });
+    const answer = await getAlbumInfo({ id: 3 });
+    expect(answer).toEqual({
+      code: 1,
+      msg: 'ok',
+      data: { ...album, video_count: 12, term: 365, album_intro: '', teacher: [], isCollect: '1', is_buy: 1 },
+    });
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a record without its id', { album_title: '政治', price: '9.00' }],
+    ['a price that is no amount', { ...album, price: '免费' }],
+    ['a nested field of the wrong kind', { ...album, teacher: 'x' }],
+  ])('data that cannot be read (%s) is logged in one line naming the service, and nothing is delivered', async (_case, data) => {
+    signIn();
+    answerWith({ code: 1, msg: SECRET, data });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    expect(await outcome(getAlbumInfo({ id: 3 }))).toBe(PENDING);
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = log.mock.calls[0].map(String).join(' ');
+    expect(line).toMatch(/^request album\.getInfo answered with data it cannot read \(at [^)]+\)$/);
+    expect(line).not.toContain(SECRET);
+    expect(line).not.toContain('免费');
+    expect(globalData.isLogin).toBe(true);
+  });
+
+  it('leaves out the rows it cannot read, in one log line, and delivers the rest', async () => {
+    answerWith({ code: 1, msg: '', data: [album, null, { ...album, id: null }, { ...album, id: 4 }] });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    const answer = await getAlbumList({ page: 1 });
+    expect(answer.data.map((row) => row.id)).toEqual([3, 4]);
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual(['request album.getList answered 2 rows it cannot read, left out (the first at 1)']);
+  });
+
+  it('a refusal is delivered as it came: only a success is held to the schema', async () => {
+    const refusal = { code: 0, msg: '专辑不存在', data: 'x' };
+    answerWith(refusal);
+    expect(await outcome(getAlbumInfo({ id: 3 }))).toEqual(refusal);
+  });
+
+  it('a 401 is a sign-out before any decoding', async () => {
+    signIn();
+    answerWith({ code: 1, msg: '', data: { error_code: 401 } });
+    expect(await outcome(getAlbumInfo({ id: 3 }))).toBe(PENDING);
+    expect(signedOut).toBe(1);
   });
 });
 

@@ -2,7 +2,7 @@
 import { API_URL, BASE_URL } from '@/config';
 import { httpRequest } from '@/platform/http';
 import { expireSession, storedTokens } from '@/common/utils/session';
-import type { Envelope } from '@lumetra/contract';
+import { decodeAnswer, type Envelope, type Schema } from '@lumetra/contract';
 
 export type { Envelope };
 
@@ -11,7 +11,7 @@ export type Params = Record<string, string | number | null | undefined>;
 
 export type Method = 'GET' | 'POST';
 
-export interface RequestOptions {
+export interface RequestOptions<T = unknown> {
   /** the service name, a module and an action joined by a dot */
   url: string;
   method: Method;
@@ -21,6 +21,8 @@ export interface RequestOptions {
   dataType?: 'json';
   /** milliseconds to wait for the answer; the platform's default when left out */
   timeout?: number;
+  /** the schema a successful answer's `data` is decoded with before the caller sees it */
+  answer?: Schema<T>;
 }
 
 /**
@@ -68,9 +70,10 @@ function describe(error: unknown): string {
 
 /**
  * Sends one service call and resolves with the whole answer, its `data` of the type `T` the caller's
- * service answers; a 401 answer (with `check401`), a malformed answer or a failed call never resolves.
+ * service answers (decoded by `answer` when the call succeeded); a 401 answer (with `check401`), a malformed
+ * answer (no envelope, or `data` that `answer` cannot read) or a failed call never resolves.
  */
-export async function request<T = unknown>(options: RequestOptions, check401 = true): Promise<Envelope<T>> {
+export async function request<T = unknown>(options: RequestOptions<T>, check401 = true): Promise<Envelope<T>> {
   return (await tryRequest<T>(options, check401)) ?? never();
 }
 
@@ -78,7 +81,7 @@ export async function request<T = unknown>(options: RequestOptions, check401 = t
  * Like `request`, for callers that go on without an answer (work kept for later, a copy on the
  * phone): resolves with null where `request` never resolves.
  */
-export async function tryRequest<T = unknown>(options: RequestOptions, check401 = true): Promise<Envelope<T> | null> {
+export async function tryRequest<T = unknown>(options: RequestOptions<T>, check401 = true): Promise<Envelope<T> | null> {
   let status: number;
   let text: string;
   // whatever throws before an answer arrives (the address, the headers, the transport) is only logged
@@ -114,5 +117,14 @@ export async function tryRequest<T = unknown>(options: RequestOptions, check401 
     expireSession();
     return null;
   }
-  return envelope as Envelope<T>;
+  // a refusal's `data` is the refusal's business: only a success is held to the answer's schema
+  if (!options.answer || envelope.code !== 1) return envelope as Envelope<T>;
+  const decoded = decodeAnswer(options.answer, envelope.data);
+  if (!decoded.ok) {
+    // as a body that is no envelope: nothing is delivered; the line names the place, never a value
+    console.log(`request ${options.url} answered with data it cannot read (at ${decoded.where || 'data'}: ${decoded.expected})`);
+    return null;
+  }
+  if (decoded.dropped) console.log(`request ${options.url} answered ${decoded.dropped} rows it cannot read, left out (the first at ${decoded.firstDropped || 'its top'})`);
+  return { ...envelope, data: decoded.value };
 }

@@ -40,7 +40,7 @@ export function useCountdown(options: CountdownOptions): Countdown {
 
   function start(seconds: number): void {
     stop();
-    left.value = Math.max(0, Math.floor(seconds));
+    left.value = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
     if (left.value > 0) timer = setInterval(tick, periodMs);
   }
 
