@@ -26,7 +26,7 @@ try {
     const copied = await copyDatabase(from, to, ({ table, rows }) => console.log(`  ${table}: ${rows} rows`));
     const total = copied.reduce((sum, { rows }) => sum + rows, 0);
     console.log(`Copied ${copied.length} tables, ${total} rows, into ${to.location} in ${((Date.now() - started) / 1000).toFixed(1)} s; the counts agree.`);
-    console.log(`Keep ${join(folder, 'server.key')} (or the same SERVER_KEY) for the service on PostgreSQL: sign-in codes and visitor devices are kept under it.`);
+    console.log(`Give the service on PostgreSQL the key this folder's service had (its ${join(folder, 'server.key')} in DATA_DIR, or the same SERVER_KEY): visitor devices and SMS codes are kept under it.`);
   } finally {
     await Promise.all([from.close(), to.close()]);
   }

@@ -110,6 +110,11 @@ export async function openPostgres(url: string, options: { max?: number } = {}):
     const client = await pool.connect();
     const open: Open = { client, queue: Promise.resolve(), live: true, depth: 0, wrote: false };
     let broken = false;
+    // a connection lost while the transaction holds it fails the query at hand; the client is not used again
+    const lost = () => {
+      broken = true;
+    };
+    client.on('error', lost);
     try {
       await client.query(options.readCommitted ? 'BEGIN' : 'BEGIN ISOLATION LEVEL SERIALIZABLE');
       const result = await context.run(open, () => work(db));
@@ -125,6 +130,7 @@ export async function openPostgres(url: string, options: { max?: number } = {}):
       throw error;
     } finally {
       open.live = false;
+      client.off('error', lost);
       client.release(broken);
     }
   }
