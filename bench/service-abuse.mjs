@@ -1,12 +1,21 @@
-// Tries a running study service the way an abuser would and prints what got through: SMS codes to
-// many numbers, sprayed sign-in guesses, visitor accounts, cross-site calls, a chunked body over the
-// limit, connections held open and requests whose headers or body never end. It changes the demo data (accounts, codes), so give
-// it a service of its own, e.g.
+// Tries a running study service the way an abuser would and prints what got through. Part "one" poses as
+// one client: SMS codes to many numbers, sprayed sign-in guesses, visitor accounts, cross-site calls, a
+// chunked body over the limit, connections held open and requests whose headers or body never end. Part
+// "many" poses as many clients (X-Forwarded-For, so the service needs TRUST_PROXY=1) and as other users:
+// phone numbers in rankings, sign-in floods, the television relay, bullet comments, SMS for everyone,
+// word sounds, book stock and the seed's balance logs (see `service-abuse-many.mjs`). It changes the demo
+// data (accounts, codes), so give each part a service of its own, e.g.
 //   PORT=8199 DATA_DIR=$(mktemp -d) npm run serve -w service &
-//   node bench/service-abuse.mjs http://localhost:8199
+//   node bench/service-abuse.mjs http://localhost:8199 --part one
+//   PORT=8198 TRUST_PROXY=1 DATA_DIR=$(mktemp -d) npm run serve -w service &
+//   node bench/service-abuse.mjs http://localhost:8198 --part many
 import { connect } from 'node:net';
+import { probeAsManyClients } from './service-abuse-many.mjs';
 
-const BASE = (process.argv[2] ?? process.env.APP_URL ?? 'http://localhost:8080').replace(/\/+$/, '');
+const args = process.argv.slice(2);
+const partAt = args.indexOf('--part');
+const PART = partAt >= 0 ? args[partAt + 1] : 'one';
+const BASE = (args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--part') ?? process.env.APP_URL ?? 'http://localhost:8080').replace(/\/+$/, '');
 const { hostname, port } = new URL(BASE);
 const SERVICE = `${BASE}/index.php?app=service&service_name=`;
 const N = Number(process.env.ABUSE_COUNT ?? 300);
@@ -83,6 +92,11 @@ async function idleConnections(count, holdMs) {
   const open = sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
   for (const s of sockets) s.destroy();
   return open;
+}
+
+if (PART === 'many') {
+  await probeAsManyClients(BASE);
+  process.exit(0);
 }
 
 const stamp = Date.now() % 1e6;

@@ -412,7 +412,7 @@ describe('result and records', () => {
     list: rank(20),
   };
 
-  it('counts the questions as the paper\'s pop-up does, and marks a part waiting for its hand scoring', async () => {
+  it('counts the questions as the paper\'s pop-up does, and marks the parts waiting for their hand scoring', async () => {
     const storage = await signedIn();
     const headers = { 'oauth-token': `${storage.oauth_token}:${storage.oauth_token_secret}` };
     const paper = (await service.handle({ serviceName: 'exams.getPaperInfo', method: 'GET', params: { paper_id: '3' }, headers })).data as Paper;
@@ -430,7 +430,9 @@ describe('result and records', () => {
     // one of the six judged questions is right: the ring is 17 %, not a share of all ten
     expect(app.find('[data-part="right-scale"]')?.textContent).toBe('17');
     const rows = Array.from(app.page().querySelectorAll('.paper-rank__table tbody tr')).map((row) => Array.from(row.children).map((cell) => cell.textContent?.trim()));
+    // parts scored by hand wait for it, the answered essay as the blank material analysis
     expect(rows.find((row) => row[0] === '论述题')).toEqual(['论述题', '-/10', '待批改']);
+    expect(rows.find((row) => row[0] === '材料分析题')).toEqual(['材料分析题', '-/20', '待批改']);
     expect(rows.find((row) => row[0] === '单项选择题')).toEqual(['单项选择题', '1/2', '50%']);
   });
 

@@ -259,7 +259,8 @@ describe('against the local study service', () => {
   const signIn = (uname: string, upwd: string) => service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname, upwd }, headers: {} });
 
   it('changes the password with the right old one only, then cancels the account, whose sign-in is refused after', async () => {
-    service = createStudyService({ dbPath: ':memory:' });
+    // the subject is the screens, not the hashing: a cheap cost keeps its eight password checks quick on a busy machine
+    service = createStudyService({ dbPath: ':memory:', passwordCost: { N: 2 ** 10, r: 8, p: 1 } });
     const { data } = (await signIn('demo', 'demo123')) as Envelope<typeof SIGNED_IN>;
     app = await bootApp({ storage: { ...data }, fallback: service });
     await app.open('pages/setting/setting');

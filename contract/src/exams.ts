@@ -128,7 +128,7 @@ export interface ExamResult {
     userface: string;
     username: string;
     anser_time: number | string;
-    /** a part's figures; `pending` 1 while its hand-scored answers wait for their scoring */
+    /** a part's figures; `pending` 1 while a part scored by hand waits for its scoring */
     type_data: { type_info: { question_type_title: string }; right_score: number | string; total_score: number | string; rate: number | string; pending?: 0 | 1 }[];
   };
   avg: { avg: number | string };

@@ -26,6 +26,8 @@ export interface ServiceRequest {
   headers: Record<string, string>;
   /** who the caller is for throttles (see `clientKey`); in-process callers may leave it out */
   client?: string;
+  /** receives each Set-Cookie value of the answer */
+  setCookie?(value: string): void;
 }
 
 export interface StudyService {
@@ -144,7 +146,18 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     }
     const base = origin(headers);
     const client = req.client || 'local';
-    const ctx: ActionContext = { db, now, settings, sms, client, digest, passwordCost, url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`) };
+    const ctx: ActionContext = {
+      db,
+      now,
+      settings,
+      sms,
+      client,
+      digest,
+      passwordCost,
+      url: (path) => (/^https?:\/\//.test(path) || path === '' ? path : `${base}${path}`),
+      cookie: headers.cookie ?? '',
+      setCookie: (value) => req.setCookie?.(value),
+    };
     if (action.shared) return shared(`${name} ${base}`, () => action.run(params, user, ctx));
     return action.run(params, user, ctx);
   }

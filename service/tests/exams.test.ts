@@ -171,7 +171,7 @@ describe('submission', () => {
     // the question count is the paper's own, as its pop-up shows it: the six judged and the four scored by hand
     expect(data.now).toMatchObject({ score: 11, total_score: 46, right_count: 6, wrong_count: 0, total_count: 10, rank: 1, anser_time: 95, status: '0', username: 'demo' });
     expect(data.now.total_count).toBe(questions.length);
-    // the answered essay waits for its scoring; the material and listening parts were left blank
+    // the parts scored by hand wait for their scoring, the answered essay and the blank material and listening parts alike
     expect(data.now.type_data.map((d: Loose) => [d.type_info.question_type_title, d.right_score, d.total_score, d.rate, d.pending ?? 0])).toEqual([
       ['单项选择题', 2, 2, 100, 0],
       ['多项选择题', 2, 2, 100, 0],
@@ -179,8 +179,8 @@ describe('submission', () => {
       ['填空题', 2, 2, 100, 0],
       ['论述题', 0, 10, 0, 1],
       ['配伍题', 4, 4, 100, 0],
-      ['材料分析题', 0, 20, 0, 0],
-      ['听力题', 0, 5, 0, 0],
+      ['材料分析题', 0, 20, 0, 1],
+      ['听力题', 0, 5, 0, 1],
     ]);
     expect(data.avg.avg).toBe(11);
     const result = await s.call('exams.getResult', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id) }, { token });

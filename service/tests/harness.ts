@@ -12,13 +12,23 @@ export const onPostgres = TEST_DATABASE_URL !== '';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Loose = any;
 
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  token?: string;
+  client?: string;
+  /** the Cookie header sent */
+  cookie?: string;
+  /** receives the answer's Set-Cookie values */
+  setCookie?(value: string): void;
+}
+
 export interface TestService {
   service: StudyService;
   /** moves the service's clock forward */
   advance(seconds: number): void;
   /** the service's clock in seconds */
   seconds(): number;
-  call(name: string, params?: Record<string, string>, options?: { method?: 'GET' | 'POST'; token?: string; client?: string }): Promise<Envelope<Loose>>;
+  call(name: string, params?: Record<string, string>, options?: CallOptions): Promise<Envelope<Loose>>;
   /** signs in and answers the "oauth-token" header value */
   signIn(uname?: string, password?: string): Promise<string>;
 }
@@ -40,7 +50,10 @@ export async function testService(startMs = DEFAULT_START_MS, settings: Partial<
   const call: TestService['call'] = async (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');
-    const answer = await service.handle({ serviceName: name, method, params, headers: options.token ? { 'oauth-token': options.token } : {}, client: options.client });
+    const headers: Record<string, string> = {};
+    if (options.token) headers['oauth-token'] = options.token;
+    if (options.cookie) headers.cookie = options.cookie;
+    const answer = await service.handle({ serviceName: name, method, params, headers, client: options.client, setCookie: options.setCookie });
     // every answer a test sees is held to the contract's schema of its service
     if (answer.code === 1) expectContractShape(name, answer.data);
     return answer;

@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { Refusal } from '../core/envelope.ts';
+import { createHashGate } from './hashGate.ts';
 
 /** scrypt's cost: CPU and memory (N), block size (r), parallelism (p). */
 export interface PasswordCost {
@@ -19,10 +21,17 @@ function options({ N, r, p }: PasswordCost): ScryptOptions {
   return { N, r, p, maxmem: 128 * N * r + 16 * 1024 * 1024 };
 }
 
+// one gate for the whole process: the thread pool and the memory the hashes take are the process's
+const gated = createHashGate();
+
+/** The key of a password; refused at once with "服务器繁忙，请稍后再试" when too many hashes run and wait already. */
 function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return gated(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 function format(cost: PasswordCost, salt: Buffer, key: Buffer): string {
@@ -55,16 +64,21 @@ export async function hashPassword(password: string, cost = PASSWORD_COST): Prom
 
 /**
  * Checks a password against a stored hash in constant time, with the cost the hash names, so that
- * hashes made at an older cost still sign in; a damaged hash never matches, and nothing throws.
+ * hashes made at an older cost still sign in; a damaged hash never matches. Refused (nothing run)
+ * when the service is busy with hashes.
  */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const hash = parse(stored);
   if (hash === null) return false;
+  let key: Buffer;
   try {
-    return timingSafeEqual(await derive(password, hash.salt, hash.cost), hash.key);
-  } catch {
+    key = await derive(password, hash.salt, hash.cost);
+  } catch (error) {
+    // a busy service says so; a hash scrypt cannot run never matches
+    if (error instanceof Refusal) throw error;
     return false;
   }
+  return timingSafeEqual(key, hash.key);
 }
 
 /** True when a stored hash was made at another cost than new ones are, so the next sign-in should make it anew. */
@@ -99,6 +113,8 @@ export async function verifyAgainstDecoy(password: string, cost = PASSWORD_COST)
   if (decoy === undefined) {
     decoy = hashPassword(randomBytes(12).toString('hex'), cost);
     decoys.set(key, decoy);
+    // made again next time when the service was too busy to make it now
+    decoy.catch(() => decoys.delete(key));
   }
   await verifyPassword(password, await decoy);
   return false;

@@ -24,7 +24,7 @@ export function loadServerKey(configured: string, dataDir: string | null): Buffe
   return Buffer.from(text, 'hex');
 }
 
-export type DigestPurpose = 'sms' | 'device' | 'viewer' | 'media';
+export type DigestPurpose = 'sms' | 'device' | 'viewer' | 'media' | 'signin-device';
 
 /** Keyed digests, one derived key per purpose, so that no digest of one use stands for another. */
 export function keyedDigests(key: Buffer): (purpose: DigestPurpose, text: string) => Buffer {

@@ -12,7 +12,9 @@ const SIGN_IN_MESSAGE = '登录失败次数过多，请10分钟后再试';
 
 /** Every limit the service keeps on callers; buckets below name who or what is counted. */
 export const LIMITS = {
-  /** failed sign-ins on one account (or name) from one client: a stranger elsewhere cannot lock the owner out */
+  /** failed sign-ins on one account from a device that has signed in to it before: the owner's own allowance */
+  signInPerDevice: { max: 10, seconds: 600, message: SIGN_IN_MESSAGE },
+  /** failed sign-ins on one account (or name) from every client it does not know, together: strangers are slowed, not the owner's devices */
   signInPerAccount: { max: 10, seconds: 600, message: SIGN_IN_MESSAGE },
   /** failed sign-ins from one client over all names: guesses sprayed over many accounts */
   signInPerClient: { max: 30, seconds: 600, message: SIGN_IN_MESSAGE },
@@ -24,9 +26,12 @@ export const LIMITS = {
 
 const LONGEST = Math.max(...Object.values(LIMITS).map((limit) => limit.seconds));
 
-/** The bucket of failed sign-ins on an account (by id when the name finds one, else the name as typed) from a client. */
-export function accountBucket(client: string, name: string, userId?: number): string {
-  return `signin:${userId === undefined ? `name:${name.trim().toLowerCase()}` : `user:${userId}`}@${client}`;
+/**
+ * The bucket of failed sign-ins on an account (by id when the name finds one, else the name as typed) from
+ * `who`: a known device, every unknown client together, or one client.
+ */
+export function accountBucket(who: string, name: string, userId?: number): string {
+  return `signin:${userId === undefined ? `name:${name.trim().toLowerCase()}` : `user:${userId}`}@${who}`;
 }
 
 /** True when the bucket already holds the limit's number of events within its window. */

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.ts';
 import type { DigestPurpose } from './serverKey.ts';
+import { cookieValue } from './cookies.ts';
 import { OWNED_VIDEO_IDS } from '../domain/ownership.ts';
 import { sectionState, type SectionState, type SectionTiming } from '../domain/liveTimes.ts';
 
@@ -21,14 +22,6 @@ export const VIEWER_COOKIE = 'lumetra_viewer';
 const VIEWER_SECONDS = 24 * 3600;
 
 type Digest = (purpose: DigestPurpose, text: string) => Buffer;
-
-function cookieValue(header: string | undefined, name: string): string | null {
-  for (const part of (header ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
-  }
-  return null;
-}
 
 /** The Set-Cookie value naming a sign-in (its public token half) for the video cloud; signed, so it cannot be made up. */
 export function viewerCookie(digest: Digest, session: { userId: number; token: string } | null, now: number): string {

@@ -32,6 +32,10 @@ export interface ActionContext {
   digest(purpose: DigestPurpose, text: string): Buffer;
   /** turns a path of this service into an absolute address the app can load */
   url(path: string): string;
+  /** the call's Cookie header, empty when it has none */
+  cookie: string;
+  /** sets a cookie on the answer (a Set-Cookie value); in-process callers without a cookie jar drop it */
+  setCookie(value: string): void;
 }
 
 /** One service: how it is called and what it does; a success answers `data` of type `D`, and it reads the parameters `P`. */

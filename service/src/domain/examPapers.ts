@@ -150,7 +150,7 @@ export function submittedFromStored(key: string, stored: { answer_value: string 
   return key === 'multiselect' ? values.join(',') : (values[0] ?? '');
 }
 
-/** A part's figures in an attempt; `pending` while answers of a hand-scored part wait for their scoring. */
+/** A part's figures in an attempt; `pending` while a hand-scored part waits for its scoring. */
 export interface TypeScore {
   question_type: number;
   right_score: number;
@@ -170,9 +170,10 @@ export interface Scored {
 }
 
 /**
- * Scores a submission: objective kinds automatically, the others left for hand scoring. A blank
- * question counts as not right in the attempt, but is neither kept as an answer nor a result of
- * the learner's: it was not done.
+ * Scores a submission: objective kinds automatically, the others left for hand scoring (their
+ * parts `pending`, answered or not, until a scorer gives them their points). A blank question
+ * counts as not right in the attempt, but is neither kept as an answer nor a result of the
+ * learner's: it was not done.
  */
 export function scoreSubmission(parts: PaperPart[], given: ReadonlyMap<number, SubmittedAnswer>): Scored {
   const out: Scored = { score: 0, right_count: 0, wrong_count: 0, total_count: questionCount(parts), status: '1', answers: [], typeScores: [], results: [] };
@@ -200,7 +201,7 @@ export function scoreSubmission(parts: PaperPart[], given: ReadonlyMap<number, S
       question_type: part.question_type,
       right_score: round1(right * part.score),
       total_score: round1(part.questions.length * part.score),
-      ...(awaitsScoring ? { pending: true as const } : {}),
+      ...(isJudgedKind(part.question_type_key) ? {} : { pending: true as const }),
     });
   }
   out.wrong_count = judged - out.right_count;

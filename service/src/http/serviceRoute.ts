@@ -39,9 +39,11 @@ export function serviceRoute(service: StudyService): Route {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers[name] = value;
     const client = clientKey(clientAddress(req, settings.trustProxy));
-    const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers, client });
-    const cookie = await service.viewerCookie(headers);
-    if (cookie) res.setHeader('Set-Cookie', cookie);
+    const cookies: string[] = [];
+    const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers, client, setCookie: (value) => cookies.push(value) });
+    const viewer = await service.viewerCookie(headers);
+    if (viewer) cookies.push(viewer);
+    if (cookies.length > 0) res.setHeader('Set-Cookie', cookies);
     sendJson(res, 200, envelope);
     return true;
   };

@@ -9,8 +9,12 @@ import { findVodVideo, type VodVideo } from './vodCatalog.ts';
 export const BARRAGE_PATH = '/vendor/barrage';
 /** The longest comment, in characters. */
 export const BARRAGE_MAX_LENGTH = 30;
-/** The most comments one lesson delivers: the earliest moments first. */
+/** The most comments one lesson delivers, spread over its length: each second of it holds its share, the newest. */
 export const BARRAGE_LIST_LIMIT = 1000;
+/** The shortest time between two comments of one viewer: the app's count-down after a comment is sent. */
+export const BARRAGE_INTERVAL_SECONDS = 5;
+// direction overrides and isolates, zero-width characters and joiners, line and paragraph separators, the soft hyphen
+const INVISIBLE = /[\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
 const COLOUR = /^0x[0-9a-f]{6}$/;
 
 export interface StoredBarrage {
@@ -33,7 +37,7 @@ async function lessonOf(res: ServerResponse, ctx: RouteContext, fields: { get(na
 
 /** A comment as sent, or the reason it cannot be kept. */
 export function readBarrage(fields: { get(name: string): string | null }, duration: number): StoredBarrage | string {
-  const content = (fields.get('content') ?? '').trim();
+  const content = (fields.get('content') ?? '').replace(INVISIBLE, '').trim();
   const length = [...content].length;
   if (length === 0) return '请输入内容';
   if (length > BARRAGE_MAX_LENGTH) return `弹幕不能超过${BARRAGE_MAX_LENGTH}个字`;
@@ -47,12 +51,22 @@ export function readBarrage(fields: { get(name: string): string | null }, durati
   return { content, fc, pt };
 }
 
+/** How many comments of one second of a lesson are delivered: the limit shared by its seconds, at least one. */
+export function barragesPerSecond(duration: number): number {
+  return Math.max(1, Math.floor(BARRAGE_LIST_LIMIT / (Math.floor(duration) + 1)));
+}
+
 async function list(res: ServerResponse, url: URL, ctx: RouteContext): Promise<void> {
   const video = await lessonOf(res, ctx, url.searchParams);
   if (video === undefined) return;
+  // a flood at one moment keeps only that second's share, so that it hides no other moment
   const barrages = await ctx.db
-    .prepare('SELECT content, fc, pt FROM sandbox_vod_barrages WHERE video_id = ? ORDER BY pt, id LIMIT ?')
-    .all(video.videoId, BARRAGE_LIST_LIMIT) as StoredBarrage[];
+    .prepare(
+      `SELECT content, fc, pt FROM (
+         SELECT id, content, fc, pt, ROW_NUMBER() OVER (PARTITION BY pt / 1000 ORDER BY id DESC) AS n FROM sandbox_vod_barrages WHERE video_id = ?
+       ) ranked WHERE n <= ? ORDER BY pt, id LIMIT ?`,
+    )
+    .all(video.videoId, barragesPerSecond(video.duration), Math.max(BARRAGE_LIST_LIMIT, Math.floor(video.duration) + 1)) as StoredBarrage[];
   sendJson(res, 200, { barrages });
 }
 
@@ -77,6 +91,11 @@ async function send(req: IncomingMessage, res: ServerResponse, ctx: RouteContext
   const barrage = readBarrage(form, video.duration);
   if (typeof barrage === 'string') {
     sendJson(res, 400, { error: barrage });
+    return;
+  }
+  const last = await ctx.db.prepare('SELECT MAX(created_at) FROM sandbox_vod_barrages WHERE user_id = ?').value(viewer) as number | null;
+  if (last !== null && seconds() - last < BARRAGE_INTERVAL_SECONDS) {
+    sendJson(res, 429, { error: '发送太频繁，请稍后再试' });
     return;
   }
   await ctx.db

@@ -39,4 +39,5 @@ export const SANDBOX_SCHEMA_SQL: string[] = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS sandbox_vod_barrages_video ON sandbox_vod_barrages(video_id, pt)`,
+  `CREATE INDEX IF NOT EXISTS sandbox_vod_barrages_viewer ON sandbox_vod_barrages(user_id, created_at)`,
 ];

@@ -8,6 +8,7 @@ import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
 import { LIMITS, accountBucket, admit, clearHits, dropHits } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
+import { deviceCookie, knownDevice } from '../auth/deviceCookie.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
 export async function signInRecord(db: Db, user: { id: number; uname: string }, now: number) {
@@ -16,37 +17,54 @@ export async function signInRecord(db: Db, user: { id: number; uname: string }, 
   return { ...await issueSession(db, user.id, now), only_login_key: onlyLoginKey, uname: user.uname };
 }
 
+
 async function phoneTaken(db: Db, phone: string): Promise<boolean> {
   return await db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+}
+
+/** A password check counted ahead as a failure; one refused before it ran (the service is busy) is not counted. */
+async function countedCheck(db: Db, counted: number[], check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch (error) {
+    await dropHits(db, counted);
+    throw error;
+  }
 }
 
 export const passport = {
   login: publicAction({
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
-    async run({ uname, upwd }, _user, { db, now, client, passwordCost }) {
+    async run({ uname, upwd }, _user, ctx) {
+      const { db, now, client, passwordCost } = ctx;
       const user = await db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
-      const account = accountBucket(client, uname, user?.id);
+      // a device that signed in to the account before keeps its own allowance; all others share one
+      const device = user ? knownDevice(ctx.digest, ctx.cookie, user.id, now) : null;
+      const account = accountBucket(device === null ? 'unknown' : `device:${device}`, uname, user?.id);
       const caller = `signin@${client}`;
       // counted as a failure before the check, which takes a while: guesses sent at once see each other
       const counted = await admit(
-        db,
-        [
-          [account, LIMITS.signInPerAccount],
-          [caller, LIMITS.signInPerClient],
-        ],
-        now,
+          db,
+          [
+              [account, device === null ? LIMITS.signInPerAccount : LIMITS.signInPerDevice],
+              [caller, LIMITS.signInPerClient],
+          ],
+          now
       );
-      const valid = user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost);
+      const valid = await countedCheck(db, counted, async () => (user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost)));
       if (!user || !valid) refuse('用户名或密码错误');
       await dropHits(db, counted);
-      await clearHits(db, account);
+      if (device !== null) await clearHits(db, account);
       // a hash made at an older cost is made anew while the password is at hand
       if (needsRehash(user.password_hash, passwordCost)) {
-        await db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(await hashPassword(upwd, passwordCost), user.id, user.password_hash);
+        // when the service is too busy for another hash, the next sign-in makes it
+        const hash = await hashPassword(upwd, passwordCost).catch(() => null);
+        if (hash !== null) await db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, user.id, user.password_hash);
       }
+      ctx.setCookie(deviceCookie(ctx.digest, user.id, now));
       return ok(await signInRecord(db, user, now), '登录成功');
     },
   }),
@@ -72,12 +90,14 @@ export const passport = {
     async run({ login: phone, code, password }, _user, ctx) {
       const { db, now } = ctx;
       if (await phoneTaken(db, phone)) refuse('该手机号已注册，请直接登录');
-      await consumeCode(ctx, phone, 'register', code);
+      // hashed before the code is used up: a busy service refuses without costing the user the code
       const hash = await hashPassword(password, ctx.passwordCost);
+      await consumeCode(ctx, phone, 'register', code);
       try {
         const id = Number(
           (await db.prepare('INSERT INTO users (uname, phone, password_hash, ctime) VALUES (?, ?, ?, ?) RETURNING id').value(phone, phone, hash, now)),
         );
+        ctx.setCookie(deviceCookie(ctx.digest, id, now));
         return ok(await signInRecord(db, { id, uname: phone }, now), '注册成功');
       } catch (error) {
         if (isUniqueViolation(error)) refuse('该手机号已注册，请直接登录');
@@ -94,8 +114,8 @@ export const passport = {
       if (pwd !== repwd) refuse('两次密码不同');
       const user = await db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
       if (!user) refuse('该手机号未注册');
-      await consumeCode(ctx, phone, 'reset', code);
       const hash = await hashPassword(pwd, ctx.passwordCost);
+      await consumeCode(ctx, phone, 'reset', code);
       await db.transaction(async () => {
         await db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         await revokeSessions(db, user.id);
@@ -113,7 +133,7 @@ export const passport = {
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
       const account = accountBucket(client, user.uname, user.id);
       const counted = await admit(db, [[account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }]], now);
-      if (!(await verifyPassword(oldpassword, stored))) refuse('原密码错误');
+      if (!(await countedCheck(db, counted, () => verifyPassword(oldpassword, stored)))) refuse('原密码错误');
       await dropHits(db, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
       const hash = await hashPassword(password, passwordCost);
