@@ -103,7 +103,8 @@ describe.each<PlatformName>(['android', 'ios'])('the course download screen on %
 
     await tapMark(LESSON);
     await vi.waitFor(() => expect(net.asked).toHaveLength(2), { timeout: 3000 });
-    expect(mark(LESSON)).toBe('0');
+    // downloading anew from nothing: "0", or "0.00" once Android's poll has reported the empty start
+    expect(mark(LESSON)).toMatch(/^0(\.00)?$/);
   });
 });
 

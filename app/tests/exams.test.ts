@@ -230,6 +230,27 @@ describe('question card', () => {
     expect(Array.from(document.querySelectorAll('.answer-sheet__title')).map((e) => e.textContent?.trim())).toEqual(['第1部分：radio部分', '第2部分：judge部分']);
   });
 
+  it('in practice paints confirmed fill-in and essay cells as answered, not right, with their legend', async () => {
+    const paper = stubPaper([
+      [1, 'radio', [stub(1, 'radio', ['A'])]],
+      [4, 'completion', [stub(2, 'completion', ['甲', '乙'])]],
+      [5, 'essays', [stub(3, 'essays', [])]],
+    ]);
+    await boot({ services: { 'exams.getPaperInfo': ok(paper) } });
+    await app.open('pages/exams/paperInfo?type=train&paperId=77');
+    await tapOption('A');
+    await app.tap('下一题');
+    await app.type({ selector: 'input[placeholder="请填写你的答案"]' }, '甲');
+    await app.tap('确认答案');
+    await app.tap('下一题');
+    await app.type('请作答', '我的作答');
+    await app.tap('确认答案');
+    await app.tap({ selector: '[data-part="sheet"]' });
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('.answer-sheet__cell')).map((c) => c.className.match(/--(\w+)/)?.[1]);
+    expect(cells).toEqual(['done', 'answered', 'answered']);
+    expect(Array.from(document.querySelectorAll('.answer-sheet__legend-item')).map((e) => e.textContent?.trim())).toEqual(['正确', '错误', '已作答', '未做', '未计分']);
+  });
+
   it.each([
     [['C', 'A'], '回答正确'],
     [['A'], '回答错误'],

@@ -110,6 +110,23 @@ describe('a paper kept on the phone', () => {
     expect(app.text()).not.toContain('联网后自动交卷');
   });
 
+  it('after a reload without a network, 我的下载 opens on the kept paper; then on the tab last chosen', async () => {
+    await keepQuickPaper();
+    const keptStorage = () => Object.fromEntries(['exam_kept_papers', 'exam_kept_paper_2', 'my_download_tab'].map((key) => [key, app.storage(key)]));
+    const activeTab = () => app.find('.van-tab--active')?.textContent?.trim();
+    net.down = true;
+    app = await bootApp({ fallback: line, storage: { ...local.signedIn, uname: 'demo', ...keptStorage() } });
+    await app.open('pages/my/download');
+    expect(activeTab()).toBe('试卷');
+    expect(app.text()).toContain(`${QUICK}5题 · 1分钟`);
+    await app.tap('课程');
+    expect(activeTab()).toBe('课程');
+
+    app = await bootApp({ fallback: line, storage: { ...local.signedIn, uname: 'demo', ...keptStorage() } });
+    await app.open('pages/my/download');
+    expect(activeTab()).toBe('课程');
+  });
+
   it('queued after a reload in the middle, keeps when the paper was started and the time the countdown used', async () => {
     await keepQuickPaper();
     net.down = true;

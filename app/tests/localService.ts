@@ -1,6 +1,7 @@
 // A fresh local study service for every test of a file, with the demo account signed in, for page
 // tests that drive the screens against the real service.
 import { afterEach, beforeEach } from 'vitest';
+import { TEST_PASSWORD_COST } from '../../service/tests/harness.ts';
 import { createStudyService, type StudyService } from '../../service/src/app.ts';
 import type { Envelope } from './harness';
 
@@ -15,7 +16,7 @@ export interface LocalService {
 export function useLocalService(): LocalService {
   const local = {} as LocalService;
   beforeEach(async () => {
-    local.service = createStudyService({ dbPath: ':memory:' });
+    local.service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
     const login = await local.service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
     const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
     local.signedIn = { oauth_token, oauth_token_secret };

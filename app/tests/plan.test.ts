@@ -44,10 +44,15 @@ const rows = (group: string) =>
   Array.from(app.page().querySelectorAll(`[aria-label="${group}"] .plan__row`)).map((r) => r.querySelector('.plan__title')?.textContent?.trim());
 const groupText = (group: string) => app.find(`[aria-label="${group}"]`)?.textContent?.replace(/\s+/g, ' ');
 
-function chooseExamDate(day: string): void {
-  const input = app.find<HTMLInputElement>('.plan__date')!;
-  input.value = day;
-  input.dispatchEvent(new Event('change'));
+const pickerColumns = () =>
+  Array.from(document.querySelectorAll('.van-picker .van-picker-column'), (column) => Array.from(column.querySelectorAll('.van-picker-column__item'), (item) => item.textContent?.trim()));
+
+/** Chooses the exam date as a person does: the date field, then the year, month and day in the picker. */
+async function chooseExamDate(day: string): Promise<void> {
+  await app.tap({ selector: '.plan__date' });
+  const [y, m, d] = day.split('-').map(Number);
+  for (const text of [`${y}年`, `${m}月`, `${d}日`]) await app.tap(text);
+  await app.tap('确认');
 }
 
 const nextDay = () => {
@@ -61,8 +66,15 @@ describe('the study planner', () => {
     expect(groupText('课程')).toContain('选择考试日期后安排课程');
     // the account's unfamiliar words are enrolled today and come back tomorrow, not today
     expect(rows('单词')).toEqual(['学习新词 17 个']);
-    chooseExamDate('2025-06-18');
-    await app.flush();
+    // the date field in the app's own words, with no day before today on offer (today is 2025-03-10)
+    expect(app.find('.plan__date')?.textContent?.trim()).toBe('请选择');
+    await app.tap({ selector: '.plan__date' });
+    expect(app.has('选择考试日期')).toBe(true);
+    const [years, months, days] = pickerColumns();
+    expect([years[0], months[0], days[0]]).toEqual(['2025年', '3月', '10日']);
+    await app.tap('取消');
+    await chooseExamDate('2025-06-18');
+    expect(app.find('.plan__date')?.textContent?.trim()).toBe('2025年6月18日');
     expect(app.find('.plan__left')?.textContent?.replace(/\s+/g, '')).toBe('距离考试还有100天');
     // 12 bought courses, their unwatched lessons spread over 100 days
     expect(app.find('.plan__pace')?.textContent).toMatch(/^今天看 \d+ 节 · 约 \d+ 分钟$/);
@@ -120,10 +132,9 @@ describe('the study planner', () => {
   it('starts a fresh plan over damaged stored text, and keeps the chosen exam date over a restart', async () => {
     await openPlan('{"examDate": "2025-0');
     expect(app.text()).toContain('先选择考试日期');
-    chooseExamDate('2025-12-20');
-    await app.flush();
+    await chooseExamDate('2025-12-20');
     await openPlan();
-    expect(app.find<HTMLInputElement>('.plan__date')?.value).toBe('2025-12-20');
+    expect(app.find('.plan__date')?.textContent?.trim()).toBe('2025年12月20日');
   });
 });
 

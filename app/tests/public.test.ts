@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { bootApp, overridePageComponent, type Envelope, type TestApp } from './harness';
 import Kefu from '@/components/kefu/kefu.vue';
@@ -107,9 +107,8 @@ describe('customer-service pop-up', () => {
     expect(picture()).toBe('https://cdn.example.com/qr-1.png');
 
     await app.tap({ selector: '.kefu__close' });
-    await new Promise((resolve) => setTimeout(resolve, 50)); // the leave transition
-    await app.flush();
-    expect(popupShown()).toBe(false);
+    // the leave transition ends when it ends: on a busy machine later than any fixed wait
+    await vi.waitFor(() => expect(popupShown()).toBe(false), { timeout: 5000 });
 
     await app.tap('客服');
     const sent = app.sent('config.siteConfig');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Envelope, type TestApp } from './harness';
 import { globalData } from '@/App';
 import { BASE_URL } from '@/config';
+import { TEST_PASSWORD_COST } from '../../service/tests/harness.ts';
 import { createStudyService, type StudyService } from '../../service/src/app.ts';
 
 const SIGNED_IN = { oauth_token: 'tok', oauth_token_secret: 'sec', only_login_key: 'olk', uname: 'demo' };
@@ -260,7 +261,7 @@ describe('against the local study service', () => {
 
   it('changes the password with the right old one only, then cancels the account, whose sign-in is refused after', async () => {
     // the subject is the screens, not the hashing: a cheap cost keeps its eight password checks quick on a busy machine
-    service = createStudyService({ dbPath: ':memory:', passwordCost: { N: 2 ** 10, r: 8, p: 1 } });
+    service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
     const { data } = (await signIn('demo', 'demo123')) as Envelope<typeof SIGNED_IN>;
     app = await bootApp({ storage: { ...data }, fallback: service });
     await app.open('pages/setting/setting');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { signInAsDemo, top } from '../demo';
 import { openLesson, player, unstartedLesson } from './lessons';
 
@@ -20,18 +20,23 @@ async function openTelevision(tv: Page, name: string): Promise<void> {
   await expect(tv.locator('#tv-name')).toHaveText(name);
 }
 
+/** A television named `name` beside the phone, and an unstarted lesson of the demo learner loaded in the phone's player. */
+async function televisionAndLesson(page: Page, context: BrowserContext, request: APIRequestContext, name: string, which: 'first' | 'last'): Promise<Page> {
+  const tv = await context.newPage();
+  await openTelevision(tv, name);
+  const token = await signInAsDemo(page);
+  const { course, lesson } = await unstartedLesson(request, token, which);
+  await openLesson(page, course, lesson.title);
+  await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
+  return tv;
+}
+
 const tvSeconds = async (tv: Page) => Number(await tv.locator('body').getAttribute('data-position'));
 
 test.describe('casting to a television', () => {
   test('a lesson cast from the phone plays on the receiver, follows pause and seek, and the phone says when the receiver is gone', async ({ page, context, request }) => {
     test.setTimeout(90_000);
-    const tv = await context.newPage();
-    await openTelevision(tv, '客厅的电视');
-
-    const token = await signInAsDemo(page);
-    const { course, lesson } = await unstartedLesson(request, token, 'first');
-    await openLesson(page, course, lesson.title);
-    await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
+    const tv = await televisionAndLesson(page, context, request, '客厅的电视', 'first');
 
     await player(page).getByRole('button', { name: '投屏' }).click();
     await expect(page).toHaveURL(/#\/pages\/tv\/tv$/);
@@ -74,13 +79,7 @@ test.describe('casting to a television', () => {
 
   test('a lesson played to its end and played again is cast under its title as playing; the surface follows the receiver\'s end and replay', async ({ page, context, request }) => {
     test.setTimeout(90_000);
-    const tv = await context.newPage();
-    await openTelevision(tv, '书房的电视');
-
-    const token = await signInAsDemo(page);
-    const { course, lesson } = await unstartedLesson(request, token, 'last');
-    await openLesson(page, course, lesson.title);
-    await expect(player(page).getByText('加载中...')).toBeHidden({ timeout: 15_000 });
+    const tv = await televisionAndLesson(page, context, request, '书房的电视', 'last');
     const title = (await player(page).locator('.player__title').textContent())?.trim() ?? '';
     expect(title).not.toBe('');
 

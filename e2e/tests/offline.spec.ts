@@ -98,6 +98,9 @@ test('a lesson downloaded through a reload plays again without a network, and fr
   await top(page).getByText(LESSON, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#/pages/course/play\\?videoId=${videoId}$`));
   await expect(top(page).locator('video')).toHaveAttribute('src', /^blob:/, { timeout: 15_000 });
+  // a file kept on the phone has no service to send a bullet comment to: the full-screen bar offers none
+  await expect(top(page).getByRole('button', { name: '关闭弹幕', exact: true })).toBeVisible();
+  await expect(top(page).getByText('发个弹幕吧', { exact: true })).toHaveCount(0);
 
   // back online, the user's download list frees the lesson: its file goes, and the course offers it again
   await context.setOffline(false);

@@ -30,7 +30,16 @@ test('an exam date 100 days away, an unfamiliar word and a wrong answer come bac
   await signInAsDemo(page);
 
   await openPlanFromHome(page);
-  await top(page).locator('.plan__date').fill('2026-06-09');
+  // the exam date in the app's own words: a picker of year, month and day from today on
+  await top(page).locator('.plan__date').click();
+  const picker = page.locator('.van-popup .van-picker');
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择考试日期');
+  await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('2026年');
+  await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first()).toHaveText('3月');
+  for (const text of ['2026年', '6月', '9日']) await picker.getByText(text, { exact: true }).dispatchEvent('click');
+  await shot(page, 'plan-date-picker');
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(top(page).locator('.plan__date')).toHaveText('2026年6月9日');
   await expect(top(page).locator('.plan__left')).toHaveText(/距离考试还有\s*100\s*天/);
   await expect(top(page).locator('.plan__pace')).toHaveText(/^今天看 \d+ 节 · 约 \d+ 分钟$/);
   await shot(page, 'plan-day0');

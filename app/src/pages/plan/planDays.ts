@@ -41,3 +41,24 @@ export function daysBetween(from: Day, to: Day): number {
 export function laterDay(a: Day, b: Day): Day {
   return a >= b ? a : b;
 }
+
+/** A day as the app writes it: "2027年12月20日". */
+export function dayText(day: Day): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${y}年${m}月${d}日`;
+}
+
+/** The day's year, month and day, as a date picker's columns hold them. */
+export const dayParts = (day: Day): string[] => day.split('-');
+
+/** The day of a date picker's year, month and day; null when they make none. */
+export function dayOfParts(parts: readonly string[]): Day | null {
+  const day = parts.map((part, i) => part.padStart(i === 0 ? 4 : 2, '0')).join('-');
+  return isDay(day) ? day : null;
+}
+
+/** Midnight of the day on the phone's clock, for a date picker's bounds. */
+export function dateOfDay(day: Day): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dayOf, daysBetween, isDay } from './planDays';
+import { addDays, dateOfDay, dayOf, dayOfParts, dayParts, dayText, daysBetween, isDay } from './planDays';
 import { dueItems, enrol, enrolAll, recall, type ReviewItem } from './reviewSchedule';
 import { streakOf, weekStrip } from './streak';
 import { durationSeconds, isWatched, paceLine, todaysLessons, type PlanLesson } from './lessonPace';
@@ -71,6 +71,23 @@ describe('calendar days', () => {
     [20240101, false],
   ])('%s is a day: %s', (value, valid) => {
     expect(isDay(value)).toBe(valid);
+  });
+
+  it.each([
+    ['2027-12-20', '2027年12月20日'],
+    ['2026-06-09', '2026年6月9日'],
+  ])('%s reads %s, and goes through a date picker unchanged', (day, text) => {
+    expect(dayText(day)).toBe(text);
+    expect(dayOfParts(dayParts(day))).toBe(day);
+    expect(dateOfDay(day).getDate()).toBe(Number(day.slice(8)));
+  });
+
+  it.each([
+    [['2026', '6', '9'], '2026-06-09'],
+    [['2025', '02', '29'], null],
+    [['2025', '02'], null],
+  ])('the picker columns %j make the day %s', (parts, day) => {
+    expect(dayOfParts(parts)).toBe(day);
   });
 
   it("counts the phone's day, not UTC's", () => {

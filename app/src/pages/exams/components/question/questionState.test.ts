@@ -78,10 +78,14 @@ describe('answer sheet cells', () => {
     ['hand-scored, not yet scored', { isSub: true, isScore: false, isConfirm: 1 }, true, false, 'unscored'],
     ['hand-scored and scored', { isSub: true, isScore: true }, true, false, 'scored'],
     ['right', { isConfirm: 1, isCheck: true, is_right: true }, true, false, 'done'],
+    ['a fill-in confirmed in a judging card: answered, not right', { isConfirm: 1 }, true, false, 'answered', 'completion'],
+    ['an essay confirmed in a judging card: answered', { isConfirm: 1 }, true, false, 'answered', 'essays'],
+    ['a fill-in a review judged right', { isConfirm: 1, isCheck: true, is_right: true }, true, false, 'done', 'completion'],
+    ['a fill-in done in an exam', { isConfirm: 1 }, false, false, 'done', 'completion'],
     ['left out but judged in the review', { isConfirm: 0, isCheck: true, is_right: false }, true, false, 'none'],
     ['shown and not done', {}, false, true, 'current'],
     ['not done', {}, false, false, 'none'],
-  ] as const)('%s', (_case, fields, isReviewed, isCurrent, state) => {
-    expect(cellState(question('radio', fields as Partial<Question>), isReviewed, isCurrent)).toBe(state);
+  ] as const)('%s', (_case, fields, isReviewed, isCurrent, state, kind?: string) => {
+    expect(cellState(question(kind ?? 'radio', fields as Partial<Question>), isReviewed, isCurrent)).toBe(state);
   });
 });

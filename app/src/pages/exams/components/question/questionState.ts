@@ -84,12 +84,14 @@ export function stemOf(q: Question): string | null {
 /** Whether the question area shows the question's own text. */
 export const showsOwnContent = (q: Question): boolean => stemOf(q) === null || Number(q.type_info?.exams_question_type_id) === 31;
 
-export type CellState = 'wrong' | 'scored' | 'unscored' | 'done' | 'current' | 'none';
+export type CellState = 'wrong' | 'scored' | 'unscored' | 'answered' | 'done' | 'current' | 'none';
 
 /** The answer sheet cell's colour: the first that applies. */
 export function cellState(q: Question, isReviewed: boolean, isCurrent: boolean): CellState {
   if (isReviewed && q.isConfirm && q.isCheck && !q.is_right) return 'wrong';
   if (q.isSub) return q.isScore ? 'scored' : 'unscored';
+  // in a judging card, a kind the card does not judge is answered, never right (unless a review judged it)
+  if (isReviewed && q.isConfirm && !q.isCheck && !isJudgedKind(kindOf(q))) return 'answered';
   if (q.isConfirm) return 'done';
   if (isCurrent) return 'current';
   return 'none';
