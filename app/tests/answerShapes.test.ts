@@ -25,10 +25,12 @@ function mapNestedLists(data: Data, by: unknown, top = true): Data {
   return data;
 }
 
-/** The list `data` is, or its list `field`, made `n` rows long with ids of their own. */
-function grown(data: Data, n: number, field?: string): Data {
-  const growList = (rows: unknown[]) =>
-    rows.length ? Array.from({ length: n }, (_, i) => ({ ...(rows[i % rows.length] as Json), id: 100000 + i })) : rows;
+/** The list `data` is, or its list `field`, made `n` rows long (from `template` when it is empty) with ids of their own. */
+function grown(data: Data, n: number, field?: string, template?: Json): Data {
+  const growList = (found: unknown[]) => {
+    const rows = found.length ? found : template ? [template] : [];
+    return rows.length ? Array.from({ length: n }, (_, i) => ({ ...(rows[i % rows.length] as Json), id: 100000 + i })) : rows;
+  };
   if (Array.isArray(data)) return growList(data);
   return isRecord(data) && field && Array.isArray(data[field]) ? { ...data, [field]: growList(data[field]) } : data;
 }
@@ -61,7 +63,7 @@ interface Screen {
   /** the screen's empty state is a blank page (a content page with no text) */
   emptyIsBlank?: boolean;
   /** for a screen that shows a long list whole: the list (the answer itself, or its field), and whether all 3,000 rows are drawn */
-  long?: { field?: string; drawn: (app: TestApp) => Promise<boolean> };
+  long?: { field?: string; template?: Json; drawn: (app: TestApp) => Promise<boolean> };
 }
 
 interface DemoIds {
@@ -69,7 +71,14 @@ interface DemoIds {
   course: string;
   live: string;
   teacher: string;
+  /** a module of the politics subject, and a paper of it */
+  module: string;
+  paper: string;
+  goods: string;
+  news: string;
 }
+
+const POLITICS = '11';
 
 const SCREENS: Screen[] = [
   { name: 'home', url: () => 'pages/index/index', service: 'home.index' },
@@ -93,6 +102,22 @@ const SCREENS: Screen[] = [
   { name: 'course categories', url: () => 'pages/category/category', service: 'home.getCateList' },
   { name: 'live class', url: (ids) => `pages/live/detail?id=${ids.live}`, service: 'live.getInfo' },
   { name: 'teacher', url: (ids) => `pages/teacher/detail?id=${ids.teacher}`, service: 'teacher.getInfo' },
+  { name: 'paper list', url: (ids) => `pages/exams/paper?subjectId=${POLITICS}&moduleId=${ids.module}`, service: 'exams.getPaperList' },
+  { name: 'paper', url: (ids) => `pages/exams/paperInfo?type=&paperId=${ids.paper}`, service: 'exams.getPaperInfo' },
+  { name: 'book page', url: (ids) => `pages/goods/detail?id=${ids.goods}`, service: 'goods.getDetail' },
+  {
+    name: 'order list',
+    url: () => 'pages/order/order',
+    service: 'order.getCourseOrderList',
+    long: {
+      template: { strtime: '2026-03-01 10:00', pay_status: '1', album_id: 3, cover: '', video_name: '考研政治全程班', price: '99.00' },
+      drawn: async (app) => app.page().querySelectorAll('.orders__card').length === 3000,
+    },
+  },
+  { name: 'book orders', url: () => 'pages/order/order_goods', service: 'order.getGoodsOrderList' },
+  { name: 'news article', url: (ids) => `pages/news/detail?id=${ids.news}`, service: 'news.getInfo' },
+  { name: 'institution index', url: () => 'pages/school_library/index', service: 'schoolLibrary.getList' },
+  { name: 'coin log', url: () => 'pages/wallet/learncoin_log', service: 'user.getBalanceList' },
 ];
 
 // the screens only read: one service, signed in once, serves every case
@@ -103,8 +128,29 @@ beforeAll(async () => {
   const login = await local.service.handle({ serviceName: 'passport.login', method: 'POST', params: { uname: 'demo', upwd: 'demo123' }, headers: {} });
   const { oauth_token, oauth_token_secret } = login.data as Record<string, string>;
   local.signedIn = { oauth_token, oauth_token_secret };
-  const first = async (serviceName: string) => String(((await local.service.handle({ serviceName, method: 'GET', params: { page: '1' }, headers: {} })).data as Json[])[0].id);
-  local.ids = { album: await first('album.getList'), course: await first('video.getList'), live: await first('live.getList'), teacher: await first('teacher.getList') };
+  const first = async (serviceName: string, params: Record<string, string> = { page: '1' }, field = 'id') =>
+    String(((await local.service.handle({ serviceName, method: 'GET', params, headers: {} })).data as Json[])[0][field]);
+  const get = async (serviceName: string, params: Record<string, string>) => (await local.service.handle({ serviceName, method: 'GET', params, headers: {} })).data as Json[];
+  // the first module of the politics subject that lists papers of its own
+  let module = '';
+  let paper = '';
+  for (const row of await get('exams.getMoudles', { subjectId: POLITICS, pid: '0' })) {
+    const papers = await get('exams.getPaperList', { subject_id: POLITICS, module_id: String(row.exams_module_id) });
+    if (!papers.length) continue;
+    module = String(row.exams_module_id);
+    paper = String(papers[0].exams_paper_id);
+    break;
+  }
+  local.ids = {
+    album: await first('album.getList'),
+    course: await first('video.getList'),
+    live: await first('live.getList'),
+    teacher: await first('teacher.getList'),
+    module,
+    paper,
+    goods: await first('goods.getList', { page: '1' }, 'goods_id'),
+    news: await first('news.getList', { page: '1', cid: '0' }),
+  };
 });
 afterEach(() => app?.unmount());
 afterAll(() => local.service.close());
@@ -149,7 +195,7 @@ async function openWith(screen: Screen, body: ((real: Data) => Data) | 'no envel
 
 describe('answers of any shape on the screens that load data', () => {
   const cases = SCREENS.flatMap((screen) => {
-    const long: [string, (real: Data) => Data][] = screen.long ? [[LONG, (real) => grown(real, 3000, screen.long?.field)]] : [];
+    const long: [string, (real: Data) => Data][] = screen.long ? [[LONG, (real) => grown(real, 3000, screen.long?.field, screen.long?.template)]] : [];
     return [...BODIES, ...long].map(([body, make]) => [screen.name, body, screen, make] as const);
   });
   // what a screen shows for a body that is no envelope: a malformed answer may leave it so, and no worse

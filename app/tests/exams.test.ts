@@ -480,7 +480,13 @@ describe('result and records', () => {
   it('pages the exam records until an empty page, and narrows them by module and sub-module', async () => {
     const log = (n: number) => Array.from({ length: n }, (_, i) => ({ exams_paper_id: 2, exams_users_id: 100 + i, score: 4, paper_info: { exams_paper_title: `记录${i}`, score: 6 } }));
     const modules = (params: Record<string, string>) =>
-      ok(params.pid === '0' ? [{ exams_module_id: 1, title: '章节练习', is_child: 1 }, { exams_module_id: 2, title: '模拟试卷', is_child: 0 }] : params.pid === '1' ? [{ exams_module_id: 11, title: '马原' }] : []);
+      ok(
+        params.pid === '0'
+          ? [{ exams_module_id: 1, exams_subject_id: 11, title: '章节练习', is_child: 1 }, { exams_module_id: 2, exams_subject_id: 11, title: '模拟试卷', is_child: 0 }]
+          : params.pid === '1'
+            ? [{ exams_module_id: 11, exams_subject_id: 11, title: '马原' }]
+            : [],
+      );
     await boot({ services: { 'exams.getMoudles': modules, 'exams.getExamsLog': (params) => ok(params.page === '1' ? log(3) : []) } });
     await app.open('pages/exams/userPaper?subjectId=11');
     expect(app.text()).toContain('考试分数4');

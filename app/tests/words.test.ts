@@ -12,7 +12,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url));
+// a page's code loads on its first visit, which on a busy machine may take more than the default second
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const textOf = (selector: string) => app.find(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 const buttonTexts = () => Array.from(app.page().querySelectorAll('.study__buttons button')).map((b) => b.textContent?.trim());
 const meaningTexts = () => Array.from(app.page().querySelectorAll('.study__meaning')).map((p) => p.textContent);

@@ -1,16 +1,18 @@
-import type { Service, UnixSeconds, Yuan } from './common';
+import { figure, list, money, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Service } from './common';
 
-export interface Coupon {
-  price: Yuan;
+export const coupon = record({
+  price: money,
   /** the minimum spend */
-  maxprice: Yuan;
+  maxprice: money,
   /** where it applies */
-  school_title: string;
+  school_title: text,
   /** end of validity */
-  etime: UnixSeconds;
+  etime: figure,
   /** 0 usable, 1 used, 2 expired */
-  status: number | string;
-}
+  status: figure,
+});
+export type Coupon = Infer<typeof coupon>;
 
 /** Which coupons are listed: 1 or 2 the unused, 3 the used, 0 the expired ones. */
 export type CouponTab = 0 | 1 | 2 | 3;
@@ -25,3 +27,7 @@ export type CouponQuery = {
 export interface CouponServices {
   'coupon.getMyCouponList': Service<CouponQuery, Coupon[]>;
 }
+
+export const couponAnswers = {
+  'coupon.getMyCouponList': list(coupon),
+} satisfies AnswerSchemas<CouponServices>;

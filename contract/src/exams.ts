@@ -1,144 +1,170 @@
-import type { Flag, Id, Paged, Service } from './common';
+import { anything, answerText, figure, flag, id, keyed, list, maybe, maybeNull, num, oneOf, record, recursive, text, whole, type Infer, type Schema } from './schema';
+import type { AnswerSchemas, Id, Paged, Service } from './common';
 
 /** A node of the exam categories; a node without children is a subject. */
+// declared, not inferred: a type cannot be inferred from a schema that holds itself
 export interface ExamCategory {
   id: Id;
   title: string;
   child?: ExamCategory[];
 }
+export const examCategory: Schema<ExamCategory> = record({
+  id,
+  title: text,
+  child: maybe(list(recursive(() => examCategory))),
+});
 
-export interface ExamModule {
-  exams_module_id: Id;
-  exams_subject_id: Id;
-  title: string;
-  icon: string;
+export const examModule = record({
+  exams_module_id: id,
+  exams_subject_id: id,
+  title: text,
+  icon: text,
   /** 1 when the module has sub-modules */
-  is_child: number | string;
-}
+  is_child: figure,
+});
+export type ExamModule = Infer<typeof examModule>;
 
 /** A subject's figures. */
-export interface ModuleTotal {
-  total: number | string;
-  doNum: number | string;
-  wrongNum: number | string;
+export const moduleTotal = record({
+  total: figure,
+  doNum: figure,
+  wrongNum: figure,
   /** questions answered right */
-  num: number | string;
-}
+  num: figure,
+});
+export type ModuleTotal = Infer<typeof moduleTotal>;
 
 /** A paper as the paper list shows it. */
-export interface PaperSummary {
-  exams_paper_id: Id;
-  exams_paper_title: string;
-  exams_user_count: number | string;
-  questions_count: number | string;
+export const paperSummary = record({
+  exams_paper_id: id,
+  exams_paper_title: text,
+  exams_user_count: figure,
+  questions_count: figure,
   /** full marks */
-  score: number | string;
+  score: figure,
   /** minutes; 0 is no limit */
-  reply_time: number | string;
-}
+  reply_time: figure,
+});
+export type PaperSummary = Infer<typeof paperSummary>;
 
 /** One attempt in the exam records. */
-export interface ExamLogEntry {
-  exams_paper_id: Id;
-  exams_users_id: Id;
-  score: number | string;
-  paper_info: { exams_paper_title: string; score: number | string };
-}
-
-/** A question as papers, attempts and question lists carry it. */
-export interface ExamQuestion {
-  exams_question_id: Id;
-  /** `question_type_key` is the kind ("radio", "judge", "multiselect", "btype", "completion", "essays", "material", or a newer one) */
-  type_info: { question_type_key: string; question_type_title: string; exams_question_type_id?: Id };
-  /** HTML */
-  content: string;
-  /** greater than 0 when the question shares a passage */
-  exams_question_article_id?: Id;
-  exams_question_article?: { content?: string } | null;
-  answer_options?: { answer_key: string; answer_value: string }[];
-  /** one key for a single choice, every right key, or one text per blank or item */
-  answer_true_option?: string[];
-  analyze?: string;
-  is_collect?: Flag;
-  /** the lesson second that explains the question, where a lesson does */
-  explain_video?: ExplainVideo;
-}
+export const examLogEntry = record({
+  exams_paper_id: id,
+  exams_users_id: id,
+  score: figure,
+  paper_info: record({ exams_paper_title: text, score: figure }),
+});
+export type ExamLogEntry = Infer<typeof examLogEntry>;
 
 /** A lesson of a course that explains a question, from `second` on. */
-export interface ExplainVideo {
-  course_id: Id;
-  section_id: Id;
+export const explainVideo = record({
+  course_id: id,
+  section_id: id,
   /** seconds from the lesson's start */
-  second: number;
-  title: string;
-}
+  second: num,
+  title: text,
+});
+export type ExplainVideo = Infer<typeof explainVideo>;
+
+/** An option of a choice question: its key is what an answer names, never guessed. */
+export const answerOption = record({ answer_key: answerText, answer_value: text });
+
+/** A question as papers, attempts and question lists carry it. */
+export const examQuestion = record({
+  exams_question_id: id,
+  /** `question_type_key` is the kind ("radio", "judge", "multiselect", "btype", "completion", "essays", "material", or a newer one) */
+  type_info: record({ question_type_key: answerText, question_type_title: text, exams_question_type_id: maybe(id) }),
+  /** HTML */
+  content: text,
+  /** greater than 0 when the question shares a passage */
+  exams_question_article_id: maybe(figure),
+  exams_question_article: maybeNull(record({ content: maybe(text) })),
+  answer_options: maybe(whole(answerOption)),
+  /** one key for a single choice, every right key, or one text per blank or item */
+  answer_true_option: maybe(whole(answerText)),
+  analyze: maybe(text),
+  is_collect: maybe(flag),
+  /** the lesson second that explains the question, where a lesson does */
+  explain_video: maybe(explainVideo),
+});
+export type ExamQuestion = Infer<typeof examQuestion>;
 
 /** One part of a paper: one kind of question. */
-export interface ExamPaperPart {
-  question_type: Id;
-  question_type_key?: string;
-  type_info?: { question_type_title?: string };
-}
+export const examPaperPart = record({
+  question_type: id,
+  question_type_key: maybe(text),
+  type_info: maybe(record({ question_type_title: maybe(text) })),
+});
+export type ExamPaperPart = Infer<typeof examPaperPart>;
 
 /** A paper with its parts; each part's questions are keyed, and taken in the order of their keys. */
-export interface ExamPaper {
-  exams_paper_id: Id;
-  exams_paper_title: string;
+export const examPaper = record({
+  exams_paper_id: id,
+  exams_paper_title: text,
   /** minutes; 0 is no limit */
-  reply_time: number | string;
-  paper_options?: {
-    options_type?: ExamPaperPart[];
-    options_questions_data?: Record<string, Record<string, ExamQuestion>>;
-  };
+  reply_time: figure,
+  paper_options: maybe(
+    record({
+      options_type: maybe(list(examPaperPart)),
+      options_questions_data: maybe(keyed(keyed(examQuestion))),
+    }),
+  ),
   /** changes whenever the paper or one of its questions changes; a paper kept on the phone is fetched anew when it differs */
-  version?: string;
-}
+  version: maybe(text),
+});
+export type ExamPaper = Infer<typeof examPaper>;
 
 /** A user's answer to one question of an attempt: one entry per chosen key, blank or item. */
-export interface ExamStoredAnswer {
-  exams_question_id: Id;
-  user_answer?: { answer_key: Id; answer_value: string }[];
-}
+export const examStoredAnswer = record({
+  exams_question_id: id,
+  user_answer: maybe(whole(record({ answer_key: id, answer_value: answerText }))),
+});
+export type ExamStoredAnswer = Infer<typeof examStoredAnswer>;
 
 /** A paper with the user's answers of one attempt. */
-export interface ExamAttempt extends ExamPaper {
+export const examAttempt = record({
+  ...examPaper.entries,
   /** `status` "1" once the hand-scored questions have been scored */
-  exams_user_info?: { status?: string | number; content?: ExamStoredAnswer[] };
-}
+  exams_user_info: maybe(record({ status: maybe(figure), content: maybe(whole(examStoredAnswer)) })),
+});
+export type ExamAttempt = Infer<typeof examAttempt>;
 
-export interface ExamRankRow {
-  rank_nomber: number | string;
-  userface: string;
-  username: string;
+export const examRankRow = record({
+  rank_nomber: figure,
+  userface: text,
+  username: text,
   /** seconds */
-  anser_time: number | string;
-  score: number | string;
-}
+  anser_time: figure,
+  score: figure,
+});
+export type ExamRankRow = Infer<typeof examRankRow>;
 
 /** An attempt's result with the first page of the ranking. */
-export interface ExamResult {
-  now: {
-    score: number | string;
-    total_score: number | string;
-    right_count: number | string;
-    wrong_count: number | string;
+export const examResult = record({
+  now: record({
+    score: figure,
+    total_score: figure,
+    right_count: figure,
+    wrong_count: figure,
     /** every question of the paper, as its pop-up counts them; `right_count` and `wrong_count` are of the judged ones */
-    total_count: number | string;
-    rank: number | string;
-    userface: string;
-    username: string;
-    anser_time: number | string;
+    total_count: figure,
+    rank: figure,
+    userface: text,
+    username: text,
+    anser_time: figure,
     /** a part's figures; `pending` 1 while a part scored by hand waits for its scoring */
-    type_data: { type_info: { question_type_title: string }; right_score: number | string; total_score: number | string; rate: number | string; pending?: 0 | 1 }[];
-  };
-  avg: { avg: number | string };
-  list: ExamRankRow[];
-}
+    type_data: list(
+      record({ type_info: record({ question_type_title: text }), right_score: figure, total_score: figure, rate: figure, pending: maybe(oneOf([0, 1])) }),
+    ),
+  }),
+  avg: record({ avg: figure }),
+  list: list(examRankRow),
+});
+export type ExamResult = Infer<typeof examResult>;
 
 /** An entry of the wrong-question and favourite lists. */
-export interface ExamQuestionEntry {
-  question_info: ExamQuestion;
-}
+export const examQuestionEntry = record({ question_info: examQuestion });
+export type ExamQuestionEntry = Infer<typeof examQuestionEntry>;
 
 type Attempt = { paper_id: Id; exams_users_id: Id };
 
@@ -170,3 +196,20 @@ export interface ExamsServices {
   'exams.collect': Service<{ action: Id; source_id: Id }, unknown>;
 }
 
+export const examsAnswers = {
+  'exams.getCategory': list(examCategory),
+  'exams.getMoudles': list(examModule),
+  'exams.getModuleTotal': moduleTotal,
+  'exams.getModuleInfo': record({ title: text }),
+  'exams.getPaperList': list(paperSummary),
+  'exams.getPaperInfo': examPaper,
+  'exams.submitExams': record({ paper_id: id, log_id: id }),
+  'exams.getExamsLog': list(examLogEntry),
+  'exams.getRank': examResult,
+  'exams.getRankList': list(examRankRow),
+  'exams.getResult': examAttempt,
+  'exams.wrongData': examAttempt,
+  'exams.getWrongList': list(examQuestionEntry),
+  'exams.getCollectList': list(examQuestionEntry),
+  'exams.collect': anything,
+} satisfies AnswerSchemas<ExamsServices>;

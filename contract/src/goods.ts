@@ -1,32 +1,42 @@
-import type { Flag, Id, NoParams, Service, Yuan } from './common';
-import type { PaymentParams, PayFor } from './payment';
+import { figure, flag, id, list, maybe, money, record, recursive, text, type Infer, type Schema } from './schema';
+import type { AnswerSchemas, Id, NoParams, Service, Yuan } from './common';
+import { paymentParams, type PaymentParams, type PayFor } from './payment';
 
+// declared, not inferred: a type cannot be inferred from a schema that holds itself
 export interface GoodsCategory {
   goods_category_id: Id;
   title: string;
   childs?: GoodsCategory[];
 }
+export const goodsCategory: Schema<GoodsCategory> = record({
+  goods_category_id: id,
+  title: text,
+  childs: maybe(list(recursive(() => goodsCategory))),
+});
 
 /** A book of the shop. */
-export interface Goods {
-  goods_id: Id;
-  cover: string;
-  title: string;
+export const goods = record({
+  goods_id: id,
+  cover: text,
+  title: text,
   /** a short description */
-  info: string;
+  info: text,
   /** the category's name */
-  goods_category: string;
-  stock: number | string;
-  price: Yuan;
+  goods_category: text,
+  stock: figure,
+  price: money,
   /** freight */
-  fare: Yuan;
-}
+  fare: money,
+});
+export type Goods = Infer<typeof goods>;
 
-export interface GoodsRecord extends Goods {
+export const goodsRecord = record({
+  ...goods.entries,
   /** HTML */
-  details: string;
-  is_buy: Flag;
-}
+  details: text,
+  is_buy: flag,
+});
+export type GoodsRecord = Infer<typeof goodsRecord>;
 
 export interface GoodsServices {
   /** "全部" (identifier 0) first, then the top categories with their sub-categories */
@@ -37,3 +47,10 @@ export interface GoodsServices {
   /** the provider is sent as `pay` here */
   'goods.buyGoods': Service<{ goods_id: Id; count: number; address_id: Id; pay: PayFor; money: Yuan }, PaymentParams>;
 }
+
+export const goodsAnswers = {
+  'goods.getCategory': list(goodsCategory),
+  'goods.getList': list(goods),
+  'goods.getDetail': goodsRecord,
+  'goods.buyGoods': paymentParams,
+} satisfies AnswerSchemas<GoodsServices>;

@@ -1,33 +1,37 @@
-import type { Id, Paged, Service } from './common';
+import { id, list, num, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, Paged, Service } from './common';
 
-export interface NewsCategory {
-  id: Id;
-  title: string;
-}
+export const newsCategory = record({
+  id,
+  title: text,
+});
+export type NewsCategory = Infer<typeof newsCategory>;
 
 /** A news article as the list shows it. */
-export interface NewsSummary {
-  id: Id;
-  title: string;
+export const newsSummary = record({
+  id,
+  title: text,
   /** the picture */
-  image: string;
+  image: text,
   /** a plain summary */
-  text: string;
-  readcount: number;
+  text,
+  readcount: num,
   /** the publication date, already formatted by the service ("2026-03-01") */
-  dateline: string;
-}
+  dateline: text,
+});
+export type NewsSummary = Infer<typeof newsSummary>;
 
 /** A news article as its page shows it. */
-export interface NewsArticle {
-  id: Id;
-  title: string;
+export const newsArticle = record({
+  id,
+  title: text,
   /** the body, HTML */
-  text: string;
-  readcount: number;
+  text,
+  readcount: num,
   /** the publication date, already formatted by the service */
-  dateline: string;
-}
+  dateline: text,
+});
+export type NewsArticle = Infer<typeof newsArticle>;
 
 /** The list's filter: `cid` 0 for every category. */
 export type NewsFilter = Paged & { cid: Id };
@@ -38,3 +42,9 @@ export interface NewsServices {
   'news.getList': Service<NewsFilter, NewsSummary[]>;
   'news.getInfo': Service<{ id: Id }, NewsArticle>;
 }
+
+export const newsAnswers = {
+  'news.getCategory': list(newsCategory),
+  'news.getList': list(newsSummary),
+  'news.getInfo': newsArticle,
+} satisfies AnswerSchemas<NewsServices>;

@@ -1,32 +1,37 @@
-import type { Id, NoParams, Service, Yuan } from './common';
-import type { Goods } from './goods';
+import { id, list, maybe, money, nothing, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, NoParams, Service } from './common';
+import { goods } from './goods';
 
 /** The kinds of order on the order list's tabs: 2 album orders, 4 course orders. */
 export type CourseOrderType = 2 | 4;
 
 /** An album or course order. */
-export interface CourseOrder {
-  id: Id;
+export const courseOrder = record({
+  id,
   /** already formatted by the service */
-  strtime: string;
+  strtime: text,
   /** "1" to "9" */
-  pay_status: string;
+  pay_status: text,
   /** group buying: `faild` "1" when the group failed */
-  asb_info?: { faild: string };
-  album_id?: Id;
-  video_id?: Id;
-  cover: string;
-  video_name: string;
-  price: Yuan;
-}
+  asb_info: maybe(record({ faild: text })),
+  album_id: maybe(id),
+  video_id: maybe(id),
+  cover: text,
+  video_name: text,
+  price: money,
+});
+export type CourseOrder = Infer<typeof courseOrder>;
 
-export interface GoodsOrder {
-  order_id: Id;
+const { cover, title, info, goods_category } = goods.entries;
+
+export const goodsOrder = record({
+  order_id: id,
   /** the book's `goods_id` */
-  source_id: Id;
-  goods_info: Pick<Goods, 'cover' | 'title' | 'info' | 'goods_category'>;
-  pay_price: Yuan;
-}
+  source_id: id,
+  goods_info: record({ cover, title, info, goods_category }),
+  pay_price: money,
+});
+export type GoodsOrder = Infer<typeof goodsOrder>;
 
 export interface OrderServices {
   'order.getCourseOrderList': Service<{ order_type: CourseOrderType }, CourseOrder[]>;
@@ -37,3 +42,9 @@ export interface OrderServices {
    */
   'order.cancel': Service<{ order_id: Id; order_type: CourseOrderType | 'goods' }, null>;
 }
+
+export const orderAnswers = {
+  'order.getCourseOrderList': list(courseOrder),
+  'order.getGoodsOrderList': list(goodsOrder),
+  'order.cancel': nothing,
+} satisfies AnswerSchemas<OrderServices>;

@@ -1,15 +1,20 @@
-import type { NoParams, Service } from './common';
+import { key, nothing, record, text, type Infer } from './schema';
+import type { AnswerSchemas, NoParams, Service } from './common';
 
-/** The `data` of an accepted sign-in or visitor account: each field is stored under its own name. */
-export interface SignInRecord {
-  oauth_token: string;
-  oauth_token_secret: string;
-  only_login_key: string;
-  uname: string;
-}
+/** The `data` of an accepted sign-in or visitor account: each field is stored under its own name; the tokens are never guessed. */
+export const signInRecord = record({
+  oauth_token: key,
+  oauth_token_secret: key,
+  only_login_key: text,
+  uname: text,
+});
+export type SignInRecord = Infer<typeof signInRecord>;
+
+const { oauth_token, oauth_token_secret, uname } = signInRecord.entries;
 
 /** The `data` of an accepted registration. */
-export type RegistrationRecord = Pick<SignInRecord, 'oauth_token' | 'oauth_token_secret' | 'uname'>;
+export const registrationRecord = record({ oauth_token, oauth_token_secret, uname });
+export type RegistrationRecord = Infer<typeof registrationRecord>;
 
 export interface PassportServices {
   'passport.login': Service<{ uname: string; upwd: string }, SignInRecord>;
@@ -20,3 +25,12 @@ export interface PassportServices {
   'passport.doModifyPassword': Service<{ oldpassword: string; password: string; repassword: string }, null>;
   'passport.cancelAccount': Service<NoParams, null>;
 }
+
+export const passportAnswers = {
+  'passport.login': signInRecord,
+  'passport.getRegphoneCode': nothing,
+  'passport.regist': registrationRecord,
+  'passport.savePwd': nothing,
+  'passport.doModifyPassword': nothing,
+  'passport.cancelAccount': nothing,
+} satisfies AnswerSchemas<PassportServices>;

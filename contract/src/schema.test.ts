@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerText, anything, figure, flag, id, keyed, list, maybe, money, nothing, num, oneOf, orNull, record, text, whole, type Schema } from './schema';
+import { answerText, anything, figure, flag, id, inPlace, key, keyed, list, maybe, maybeNull, money, moneyText, nothing, num, oneOf, orNull, record, text, whole, type Schema } from './schema';
 import { decodeAnswer } from './decode';
 
 const read = (schema: Schema, data: unknown) => {
@@ -54,6 +54,13 @@ describe('strict kinds: money, ids and answers are never guessed', () => {
     ['money', money, '免费', 'fails'],
     ['money', money, '12元', 'fails'],
     ['money', money, false, 'fails'],
+    ['moneyText', moneyText, 30, '30'],
+    ['moneyText', moneyText, '30.00', '30.00'],
+    ['moneyText', moneyText, null, 'fails'],
+    ['moneyText', moneyText, '三十', 'fails'],
+    ['key', key, 'tok', 'tok'],
+    ['key', key, '', 'fails'],
+    ['key', key, 12, 'fails'],
     ['answerText', answerText, 'A', 'A'],
     ['answerText', answerText, 3, '3'],
     ['answerText', answerText, null, 'fails'],
@@ -132,6 +139,11 @@ describe('records and lists', () => {
     ['orNull', orNull(record({ id })), [], null],
     ['orNull', orNull(record({ id })), { id: 2 }, { id: 2 }],
     ['orNull', orNull(record({ id })), {}, 'fails'],
+    ['maybeNull', maybeNull(record({ id })), null, null],
+    ['maybeNull', maybeNull(record({ id })), undefined, undefined],
+    ['inPlace', inPlace(text), null, []],
+    ['inPlace', inPlace(text), ['a', 'b'], ['a', 'b']],
+    ['inPlace', inPlace(text), ['a', {}], 'fails'],
     ['nothing', nothing, { any: 1 }, null],
     ['anything', anything, { any: 1 }, { any: 1 }],
   ])('%s reads %j as %j', (_kind, schema, input, expected) => {

@@ -77,6 +77,14 @@ export const money = kind<number | string>('an amount', (input) =>
   typeof input === 'number' ? (Number.isFinite(input) ? input : FAIL) : typeof input === 'string' && NUMERIC.test(input) ? input : FAIL,
 );
 
+/** A key handed back to the service (a sign-in token), never guessed: a non-empty text. */
+export const key = kind('a key', (input) => (typeof input === 'string' && input !== '' ? input : FAIL));
+
+/** An amount of money in yuan read as its text ("30.00"), never guessed: a decimal text, or a finite number as its text. */
+export const moneyText = kind('an amount', (input) =>
+  typeof input === 'number' ? (Number.isFinite(input) ? String(input) : FAIL) : typeof input === 'string' && NUMERIC.test(input) ? input : FAIL,
+);
+
 /** Part of an answer to a question (an option's key, a blank's text), never guessed: a text, or a finite number as its text. */
 export const answerText = kind('an answer text', (input) =>
   typeof input === 'string' ? input : typeof input === 'number' && Number.isFinite(input) ? String(input) : FAIL,
@@ -167,6 +175,19 @@ export function whole<T>(row: Schema<T>): Schema<T[]> {
   return v.array(row);
 }
 
+/** A list whose rows pair with another list's by place: missing or `null` reads as empty, and a row that cannot be read fails it whole. */
+/* @__NO_SIDE_EFFECTS__ */
+export function inPlace<T>(row: Schema<T>) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => input ?? []),
+      v.array(row),
+    ),
+    [],
+  );
+}
+
 /** A record: missing, `null` or `[]` reads as an empty one, whose fields then read as their kinds read nothing; unknown fields are ignored. */
 /* @__NO_SIDE_EFFECTS__ */
 export function record<const E extends v.ObjectEntries>(entries: E) {
@@ -205,6 +226,12 @@ export function orNull<T>(schema: Schema<T>) {
     ),
     null,
   );
+}
+
+/** A field that may be absent, or `null` (none): each stays as it came; `[]` reads as `null`. */
+/* @__NO_SIDE_EFFECTS__ */
+export function maybeNull<T>(schema: Schema<T>) {
+  return v.optional(orNull(schema));
 }
 
 /** A schema given by a function, for records that hold records of their own kind. */

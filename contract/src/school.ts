@@ -1,100 +1,119 @@
-import type { Id, NoParams, Paged, Service, Yuan } from './common';
+import { figure, id, inPlace, list, money, record, text, type Infer } from './schema';
+import type { AnswerSchemas, Id, NoParams, Paged, Service } from './common';
 
 /** An id and its title, as the filters list their choices. */
-export interface Choice {
-  id: Id;
-  title: string;
-}
+export const choice = record({
+  id,
+  title: text,
+});
+export type Choice = Infer<typeof choice>;
 
 /** An institution as the index and the hot list show it. */
-export interface InstitutionCell {
-  id: Id;
-  logo: string;
-  title: string;
+export const institutionCell = record({
+  id,
+  logo: text,
+  title: text,
   /** tags such as "985" and "211" */
-  nature: string[];
-  regulation_num: number | string;
-}
+  nature: list(text),
+  regulation_num: figure,
+});
+export type InstitutionCell = Infer<typeof institutionCell>;
 
-export interface Institution extends Omit<InstitutionCell, 'id'> {
-  bg_color: string;
-  cover: string;
+const { id: _cellId, ...cellFields } = institutionCell.entries;
+
+export const institution = record({
+  ...cellFields,
+  bg_color: text,
+  cover: text,
   /** the kinds of programme offered */
-  type: string[];
-  min_tuition: Yuan;
-  max_tuition: Yuan;
+  type: list(text),
+  min_tuition: money,
+  max_tuition: money,
   /** HTML */
-  content: string;
-}
+  content: text,
+});
+export type Institution = Infer<typeof institution>;
 
 /** A college or a major of an institution, as the list of majors shows it. */
-export interface CollegeRecord {
-  id: Id;
-  title: string;
-  regulation_num: number | string;
-  min_tuition: Yuan;
-  max_tuition: Yuan;
-}
+export const collegeRecord = record({
+  id,
+  title: text,
+  regulation_num: figure,
+  min_tuition: money,
+  max_tuition: money,
+});
+export type CollegeRecord = Infer<typeof collegeRecord>;
 
 /** A row of an institution's colleges. */
-export interface CollegeRow extends CollegeRecord {
+export const collegeRow = record({
+  ...collegeRecord.entries,
   /** one line */
-  desc: string;
-}
+  desc: text,
+});
+export type CollegeRow = Infer<typeof collegeRow>;
 
 /** A college's or a major's own page. */
-export interface CollegeDetail extends CollegeRecord {
+export const collegeDetail = record({
+  ...collegeRecord.entries,
   /** HTML */
-  content: string;
+  content: text,
   /** its institution */
-  school_id: Id;
-}
+  school_id: id,
+});
+export type CollegeDetail = Infer<typeof collegeDetail>;
 
 /** A row of an institution's brochures. */
-export interface SchoolBrochure {
-  id: Id;
-  title: string;
+export const schoolBrochure = record({
+  id,
+  title: text,
   /** programme kind, 1 to 5 */
-  type: number | string;
-  type_text: string;
-  major_id: string;
-  school_time: string;
-  way: string;
-  province_id: string;
-  tuition: Yuan;
-}
+  type: figure,
+  type_text: text,
+  major_id: text,
+  school_time: text,
+  way: text,
+  province_id: text,
+  tuition: money,
+});
+export type SchoolBrochure = Infer<typeof schoolBrochure>;
+
+const { major_id: _majorId, ...brochureFields } = schoolBrochure.entries;
 
 /** A row of the brochure library. */
-export interface Brochure extends Omit<SchoolBrochure, 'major_id'> {
-  school: { logo: string; title: string };
-  major_cate_id: string;
-}
+export const brochure = record({
+  ...brochureFields,
+  school: record({ logo: text, title: text }),
+  major_cate_id: text,
+});
+export type Brochure = Infer<typeof brochure>;
 
-export interface BrochureRecord {
-  title: string;
-  school_time: string;
-  tuition: Yuan;
-  way: string;
-  province_text: string;
-  desc: string;
+export const brochureRecord = record({
+  title: text,
+  school_time: text,
+  tuition: money,
+  way: text,
+  province_text: text,
+  desc: text,
   /** HTML */
-  content: string;
-  school_id: Id;
-  major_id: Id;
-  major_cate_id: Id;
-}
+  content: text,
+  school_id: id,
+  major_id: id,
+  major_cate_id: id,
+});
+export type BrochureRecord = Infer<typeof brochureRecord>;
 
-export interface MajorCategory {
-  title: string;
-  bg_color: string;
-  cover: string;
-  type: string[];
-  regulation_num: number | string;
-  min_tuition: Yuan;
-  max_tuition: Yuan;
+export const majorCategory = record({
+  title: text,
+  bg_color: text,
+  cover: text,
+  type: list(text),
+  regulation_num: figure,
+  min_tuition: money,
+  max_tuition: money,
   /** HTML */
-  content: string;
-}
+  content: text,
+});
+export type MajorCategory = Infer<typeof majorCategory>;
 
 /** A choice of programme kind and province on the institution list; 0 for "all". */
 export type LibraryQuery = {
@@ -122,14 +141,17 @@ export type BrochureQuery = {
 };
 
 /** A field of study in a group of the major-category library. */
-export interface MajorCategoryEntry extends Choice {
-  regulation_num: number | string;
-}
+export const majorCategoryEntry = record({
+  ...choice.entries,
+  regulation_num: figure,
+});
+export type MajorCategoryEntry = Infer<typeof majorCategoryEntry>;
 
-export interface MajorCategoryGroup {
-  title: string;
-  list: MajorCategoryEntry[];
-}
+export const majorCategoryGroup = record({
+  title: text,
+  list: list(majorCategoryEntry),
+});
+export type MajorCategoryGroup = Infer<typeof majorCategoryGroup>;
 
 export interface SchoolServices {
   /** institutions grouped by the initial of their names: `list`[k] holds the institutions under `indexList`[k] */
@@ -150,3 +172,22 @@ export interface SchoolServices {
   'schoolRegulation.getFilter': Service<BrochureQuery, { school: Choice[]; major_cate: Choice[]; province: Choice[] }>;
   'schoolRegulation.getInfo': Service<{ id: Id }, BrochureRecord>;
 }
+
+export const schoolAnswers = {
+  // the initials and their groups pair by place: neither list leaves a row out
+  'schoolLibrary.getList': record({ indexList: inPlace(text), list: inPlace(list(institutionCell)) }),
+  'schoolLibrary.getListv2': list(institutionCell),
+  'schoolLibrary.getFilter': record({ type: list(choice), province: list(choice) }),
+  'schoolLibrary.getInfo': institution,
+  'schoolCollege.getList': list(collegeRow),
+  'schoolCollege.getInfo': collegeDetail,
+  'schoolMajor.getList': list(collegeRecord),
+  'schoolMajor.getInfo': collegeDetail,
+  'schoolMajorCate.getList': list(majorCategoryGroup),
+  'schoolMajorCate.getInfo': majorCategory,
+  'schoolRegulation.getSchoolList': list(schoolBrochure),
+  'schoolRegulation.getSchoolFilter': record({ college: list(choice), major: list(choice), province: list(choice) }),
+  'schoolRegulation.getList': list(brochure),
+  'schoolRegulation.getFilter': record({ school: list(choice), major_cate: list(choice), province: list(choice) }),
+  'schoolRegulation.getInfo': brochureRecord,
+} satisfies AnswerSchemas<SchoolServices>;

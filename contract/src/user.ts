@@ -1,102 +1,112 @@
-import type { Id, NoParams, Paged, ParamValue, Service, UnixSeconds, Yuan } from './common';
-import type { PayFor, PaymentParams, ProviderCode } from './payment';
+import { figure, id, key, list, maybe, money, moneyText, nothing, num, oneOf, record, text, type Infer, type Schema } from './schema';
+import type { AnswerSchemas, Id, NoParams, Paged, ParamValue, Service } from './common';
+import { paymentParams, type PayFor, type PaymentParams, type ProviderCode } from './payment';
 
 /** The signed-in user's profile, "user.getInfo". */
-export interface UserRecord {
+export const userRecord = record({
   /** above 0 for a real account */
-  uid: number;
-  uname: string;
-  phone: string;
-  email: string;
-  avatar_small: string;
-  avatar_big: string;
-}
+  uid: num,
+  uname: text,
+  phone: text,
+  email: text,
+  avatar_small: text,
+  avatar_big: text,
+});
+export type UserRecord = Infer<typeof userRecord>;
 
 /** The wallet's figures, each shown as it comes. */
-export interface AccountRecord {
+export const accountRecord = record({
   /** the coin balance in yuan */
-  learn: Yuan;
+  learn: money,
   /** credits */
-  score: number | string;
+  score: figure,
   /** commission income in yuan */
-  split: Yuan;
-}
+  split: money,
+});
+export type AccountRecord = Infer<typeof accountRecord>;
 
 /** A recharge choice on Android: the amount paid and its bonus. */
-export interface RechargeChoice {
-  rechange: string;
-  give: string;
-}
+export const rechargeChoice = record({ rechange: moneyText, give: text });
+export type RechargeChoice = Infer<typeof rechargeChoice>;
 
 /** A recharge choice on iOS: the coins, their price and the in-app product. */
-export interface IphoneRechargeChoice {
-  rechange: string;
-  pay: string;
-  product_id: string;
-}
+export const iphoneRechargeChoice = record({ rechange: moneyText, pay: moneyText, product_id: key });
+export type IphoneRechargeChoice = Infer<typeof iphoneRechargeChoice>;
 
 /** The payment configuration and the coin balance, "user.balanceConfig". */
-export interface BalanceConfig {
-  /** the providers offered now, the first preselected */
-  pay: ProviderCode[];
-  learncoin_info: { balance: Yuan };
-  rechange_default: RechargeChoice[];
-  rechange_iphone: IphoneRechargeChoice[];
-}
+export const balanceConfig = record({
+  /** the providers offered now, the first preselected; a code the app does not know is kept as it came (the order page sends it and pays nothing) */
+  pay: list(text as Schema<ProviderCode>),
+  learncoin_info: record({ balance: money }),
+  rechange_default: list(rechargeChoice),
+  rechange_iphone: list(iphoneRechargeChoice),
+});
+export type BalanceConfig = Infer<typeof balanceConfig>;
 
 /** The latest position in one course studied. */
-export interface LearningRecord {
-  id: Id;
+export const learningRecord = record({
+  id,
   /** the course */
-  vid: Id;
+  vid: id,
   /** the lesson */
-  sid: Id;
-  ctime: UnixSeconds;
+  sid: id,
+  ctime: figure,
   /** seconds reached */
-  time: number;
-  totaltime: number;
-  video_info: { id: Id; video_title: string; cover: string };
+  time: num,
+  totaltime: num,
+  video_info: record({ id, video_title: text, cover: text }),
   /** `next_cate`: the lesson to continue with */
-  video_section: { id: Id; title: string; next_cate: string };
-}
+  video_section: record({ id, title: text, next_cate: text }),
+});
+export type LearningRecord = Infer<typeof learningRecord>;
 
-export interface WalletLogEntry {
-  type: string;
-  note: string;
-  ctime: UnixSeconds;
-}
+const walletLogEntry = { type: text, note: text, ctime: figure };
+export type WalletLogEntry = Infer<ReturnType<typeof record<typeof walletLogEntry>>>;
 
 /** A line of the coin balance's log: the balance after the change. */
-export interface BalanceLogEntry extends WalletLogEntry {
-  balance: Yuan;
-}
+export const balanceLogEntry = record({ ...walletLogEntry, balance: money });
+export type BalanceLogEntry = Infer<typeof balanceLogEntry>;
 
 /** A line of the credits' log: the credits changed, negative when spent. */
-export interface CreditLogEntry extends WalletLogEntry {
-  num: number | string;
-}
+export const creditLogEntry = record({ ...walletLogEntry, num: figure });
+export type CreditLogEntry = Infer<typeof creditLogEntry>;
 
 /** A payout channel of the commission income. */
-export interface PayoutChannel {
-  pay_num: 'alipay' | 'wxpay';
-}
+export const payoutChannel = record({ pay_num: oneOf(['alipay', 'wxpay']) });
+export type PayoutChannel = Infer<typeof payoutChannel>;
 
 /** The commission income and how it is paid out, "user.spiltConfig". */
-export interface SpiltConfig {
-  spilt_info: { balance: Yuan };
-  pay_note: string;
-  pay_type: PayoutChannel[];
-}
+export const spiltConfig = record({
+  spilt_info: record({ balance: money }),
+  pay_note: text,
+  pay_type: list(payoutChannel),
+});
+export type SpiltConfig = Infer<typeof spiltConfig>;
 
 /**
  * The answer to an in-app purchase receipt: `error_code` 0 when its coins were credited, 409 when
  * the receipt was used before, 400 when the store did not issue it.
  */
-export interface ReceiptAnswer {
-  error_code: 0 | 400 | 409;
+export const receiptAnswer = record({
+  error_code: oneOf([0, 400, 409]),
   /** the balance after the credit, present when credited */
-  balance?: Yuan;
-}
+  balance: maybe(money),
+});
+export type ReceiptAnswer = Infer<typeof receiptAnswer>;
+
+/** A question asked on a course, or a reply to one. */
+export const lessonQuestion = record({
+  /** the question's text, or the reply's */
+  qst_description: text,
+  /** the course it was asked on */
+  video_title: text,
+  ctime: figure,
+  /** what it was asked on: "1" a course */
+  type: text,
+  /** the course */
+  oid: id,
+});
+export type LessonQuestion = Infer<typeof lessonQuestion>;
 
 export interface UserServices {
   'user.getInfo': Service<NoParams, UserRecord>;
@@ -118,15 +128,17 @@ export interface UserServices {
   'user.getQuestionList': Service<Paged & { type: 1 | 2 }, LessonQuestion[]>;
 }
 
-/** A question asked on a course, or a reply to one. */
-export interface LessonQuestion {
-  /** the question's text, or the reply's */
-  qst_description: string;
-  /** the course it was asked on */
-  video_title: string;
-  ctime: UnixSeconds;
-  /** what it was asked on: "1" a course */
-  type: string;
-  /** the course */
-  oid: Id;
-}
+export const userAnswers = {
+  'user.getInfo': userRecord,
+  'user.getAccount': accountRecord,
+  'user.balanceConfig': balanceConfig,
+  'user.addRecord': nothing,
+  'user.getRecordList': list(learningRecord),
+  'user.creditConfig': record({ credit_info: record({ score: figure }) }),
+  'user.spiltConfig': spiltConfig,
+  'user.getBalanceList': record({ list: list(balanceLogEntry) }),
+  'user.getCreditList': record({ list: list(creditLogEntry) }),
+  'user.rechargeBalance': paymentParams,
+  'user.verifyIPhoneScore': receiptAnswer,
+  'user.getQuestionList': list(lessonQuestion),
+} satisfies AnswerSchemas<UserServices>;

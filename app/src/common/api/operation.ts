@@ -9,21 +9,21 @@ export type Answer<N extends ServiceName> = Promise<Envelope<DataOf<N>>>;
 export type AnswersOf<N extends ServiceName> = { readonly [K in N]: Schema<DataOf<K>> };
 
 /** An operation that sends its parameter record unchanged. */
-export function operation<N extends ServiceName>(url: N, method: Method, answers?: AnswersOf<N>): (params: ParamsOf<N>) => Answer<N> {
-  const answer = answers?.[url];
+export function operation<N extends ServiceName>(url: N, method: Method, answers: AnswersOf<N>): (params: ParamsOf<N>) => Answer<N> {
+  const answer = answers[url];
   // every parameter record of the contract is flat (its `ParamsAreFlat` check)
   return (params) => request<DataOf<N>>({ url, method, data: params as Params, answer });
 }
 
 /** An operation whose parameter record may be left out; an empty one is sent then. */
-export function optionalOperation<N extends ServiceName>(url: N, method: Method, answers?: AnswersOf<N>): (params?: ParamsOf<N>) => Answer<N> {
-  const answer = answers?.[url];
+export function optionalOperation<N extends ServiceName>(url: N, method: Method, answers: AnswersOf<N>): (params?: ParamsOf<N>) => Answer<N> {
+  const answer = answers[url];
   return (params) => request<DataOf<N>>({ url, method, data: (params ?? {}) as Params, answer });
 }
 
 /** An operation without parameters: it sends none, whatever its caller has at hand. */
-export function bareOperation<N extends ServiceName>(url: N, method: Method, answers?: AnswersOf<N>): () => Answer<N> {
-  const answer = answers?.[url];
+export function bareOperation<N extends ServiceName>(url: N, method: Method, answers: AnswersOf<N>): () => Answer<N> {
+  const answer = answers[url];
   return () => request<DataOf<N>>({ url, method, answer });
 }
 
@@ -34,9 +34,9 @@ export function bareOperation<N extends ServiceName>(url: N, method: Method, ans
 export function fallibleOperation<N extends ServiceName>(
   url: N,
   method: Method,
-  answers?: AnswersOf<N>,
+  answers: AnswersOf<N>,
   timeout?: number,
 ): (params: ParamsOf<N>) => Promise<Envelope<DataOf<N>> | null> {
-  const answer = answers?.[url];
+  const answer = answers[url];
   return (params) => tryRequest<DataOf<N>>({ url, method, data: params as Params, timeout, answer });
 }

@@ -263,7 +263,8 @@ describe('operations of special form', () => {
     ['schoolMajorCate.getList', 'GET', ignoring(getSchoolMajorCate)],
     ['user.balanceConfig', 'POST', ignoring(balanceConfig)],
   ])('"%s" sends no parameters whatever the caller passes', async (name, method, op) => {
-    await op({ id: 3, page: 2 });
+    // the answer is not this test's subject: the default one is no record of theirs
+    await outcome(op({ id: 3, page: 2 }));
     expect(sent[0]).toMatchObject({ url: serviceUrl(name), method });
     expect(sent[0].body || undefined).toBeUndefined();
   });

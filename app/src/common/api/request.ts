@@ -120,6 +120,8 @@ export async function tryRequest<T = unknown>(options: RequestOptions<T>, check4
   // a refusal's `data` is the refusal's business: only a success is held to the answer's schema
   if (!options.answer || envelope.code !== 1) return envelope as Envelope<T>;
   const decoded = decodeAnswer(options.answer, envelope.data);
+  // no `data` at all is left as it came where a record is due: screens keep what they show (a list reads it as empty)
+  if (envelope.data == null && decoded.ok && decoded.value !== null && !Array.isArray(decoded.value)) return envelope as Envelope<T>;
   if (!decoded.ok) {
     // as a body that is no envelope: nothing is delivered; the line names the place, never a value
     console.log(`request ${options.url} answered with data it cannot read (at ${decoded.where || 'data'}: ${decoded.expected})`);
