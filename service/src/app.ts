@@ -12,6 +12,8 @@ import { createViewing, hasViewerCookie, viewerCookie, type Viewing } from './au
 import { timeTokenProblem } from './auth/timeToken.ts';
 import { SmsOutbox } from './auth/smsOutbox.ts';
 import { sharedAnswers } from './core/sharedAnswers.ts';
+import { createMemoryState } from './shared/memory.ts';
+import { SharedStateDown, type SharedState } from './shared/state.ts';
 import { seedDemoData, hasDemoData } from './seed/index.ts';
 import { adoptLessonRecordings } from './sandbox/vodCatalog.ts';
 import { onPaymentSettled } from './sandbox/payments.ts';
@@ -37,6 +39,8 @@ export interface StudyService {
   readonly ready: Promise<void>;
   readonly db: Storage;
   readonly settings: Settings;
+  /** What the service's processes share (throttles, the relay, the news of writes). */
+  readonly shared: SharedState;
   /** What the video cloud asks before it plays a paid lesson. */
   readonly viewing: Viewing;
   /** The Set-Cookie value that keeps the video cloud's viewer cookie in step with the call's sign-in; empty when nothing changes. */
@@ -58,6 +62,8 @@ export interface StudyServiceOptions {
   settings?: Partial<Settings>;
   /** the cost of new password hashes; tests whose subject is not the hashing make it cheap */
   passwordCost?: PasswordCost;
+  /** the state shared with other processes (Redis); by default this process's own, in memory, closed with the service */
+  shared?: SharedState;
 }
 
 const SERVICE_NAME = /^[A-Za-z]{1,32}\.[A-Za-z0-9]{1,48}$/;
@@ -121,7 +127,9 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   };
   const sweeping = setInterval(() => void ready.then(sweep, () => undefined), 60_000);
   sweeping.unref();
-  const shared = sharedAnswers(db);
+  const shared = options.shared ?? createMemoryState();
+  // writes made outside a call (a settlement, the sweep) are told with the next call's
+  const answers = sharedAnswers(() => db.changeMark(), shared);
 
   function origin(headers: Record<string, string>): string {
     if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
@@ -148,6 +156,7 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     const client = req.client || 'local';
     const ctx: ActionContext = {
       db,
+      shared,
       now,
       settings,
       sms,
@@ -158,14 +167,20 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       cookie: headers.cookie ?? '',
       setCookie: (value) => req.setCookie?.(value),
     };
-    if (action.shared) return shared(`${name} ${base}`, () => action.run(params, user, ctx));
-    return action.run(params, user, ctx);
+    if (action.shared) return answers.answer(`${name} ${base}`, () => action.run(params, user, ctx));
+    try {
+      return await action.run(params, user, ctx);
+    } finally {
+      const telling = answers.afterCall();
+      if (telling) await telling;
+    }
   }
 
   return {
     ready,
     db,
     settings,
+    shared,
     viewing,
     async viewerCookie(headers) {
       const lower = lowerKeys(headers);
@@ -179,6 +194,10 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
         return await dispatch(req);
       } catch (error) {
         if (error instanceof Refusal) return error.envelope;
+        if (error instanceof SharedStateDown) {
+          console.error(`service ${String(req.serviceName).slice(0, 80)} refused: ${error.message}`);
+          return fail('服务器繁忙，请稍后再试');
+        }
         // only the service name and the stack: parameters may hold passwords or codes
         console.error(`service ${String(req.serviceName).slice(0, 80)} failed:`, error instanceof Error ? error.stack : error);
         return fail('服务器繁忙，请稍后再试');
@@ -190,11 +209,13 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       await db.dropAll();
       await migrate(db, (db) => seedDemoData(db, seconds(), passwordCost));
       sms.clear();
+      void answers.afterCall();
     },
     async close() {
       open = false;
       clearInterval(sweeping);
       stopSettling();
+      if (!options.shared) void shared.close();
       await ready.catch(() => undefined);
       await db.close();
     },

@@ -3,6 +3,8 @@ import { dataFolderProblem } from './dataFolder.ts';
 import { createStudyServer, listen } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { DEMO_USER } from './seed/index.ts';
+import { openSharedState, severalProcessesProblem } from './shared/open.ts';
+import type { SharedState } from './shared/state.ts';
 
 /** One line for what kept the service from opening its data. */
 function startProblem(error: unknown): string {
@@ -13,9 +15,22 @@ function startProblem(error: unknown): string {
   return dataFolderProblem(error, loadSettings().dataDir);
 }
 
+let shared: SharedState;
 let service: StudyService;
 try {
-  service = createStudyService();
+  const settings = loadSettings();
+  const problem = severalProcessesProblem(settings);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+  try {
+    shared = await openSharedState(settings);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  service = createStudyService({ shared });
   await service.ready;
 } catch (error) {
   console.error(startProblem(error));
@@ -25,17 +40,21 @@ try {
 if (process.argv.includes('--reset-only')) {
   await service.reset();
   await service.close();
+  await shared.close();
   console.log('Demo data made anew.');
 } else {
   const { port, host, sandboxHelpers } = service.settings;
   const server = createStudyServer(service);
   const address = await listen(server, port, host);
-  console.log(`Lumetra study service on ${address}`);
+  console.log(`Lumetra study service on ${address}${shared.kind === 'redis' ? ', sharing its state through Redis' : ''}`);
   console.log(`Demo account: ${DEMO_USER.uname} / ${DEMO_USER.password}`);
   if (!sandboxHelpers) console.log('Sandbox helpers (/sandbox/sms, /sandbox/reset) are off.');
   const stop = () =>
     server.close(() => {
-      void service.close().finally(() => process.exit(0));
+      void service
+        .close()
+        .then(() => shared.close())
+        .finally(() => process.exit(0));
     });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -59,7 +59,7 @@ function capConnections(server: Server, cap: number): void {
 /** The one HTTP server: the service path, the sandboxes, images, web pages and the built app. */
 export function createStudyServer(service: StudyService, limits: Partial<ServerLimits> = {}): Server {
   const { headersMs, requestMs, keepAliveMs, connectionsPerClient } = { ...SERVER_LIMITS, ...limits };
-  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, televisionsRoute(createTelevisionRelay()), imagesRoute, webPagesRoute, staticFilesRoute];
+  const routes: Route[] = [serviceRoute(service), sandboxHelpersRoute(service), barrageRoute, vendorRoute, liveRoomsRoute, payRoute, pronunciationRoute, televisionsRoute(createTelevisionRelay({ shared: service.shared })), imagesRoute, webPagesRoute, staticFilesRoute];
   const server = createServer(
     { headersTimeout: headersMs, requestTimeout: requestMs, keepAliveTimeout: keepAliveMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
     async (req, res) => {

@@ -35,6 +35,8 @@ export interface Settings {
   smsIntervalSeconds: number;
   /** the espeak-ng program that speaks words and example sentences */
   speechCommand: string;
+  /** the Redis that several processes share; empty: one process keeps that state in memory */
+  redisUrl: string;
   /** how long an order waits for its payment at a provider before it closes and gives its copies back */
   orderExpiryMinutes: number;
   /** the most copies of one book one order may take */
@@ -92,6 +94,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ?? '',
     smsIntervalSeconds: secondsSetting(env, 'SMS_INTERVAL_SECONDS', 60),
     speechCommand: env.SPEECH_COMMAND || 'espeak-ng',
+    redisUrl: env.REDIS_URL ?? '',
     orderExpiryMinutes: wholeSetting(env, 'ORDER_EXPIRY_MINUTES', 15, 'minutes', 1),
     bookCopiesPerOrder: wholeSetting(env, 'BOOK_COPIES_PER_ORDER', 5, 'copies', 1),
   };

@@ -3,6 +3,7 @@ import { createStudyService, type StudyService, type StudyServiceOptions } from 
 import type { Envelope } from '../src/core/envelope.ts';
 import type { Settings } from '../src/settings.ts';
 import { freshDatabase, TEST_DATABASE_URL } from './postgresDatabases.ts';
+import type { SharedState } from '../src/shared/state.ts';
 import { expectContractShape } from './answerShapes.ts';
 
 /** True when the tests run on PostgreSQL; tests of the SQLite file itself are skipped then. */
@@ -43,10 +44,16 @@ export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
  * A fresh seeded service with a clock the test moves: in memory on SQLite, or in a database of its own
  * when the tests run on PostgreSQL (dropped when the service closes).
  */
-export async function testService(startMs = DEFAULT_START_MS, settings: Partial<Settings> = {}): Promise<TestService> {
+export async function testService(
+  startMs = DEFAULT_START_MS,
+  settings: Partial<Settings> = {},
+  options: { shared?: SharedState; dbPath?: string } = {},
+): Promise<TestService> {
   let nowMs = startMs;
-  const options = { now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings };
-  const service = await openTestService(options);
+  const opening = { now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings, shared: options.shared };
+  // a database file of the test's own (several services over one file) stays on SQLite
+  const service = options.dbPath ? createStudyService({ ...opening, dbPath: options.dbPath }) : await openTestService(opening);
+  await service.ready;
   const call: TestService['call'] = async (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');

@@ -198,11 +198,11 @@ describe('failures', () => {
   it('answers an internal error with a general message and logs no password', async () => {
     t = await testService();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await t.service.db.exec('DROP TABLE throttle_hits');
-    const answer = await t.call('passport.login', { uname: 'demo', upwd: 'secret-pw-42' });
+    await t.service.db.exec('DROP TABLE auth_tokens');
+    const answer = await t.call('passport.login', { uname: 'demo', upwd: 'demo123' });
     expect(answer).toEqual({ code: 0, msg: '服务器繁忙，请稍后再试', data: null });
     expect(log).toHaveBeenCalled();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-pw-42');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('demo123');
     log.mockRestore();
   });
 });

@@ -45,3 +45,22 @@ describe('a DATABASE_URL that cannot be used', () => {
     expect(run.stderr).not.toContain('s3cret');
   });
 });
+
+describe('a start as one of several processes', () => {
+  const start = (env: Record<string, string>) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serviceRoot,
+      env: { ...process.env, DATA_DIR: mkdtempSync(join(tmpdir(), 'lumetra-data-')), PORT: '0', SERVER_KEY: '', ...env },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+
+  it.each([
+    [{ REDIS_URL: 'redis://127.0.0.1:1' }, 'Lumetra needs SERVER_KEY when REDIS_URL is set: every process behind the balancer must sign codes, devices and viewer cookies with the same key. Set SERVER_KEY to one long random text on all of them.'],
+    [{ REDIS_URL: 'redis://127.0.0.1:1', SERVER_KEY: 'k'.repeat(40) }, 'Lumetra cannot reach Redis at redis://127.0.0.1:1 (REDIS_URL): nothing listens there. Start Redis there or correct REDIS_URL.'],
+  ])('stops with one line that says what is missing (%o)', (env, line) => {
+    const run = start(env);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([line]);
+  });
+});

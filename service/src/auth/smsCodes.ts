@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ActionContext } from '../core/action.ts';
 import { refuse } from '../core/envelope.ts';
-import { LIMITS, admit } from './throttle.ts';
+import { LIMITS, giveBack, takeAllowance } from './throttle.ts';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -10,7 +10,7 @@ export const CODE_SECONDS = 10 * 60;
 const DAILY_LIMIT = 10;
 const MAX_ATTEMPTS = 5;
 
-type CodeContext = Pick<ActionContext, 'db' | 'sms' | 'now' | 'client' | 'digest' | 'settings'>;
+type CodeContext = Pick<ActionContext, 'db' | 'shared' | 'sms' | 'now' | 'client' | 'digest' | 'settings'>;
 
 // keyed: a million codes per phone are too few to keep a bare digest from being reversed
 function digest(ctx: CodeContext, phone: string, code: string): Buffer {
@@ -24,27 +24,22 @@ function digest(ctx: CodeContext, phone: string, code: string): Buffer {
 export async function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose): Promise<void> {
   const { db, now } = ctx;
   const intervalSeconds = ctx.settings.smsIntervalSeconds;
+  const recent = await db
+    .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
+    .get(phone, now - 24 * 3600) as { last: number | null; n: number };
+  if (recent.last !== null && now - recent.last < intervalSeconds) {
+    refuse(`发送过于频繁，请${intervalSeconds - (now - recent.last)}秒后再试`);
+  }
+  if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
+  const clientBucket = `sms@${ctx.client}`;
+  const counted = await takeAllowance(ctx.shared, [[clientBucket, LIMITS.smsPerClient], ['sms', LIMITS.smsInTotal]], now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  // one transaction from the checks to the code stored: two sends at once cannot both pass
-  await db.transaction(async () => {
-    const recent = await db
-      .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
-      .get(phone, now - 24 * 3600) as { last: number | null; n: number };
-    if (recent.last !== null && now - recent.last < intervalSeconds) {
-      refuse(`发送过于频繁，请${intervalSeconds - (now - recent.last)}秒后再试`);
-    }
-    if (recent.n >= DAILY_LIMIT) refuse('该手机号今日获取验证码次数已达上限，请明天再试');
-    const clientBucket = `sms@${ctx.client}`;
-    await admit(
-      db,
-      [
-        [clientBucket, LIMITS.smsPerClient],
-        ['sms', LIMITS.smsInTotal],
-      ],
-      now,
-    );
+  try {
     await db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(ctx, phone, code), now);
-  });
+  } catch (error) {
+    await giveBack(ctx.shared, counted);
+    throw error;
+  }
   ctx.sms.deliver(phone, code);
 }
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db.ts';
 import { refuse } from '../core/envelope.ts';
+import type { Hit, SharedState } from '../shared/state.ts';
 
 /** At most `max` counted events within `seconds`, else the refusal `message`. */
 export interface Limit {
@@ -7,6 +7,8 @@ export interface Limit {
   seconds: number;
   message: string;
 }
+
+export type { Hit };
 
 const SIGN_IN_MESSAGE = '登录失败次数过多，请10分钟后再试';
 
@@ -24,8 +26,6 @@ export const LIMITS = {
   visitorsPerClient: { max: 10, seconds: 3600, message: '游客账号创建过于频繁，请稍后再试' },
 } satisfies Record<string, Limit>;
 
-const LONGEST = Math.max(...Object.values(LIMITS).map((limit) => limit.seconds));
-
 /**
  * The bucket of failed sign-ins on an account (by id when the name finds one, else the name as typed) from
  * `who`: a known device, every unknown client together, or one client.
@@ -34,51 +34,31 @@ export function accountBucket(who: string, name: string, userId?: number): strin
   return `signin:${userId === undefined ? `name:${name.trim().toLowerCase()}` : `user:${userId}`}@${who}`;
 }
 
-/** True when the bucket already holds the limit's number of events within its window. */
-export async function isThrottled(db: Db, bucket: string, limit: Limit, now: number): Promise<boolean> {
-  const n = await db.prepare('SELECT COUNT(*) FROM throttle_hits WHERE bucket = ? AND ctime > ?').value(bucket, now - limit.seconds) as number;
-  return n >= limit.max;
-}
-
-/** Refuses the call with the limit's message when the bucket is full. */
-export async function checkLimit(db: Db, bucket: string, limit: Limit, now: number): Promise<void> {
-  if (await isThrottled(db, bucket, limit, now)) refuse(limit.message);
-}
-
-/** Counts an event in each bucket and answers the rows, for `dropHits`; events older than every window are dropped on the way. */
-export async function countHit(db: Db, buckets: string[], now: number): Promise<number[]> {
-  await db.prepare('DELETE FROM throttle_hits WHERE ctime <= ?').run(now - LONGEST);
-  const insert = db.prepare('INSERT INTO throttle_hits (bucket, ctime) VALUES (?, ?) RETURNING id');
-  const rows: number[] = [];
-  for (const bucket of buckets) rows.push((await insert.value(bucket, now))!);
-  return rows;
-}
-
 /**
- * Refuses the call when any of the buckets is full, else counts an event in each and answers the rows
- * (for `dropHits`), as one transaction: calls that come at once see each other's events. The buckets are
- * locked (in one order, so that two calls never wait on each other), so that a burst waits its turn
- * instead of failing and running again.
+ * Counts an event in each bucket against its limit, all at once across every process: when one bucket
+ * is full, nothing is counted and the call is refused with that limit's message. Answers the events
+ * counted, for `giveBack`. Counted before the work they guard, so that calls sent at once see each other.
  */
-export function admit(db: Db, checks: [bucket: string, limit: Limit][], now: number): Promise<number[]> {
-  return db.transaction(async () => {
-    for (const bucket of checks.map(([name]) => name).sort()) await db.lock(`throttle:${bucket}`);
-    for (const [bucket, limit] of checks) await checkLimit(db, bucket, limit, now);
-    return countHit(
-      db,
-      checks.map(([bucket]) => bucket),
-      now,
-    );
-  }, { readCommitted: true });
+export async function takeAllowance(shared: SharedState, claims: [bucket: string, limit: Limit][], now: number): Promise<Hit[]> {
+  const counted = await shared.hit(
+    claims.map(([bucket, { max, seconds }]) => ({ bucket, max, seconds })),
+    now,
+  );
+  if (typeof counted === 'number') refuse(claims[counted][1].message);
+  return counted;
 }
 
 /** Takes back events counted ahead, once they turn out not to count (a sign-in that succeeded). */
-export async function dropHits(db: Db, rows: number[]): Promise<void> {
-  const drop = db.prepare('DELETE FROM throttle_hits WHERE id = ?');
-  for (const row of rows) await drop.run(row);
+export async function giveBack(shared: SharedState, hits: Hit[]): Promise<void> {
+  await shared.unhit(hits);
+}
+
+/** True when the bucket already holds the limit's number of events within its window. */
+export async function isThrottled(shared: SharedState, bucket: string, limit: Limit, now: number): Promise<boolean> {
+  return (await shared.hits(bucket, now - limit.seconds)) >= limit.max;
 }
 
 /** Forgets a bucket, e.g. an account's failures after the right password. */
-export async function clearHits(db: Db, bucket: string): Promise<void> {
-  await db.prepare('DELETE FROM throttle_hits WHERE bucket = ?').run(bucket);
+export async function clearHits(shared: SharedState, bucket: string): Promise<void> {
+  await shared.clear(bucket);
 }

@@ -4,6 +4,7 @@ import type { Settings } from '../settings.ts';
 import type { SmsOutbox } from '../auth/smsOutbox.ts';
 import type { DigestPurpose } from '../auth/serverKey.ts';
 import type { PasswordCost } from '../auth/passwords.ts';
+import type { SharedState } from '../shared/state.ts';
 import type { Envelope } from './envelope.ts';
 import { readParams, type Parsed, type Schema } from './params.ts';
 
@@ -20,6 +21,8 @@ export interface SessionUser {
 /** What an action may use besides its parameters. */
 export interface ActionContext {
   db: Db;
+  /** what the service's processes share: throttle counts among them */
+  shared: SharedState;
   /** the current time in Unix seconds */
   now: number;
   settings: Settings;

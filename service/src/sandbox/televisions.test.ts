@@ -15,26 +15,26 @@ const HOME: StreamOwner = { client: '127.0.0.1', network: 'local' };
 const away = (client: string): StreamOwner => ({ client, network: client });
 
 describe('television relay', () => {
-  it('lists televisions to phones as receivers open and close', () => {
+  it('lists televisions to phones as receivers open and close', async () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
-    relay.openPhone(phone.send, HOME);
-    const tv = relay.openReceiver('客厅', recorder().send, HOME)!;
-    relay.openReceiver('卧室', recorder().send, HOME);
-    relay.close(tv.id);
+    await relay.openPhone(phone.send, HOME);
+    const tv = (await relay.openReceiver('客厅', recorder().send, HOME))!;
+    await relay.openReceiver('卧室', recorder().send, HOME);
+    await relay.close(tv.id);
     expect(phone.named('devices').map((list) => (list as { name: string }[]).map((d) => d.name))).toEqual([[], ['客厅'], ['客厅', '卧室'], ['卧室']]);
   });
 
-  it('casts to the chosen television, relays commands one way and playback the other, and tells the phone when it goes', () => {
+  it('casts to the chosen television, relays commands one way and playback the other, and tells the phone when it goes', async () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
     const tv = recorder();
-    const p = relay.openPhone(phone.send, HOME)!;
-    const r = relay.openReceiver('客厅', tv.send, HOME)!;
-    expect(relay.command(p.id, p.key, lesson(r.id))).toBeNull();
-    relay.command(p.id, p.key, { command: 'pause' });
-    relay.command(p.id, p.key, { command: 'seek', seconds: 300 });
-    relay.command(p.id, p.key, { command: 'volume', volume: 60 });
+    const p = (await relay.openPhone(phone.send, HOME))!;
+    const r = (await relay.openReceiver('客厅', tv.send, HOME))!;
+    expect(await relay.command(p.id, p.key, lesson(r.id))).toBeNull();
+    await relay.command(p.id, p.key, { command: 'pause' });
+    await relay.command(p.id, p.key, { command: 'seek', seconds: 300 });
+    await relay.command(p.id, p.key, { command: 'volume', volume: 60 });
     expect(tv.events.slice(1)).toEqual([
       ['cast', { url: lesson('').url, title: '第一讲', position: 42 }],
       ['pause', {}],
@@ -42,65 +42,66 @@ describe('television relay', () => {
       ['volume', { volume: 60 }],
     ]);
     const state = { playing: false, position: 300, volume: 60, ended: false };
-    expect(relay.report(r.id, r.key, state)).toBeNull();
+    expect(await relay.report(r.id, r.key, state)).toBeNull();
     expect(phone.named('state')).toEqual([state]);
-    relay.close(r.id);
+    await relay.close(r.id);
     expect(phone.named('gone')).toEqual([{ id: r.id }]);
-    expect(relay.command(p.id, p.key, { command: 'resume' })).toBe('gone');
+    expect(await relay.command(p.id, p.key, { command: 'resume' })).toBe('gone');
   });
 
-  it('refuses posts under a wrong key and casts to a television that is gone', () => {
+  it('refuses posts under a wrong key and casts to a television that is gone', async () => {
     const relay = createTelevisionRelay();
-    const p = relay.openPhone(recorder().send, HOME)!;
-    const r = relay.openReceiver('客厅', recorder().send, HOME)!;
-    expect(relay.command(p.id, r.key, lesson(r.id))).toBe('unknown');
-    expect(relay.report(r.id, p.key, { playing: true, position: 0, volume: 50, ended: false })).toBe('unknown');
-    relay.close(r.id);
-    expect(relay.command(p.id, p.key, lesson(r.id))).toBe('gone');
+    const p = (await relay.openPhone(recorder().send, HOME))!;
+    const r = (await relay.openReceiver('客厅', recorder().send, HOME))!;
+    expect(await relay.command(p.id, r.key, lesson(r.id))).toBe('unknown');
+    expect(await relay.report(r.id, p.key, { playing: true, position: 0, volume: 50, ended: false })).toBe('unknown');
+    await relay.close(r.id);
+    expect(await relay.command(p.id, p.key, lesson(r.id))).toBe('gone');
   });
 
-  it('hands a television to the phone that cast last and stops it when its phone stops or leaves', () => {
+  it('hands a television to the phone that cast last and stops it when its phone stops or leaves', async () => {
     const relay = createTelevisionRelay();
     const first = recorder();
     const tv = recorder();
-    const a = relay.openPhone(first.send, HOME)!;
-    const b = relay.openPhone(recorder().send, HOME)!;
-    const r = relay.openReceiver('客厅', tv.send, HOME)!;
-    relay.command(a.id, a.key, lesson(r.id));
-    relay.command(b.id, b.key, lesson(r.id));
+    const a = (await relay.openPhone(first.send, HOME))!;
+    const b = (await relay.openPhone(recorder().send, HOME))!;
+    const r = (await relay.openReceiver('客厅', tv.send, HOME))!;
+    await relay.command(a.id, a.key, lesson(r.id));
+    await relay.command(b.id, b.key, lesson(r.id));
     expect(first.named('gone')).toEqual([{ id: r.id }]);
-    expect(relay.command(a.id, a.key, { command: 'pause' })).toBe('gone');
-    relay.close(b.id);
+    expect(await relay.command(a.id, a.key, { command: 'pause' })).toBe('gone');
+    await relay.close(b.id);
     expect(tv.events.at(-1)).toEqual(['stop', {}]);
   });
 
-  it('opens no more receivers than allowed', () => {
+  it('opens no more receivers than allowed', async () => {
     const relay = createTelevisionRelay({ maxReceivers: 1 });
-    expect(relay.openReceiver('一', recorder().send, HOME)).not.toBeNull();
-    expect(relay.openReceiver('二', recorder().send, away('198.51.100.1'))).toBeNull();
+    expect(await relay.openReceiver('一', recorder().send, HOME)).not.toBeNull();
+    expect(await relay.openReceiver('二', recorder().send, away('198.51.100.1'))).toBeNull();
   });
 
-  it('lets one client open only its own share of receivers and phones, so that the others still get theirs', () => {
+  it('lets one client open only its own share of receivers and phones, so that the others still get theirs', async () => {
     const relay = createTelevisionRelay();
     const hog = away('203.0.113.7');
-    const receivers = Array.from({ length: 10 }, (_, i) => relay.openReceiver(`电视${i}`, recorder().send, hog));
-    const phones = Array.from({ length: 10 }, () => relay.openPhone(recorder().send, hog));
+    // asked all at once, as a script would
+    const receivers = await Promise.all(Array.from({ length: 10 }, (_, i) => relay.openReceiver(`电视${i}`, recorder().send, hog)));
+    const phones = await Promise.all(Array.from({ length: 10 }, () => relay.openPhone(recorder().send, hog)));
     expect([receivers.filter(Boolean).length, phones.filter(Boolean).length]).toEqual([4, 8]);
-    expect(relay.openReceiver('客厅', recorder().send, HOME)).not.toBeNull();
-    expect(relay.openPhone(recorder().send, HOME)).not.toBeNull();
-    relay.close(receivers[0]!.id);
-    expect(relay.openReceiver('又一台', recorder().send, hog)).not.toBeNull();
+    expect(await relay.openReceiver('客厅', recorder().send, HOME)).not.toBeNull();
+    expect(await relay.openPhone(recorder().send, HOME)).not.toBeNull();
+    await relay.close(receivers[0]!.id);
+    expect(await relay.openReceiver('又一台', recorder().send, hog)).not.toBeNull();
   });
 
-  it('shows a phone the televisions of its own network only, and casts to none of another', () => {
+  it('shows a phone the televisions of its own network only, and casts to none of another', async () => {
     const relay = createTelevisionRelay();
     const phone = recorder();
-    const p = relay.openPhone(phone.send, HOME)!;
-    relay.openReceiver('客厅', recorder().send, { client: '192.168.1.20', network: 'local' });
-    const elsewhere = relay.openReceiver('邻居的电视', recorder().send, away('203.0.113.7'))!;
+    const p = (await relay.openPhone(phone.send, HOME))!;
+    await relay.openReceiver('客厅', recorder().send, { client: '192.168.1.20', network: 'local' });
+    const elsewhere = (await relay.openReceiver('邻居的电视', recorder().send, away('203.0.113.7')))!;
     expect(phone.named('devices').map((list) => (list as { name: string }[]).map((d) => d.name))).toEqual([[], ['客厅']]);
-    expect(relay.televisions('203.0.113.7')).toEqual([{ id: elsewhere.id, name: '邻居的电视' }]);
-    expect(relay.command(p.id, p.key, lesson(elsewhere.id))).toBe('gone');
+    expect(await relay.televisions('203.0.113.7')).toEqual([{ id: elsewhere.id, name: '邻居的电视' }]);
+    expect(await relay.command(p.id, p.key, lesson(elsewhere.id))).toBe('gone');
   });
 
   it.each([

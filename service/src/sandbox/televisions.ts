@@ -1,8 +1,13 @@
 // Virtual televisions: receiver pages that a person opens and names, and phones that find them,
-// cast a lesson to one and drive it. Everything lives in memory; a receiver is gone with its stream.
+// cast a lesson to one and drive it. A stream is held by the process it reached; who is open and who
+// casts to whom is kept in the shared state, and events for a stream held elsewhere go there as
+// messages, so a phone on one process drives a television on another. A receiver is gone with its
+// stream, or, when its process ends without closing it, once its entry is no longer kept alive.
 import { randomBytes } from 'node:crypto';
 import type { TelevisionCommand, TelevisionEntry, TelevisionSession, TelevisionState } from '@lumetra/contract';
 import { sameSecret } from './signing.ts';
+import { createMemoryState } from '../shared/memory.ts';
+import type { SharedState } from '../shared/state.ts';
 
 /** What a stream is sent: an event name and its data. */
 export type Sink = (event: string, data: unknown) => void;
@@ -12,6 +17,8 @@ export type PhoneCommand = TelevisionCommand;
 export type Opened = TelevisionSession;
 
 export interface TelevisionRelayOptions {
+  /** the state the processes share; by default this process's own */
+  shared?: SharedState;
   /** receivers open at once */
   maxReceivers?: number;
   /** phones open at once */
@@ -28,20 +35,21 @@ export interface StreamOwner {
   network: string;
 }
 
-interface Stream extends Opened, StreamOwner {
-  send: Sink;
-}
-
-interface Receiver extends Stream {
+/** A receiver as the shared state keeps it. */
+interface Receiver extends Opened, StreamOwner {
   name: string;
   /** the phone that cast to it */
   phone: string | null;
 }
 
-interface Phone extends Stream {
+/** A phone as the shared state keeps it. */
+interface Phone extends Opened, StreamOwner {
   /** the receiver it casts to */
   receiver: string | null;
 }
+
+/** How long a stream's entry lasts unless its process keeps it alive (`keep`, with each heartbeat). */
+export const STREAM_ENTRY_MS = 45_000;
 
 export const MAX_NAME_LENGTH = 24;
 
@@ -110,116 +118,170 @@ export type Refusal = 'unknown' | 'full' | 'gone';
 
 export interface TelevisionRelay {
   /** Opens a receiver's stream; null when as many are open as allowed, in all or for its client. */
-  openReceiver(name: string, send: Sink, owner: StreamOwner): Opened | null;
+  openReceiver(name: string, send: Sink, owner: StreamOwner): Promise<Opened | null>;
   /** Opens a phone's stream, which is sent the list of its network's televisions at once and on every change. */
-  openPhone(send: Sink, owner: StreamOwner): Opened | null;
+  openPhone(send: Sink, owner: StreamOwner): Promise<Opened | null>;
   /** Ends a stream of either kind. */
-  close(id: string): void;
+  close(id: string): Promise<void>;
+  /** Keeps an open stream's entry; false when it is gone (the stream should end). */
+  keep(id: string): Promise<boolean>;
   /** A phone's command; a refusal names why nothing was sent. */
-  command(phone: string, key: string, command: PhoneCommand): Refusal | null;
+  command(phone: string, key: string, command: PhoneCommand): Promise<Refusal | null>;
   /** A receiver's report of its playback. */
-  report(receiver: string, key: string, state: TelevisionState): Refusal | null;
+  report(receiver: string, key: string, state: TelevisionState): Promise<Refusal | null>;
   /** The televisions a phone of `network` finds. */
-  televisions(network: string): TelevisionEntry[];
+  televisions(network: string): Promise<TelevisionEntry[]>;
 }
 
+const RECEIVERS = 'tv-receivers';
+const PHONES = 'tv-phones';
+const CHANNEL = 'tv';
+/** The address of a message for every phone's stream of a network. */
+const ALL_PHONES = '*';
+
+interface Message {
+  to: string;
+  /** for `ALL_PHONES`: the network whose phones it is for */
+  network?: string;
+  event: string;
+  data: unknown;
+}
+
+/** The relay over the state the processes share. */
 export function createTelevisionRelay(options: TelevisionRelayOptions = {}): TelevisionRelay {
+  const shared = options.shared ?? createMemoryState();
   const maxReceivers = options.maxReceivers ?? 32;
   const maxPhones = options.maxPhones ?? 64;
   const receiversPerClient = options.receiversPerClient ?? 4;
   const phonesPerClient = options.phonesPerClient ?? 8;
-  const receivers = new Map<string, Receiver>();
-  const phones = new Map<string, Phone>();
+  // the streams this process holds
+  const streams = new Map<string, { send: Sink; phone: boolean; network: string }>();
   const fresh = (): Opened => ({ id: randomBytes(8).toString('hex'), key: randomBytes(18).toString('base64url') });
-  // one client cannot take every place: the total is shared, a client's own share is small
-  const hasRoom = (streams: Map<string, Stream>, total: number, perClient: number, client: string) =>
-    streams.size < total && [...streams.values()].filter((stream) => stream.client === client).length < perClient;
 
-  const televisions = (network: string): TelevisionEntry[] =>
-    [...receivers.values()].filter((receiver) => receiver.network === network).map(({ id, name }) => ({ id, name }));
-  const announce = (network: string) => {
-    const list = televisions(network);
-    for (const phone of phones.values()) if (phone.network === network) phone.send('devices', list);
+  const deliverHere = ({ to, network, event, data }: Message) => {
+    if (to !== ALL_PHONES) return streams.get(to)?.send(event, data);
+    for (const stream of streams.values()) if (stream.phone && stream.network === network) stream.send(event, data);
   };
-  const owner = <T extends Opened>(map: Map<string, T>, id: string, key: string): T | undefined => {
-    const entry = map.get(id);
+  let listening: Promise<unknown> | null = null;
+  // subscribed once the first stream opens here; tried again after a failure
+  const listen = () =>
+    (listening ??= shared.subscribe(CHANNEL, (text) => deliverHere(JSON.parse(text) as Message)).catch((error: unknown) => {
+      listening = null;
+      throw error;
+    }));
+  // a stream held here is sent to at once, in order; one held by another process through it
+  const deliver = async (message: Message) => {
+    if (message.to === ALL_PHONES || !streams.has(message.to)) await shared.publish(CHANNEL, JSON.stringify(message));
+    else deliverHere(message);
+  };
+
+  async function read<T>(space: string, id: string | null): Promise<T | undefined> {
+    const text = id === null ? null : await shared.get(space, id);
+    return text === null ? undefined : (JSON.parse(text) as T);
+  }
+  const all = async <T>(space: string): Promise<T[]> => [...(await shared.entries(space)).values()].map((text) => JSON.parse(text) as T);
+  // written only while the entry lives: a stream closed meanwhile is not brought back
+  const write = (space: string, entry: Receiver | Phone) => shared.update(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
+  const owner = async <T extends Opened>(space: string, id: string, key: string): Promise<T | undefined> => {
+    const entry = await read<T>(space, id);
     return entry && sameSecret(key, entry.key) ? entry : undefined;
   };
-  const unbind = (phone: Phone) => {
-    const receiver = phone.receiver === null ? undefined : receivers.get(phone.receiver);
+
+  const televisions = async (network: string): Promise<TelevisionEntry[]> =>
+    (await all<Receiver>(RECEIVERS)).filter((receiver) => receiver.network === network).map(({ id, name }) => ({ id, name }));
+  const announce = async (network: string) => deliver({ to: ALL_PHONES, network, event: 'devices', data: await televisions(network) });
+  async function unbind(phone: Phone): Promise<void> {
+    const receiver = await read<Receiver>(RECEIVERS, phone.receiver);
     if (receiver && receiver.phone === phone.id) {
-      receiver.phone = null;
-      receiver.send('stop', {});
+      await write(RECEIVERS, { ...receiver, phone: null });
+      await deliver({ to: receiver.id, event: 'stop', data: {} });
     }
-    phone.receiver = null;
-  };
+    await write(PHONES, { ...phone, receiver: null });
+  }
+  // one client cannot take every place: the total is shared, a client's own share is small; the streams
+  // this process opens are counted one after the other, so that a burst of them sees each other
+  let opening: Promise<unknown> = Promise.resolve();
+  function open(space: string, total: number, perClient: number, entry: Receiver | Phone, send: Sink): Promise<boolean> {
+    const opened = opening.then(async () => {
+      await listen();
+      const open = await all<Opened & StreamOwner>(space);
+      if (open.length >= total || open.filter((stream) => stream.client === entry.client).length >= perClient) return false;
+      streams.set(entry.id, { send, phone: space === PHONES, network: entry.network });
+      await shared.put(space, entry.id, JSON.stringify(entry), STREAM_ENTRY_MS);
+      return true;
+    });
+    opening = opened.catch(() => {});
+    return opened;
+  }
 
   return {
-    openReceiver(name, send, { client, network }) {
-      if (!hasRoom(receivers, maxReceivers, receiversPerClient, client)) return null;
+    async openReceiver(name, send, { client, network }) {
       const opened = fresh();
-      receivers.set(opened.id, { ...opened, client, network, name, send, phone: null });
+      if (!(await open(RECEIVERS, maxReceivers, receiversPerClient, { ...opened, client, network, name, phone: null }, send))) return null;
       send('hello', { ...opened, name });
-      announce(network);
+      await announce(network);
       return opened;
     },
-    openPhone(send, { client, network }) {
-      if (!hasRoom(phones, maxPhones, phonesPerClient, client)) return null;
+    async openPhone(send, { client, network }) {
       const opened = fresh();
-      phones.set(opened.id, { ...opened, client, network, send, receiver: null });
+      if (!(await open(PHONES, maxPhones, phonesPerClient, { ...opened, client, network, receiver: null }, send))) return null;
       send('hello', opened);
-      send('devices', televisions(network));
+      send('devices', await televisions(network));
       return opened;
     },
-    close(id) {
-      const receiver = receivers.get(id);
+    async close(id) {
+      streams.delete(id);
+      const receiver = await read<Receiver>(RECEIVERS, id);
       if (receiver) {
-        receivers.delete(id);
-        const phone = receiver.phone === null ? undefined : phones.get(receiver.phone);
+        await shared.remove(RECEIVERS, id);
+        const phone = await read<Phone>(PHONES, receiver.phone);
         if (phone && phone.receiver === id) {
-          phone.receiver = null;
-          phone.send('gone', { id });
+          await write(PHONES, { ...phone, receiver: null });
+          await deliver({ to: phone.id, event: 'gone', data: { id } });
         }
-        announce(receiver.network);
+        await announce(receiver.network);
         return;
       }
-      const phone = phones.get(id);
+      const phone = await read<Phone>(PHONES, id);
       if (phone) {
-        unbind(phone);
-        phones.delete(id);
+        await unbind(phone);
+        await shared.remove(PHONES, id);
       }
     },
-    command(phoneId, key, command) {
-      const phone = owner(phones, phoneId, key);
+    async keep(id) {
+      const space = streams.get(id)?.phone ? PHONES : RECEIVERS;
+      return shared.touch(space, id, STREAM_ENTRY_MS);
+    },
+    async command(phoneId, key, command) {
+      const phone = await owner<Phone>(PHONES, phoneId, key);
       if (!phone) return 'unknown';
       if (command.command === 'cast') {
-        const receiver = receivers.get(command.device);
+        const receiver = await read<Receiver>(RECEIVERS, command.device);
         if (!receiver || receiver.network !== phone.network) return 'gone';
-        if (phone.receiver !== receiver.id) unbind(phone);
+        if (phone.receiver !== receiver.id) await unbind(phone);
         // a television shows one phone's lesson: the phone that cast before is told it lost it
-        const before = receiver.phone === null ? undefined : phones.get(receiver.phone);
-        if (before && before !== phone) {
-          before.receiver = null;
-          before.send('gone', { id: receiver.id });
+        const before = receiver.phone === phone.id ? undefined : await read<Phone>(PHONES, receiver.phone);
+        if (before && before.receiver === receiver.id) {
+          await write(PHONES, { ...before, receiver: null });
+          await deliver({ to: before.id, event: 'gone', data: { id: receiver.id } });
         }
-        receiver.phone = phone.id;
-        phone.receiver = receiver.id;
-        receiver.send('cast', { url: command.url, title: command.title, position: command.position });
+        await write(RECEIVERS, { ...receiver, phone: phone.id });
+        await write(PHONES, { ...phone, receiver: receiver.id });
+        await deliver({ to: receiver.id, event: 'cast', data: { url: command.url, title: command.title, position: command.position } });
         return null;
       }
-      const receiver = phone.receiver === null ? undefined : receivers.get(phone.receiver);
-      if (!receiver) return 'gone';
-      if (command.command === 'stop') unbind(phone);
-      else if (command.command === 'seek') receiver.send('seek', { seconds: command.seconds });
-      else if (command.command === 'volume') receiver.send('volume', { volume: command.volume });
-      else receiver.send(command.command, {});
+      const receiver = await read<Receiver>(RECEIVERS, phone.receiver);
+      if (!receiver || receiver.phone !== phone.id) return 'gone';
+      if (command.command === 'stop') await unbind(phone);
+      else if (command.command === 'seek') await deliver({ to: receiver.id, event: 'seek', data: { seconds: command.seconds } });
+      else if (command.command === 'volume') await deliver({ to: receiver.id, event: 'volume', data: { volume: command.volume } });
+      else await deliver({ to: receiver.id, event: command.command, data: {} });
       return null;
     },
-    report(receiverId, key, state) {
-      const receiver = owner(receivers, receiverId, key);
+    async report(receiverId, key, state) {
+      const receiver = await owner<Receiver>(RECEIVERS, receiverId, key);
       if (!receiver) return 'unknown';
-      const phone = receiver.phone === null ? undefined : phones.get(receiver.phone);
-      phone?.send('state', state);
+      if (receiver.phone !== null) await deliver({ to: receiver.phone, event: 'state', data: state });
       return null;
     },
     televisions,

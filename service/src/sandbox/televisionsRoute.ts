@@ -19,6 +19,7 @@ const REFUSALS: Record<Refusal, { status: number; error: string }> = {
   gone: { status: 410, error: '投屏设备已断开' },
   full: { status: 503, error: '连接过多' },
 };
+const BUSY = { status: 503, error: '服务器繁忙，请稍后再试' };
 /** A comment line on every stream this often keeps idle connections open through proxies. */
 const HEARTBEAT_MS = 15_000;
 const MAX_POST_BYTES = 4096;
@@ -27,22 +28,43 @@ function asset(file: string): string {
   return readFileSync(new URL(`./tv/${file}`, import.meta.url), 'utf8');
 }
 
-function openStream(req: IncomingMessage, res: ServerResponse, relay: TelevisionRelay, open: (send: (event: string, data: unknown) => void) => { id: string } | null): void {
+async function openStream(res: ServerResponse, relay: TelevisionRelay, open: (send: (event: string, data: unknown) => void) => Promise<{ id: string } | null>): Promise<void> {
   const send = (event: string, data: unknown) => {
-    res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+    if (!res.writableEnded) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
   };
   res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', 'X-Accel-Buffering': 'no' });
-  const opened = open(send);
+  let opened: { id: string } | null;
+  try {
+    opened = await open(send);
+  } catch (error) {
+    // the shared state cannot be reached: no stream is half open
+    console.error(`a television stream was refused: ${error instanceof Error ? error.message : String(error)}`);
+    send('refused', BUSY);
+    res.end();
+    return;
+  }
   if (opened === null) {
     send('refused', REFUSALS.full);
     res.end();
     return;
   }
-  const beat = setInterval(() => res.write(': \n\n'), HEARTBEAT_MS);
+  if (res.destroyed) {
+    await relay.close(opened.id);
+    return;
+  }
+  const { id } = opened;
+  // each beat keeps the stream's entry; one lost (its process was taken for dead) ends the stream, and the page opens a new one
+  const beat = setInterval(() => {
+    res.write(': \n\n');
+    relay.keep(id).then(
+      (kept) => kept || res.end(),
+      () => {},
+    );
+  }, HEARTBEAT_MS);
   beat.unref();
   res.on('close', () => {
     clearInterval(beat);
-    relay.close(opened.id);
+    relay.close(id).catch((error: unknown) => console.error(`a television stream was not closed: ${error instanceof Error ? error.message : String(error)}`));
   });
 }
 
@@ -97,9 +119,9 @@ export function televisionsRoute(relay: TelevisionRelay): Route {
           sendJson(res, 400, { error: '请为电视起一个名字' });
           return true;
         }
-        openStream(req, res, relay, (send) => relay.openReceiver(name, send, ownerOf(req, settings.trustProxy)));
+        await openStream(res, relay, (send) => relay.openReceiver(name, send, ownerOf(req, settings.trustProxy)));
       } else if (role === 'phone') {
-        openStream(req, res, relay, (send) => relay.openPhone(send, ownerOf(req, settings.trustProxy)));
+        await openStream(res, relay, (send) => relay.openPhone(send, ownerOf(req, settings.trustProxy)));
       } else {
         sendJson(res, 400, { error: '未知的连接' });
       }
@@ -112,11 +134,11 @@ export function televisionsRoute(relay: TelevisionRelay): Route {
       if (path === '/tv/command') {
         const command = body && phoneCommand(body, ownHosts(req, settings.publicUrl));
         if (!command) sendJson(res, 400, { error: '无效的投屏指令' });
-        else answer(res, relay.command(id, key, command));
+        else answer(res, await relay.command(id, key, command));
       } else {
         const state = body && televisionState(body);
         if (!state) sendJson(res, 400, { error: '无效的播放状态' });
-        else answer(res, relay.report(id, key, state));
+        else answer(res, await relay.report(id, key, state));
       }
       return true;
     }

@@ -6,9 +6,10 @@ import { oneOf, text } from '../core/params.ts';
 import { hashPassword, needsRehash, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
-import { LIMITS, accountBucket, admit, clearHits, dropHits } from '../auth/throttle.ts';
+import { LIMITS, accountBucket, clearHits, giveBack, takeAllowance, type Hit } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
 import { deviceCookie, knownDevice } from '../auth/deviceCookie.ts';
+import type { SharedState } from '../shared/state.ts';
 
 /** Signs a user in: a new token pair and a fresh single-sign-in key. */
 export async function signInRecord(db: Db, user: { id: number; uname: string }, now: number) {
@@ -23,11 +24,11 @@ async function phoneTaken(db: Db, phone: string): Promise<boolean> {
 }
 
 /** A password check counted ahead as a failure; one refused before it ran (the service is busy) is not counted. */
-async function countedCheck(db: Db, counted: number[], check: () => Promise<boolean>): Promise<boolean> {
+async function countedCheck(shared: SharedState, counted: Hit[], check: () => Promise<boolean>): Promise<boolean> {
   try {
     return await check();
   } catch (error) {
-    await dropHits(db, counted);
+    await giveBack(shared, counted);
     throw error;
   }
 }
@@ -37,7 +38,7 @@ export const passport = {
     method: 'POST',
     params: { uname: text({ label: '用户名', max: 64 }), upwd: givenPasswordField() },
     async run({ uname, upwd }, _user, ctx) {
-      const { db, now, client, passwordCost } = ctx;
+      const { db, shared, now, client, passwordCost } = ctx;
       const user = await db.prepare('SELECT id, uname, password_hash FROM users WHERE (uname = ? OR phone = ?) AND password_hash IS NOT NULL').get(uname, uname) as
         | { id: number; uname: string; password_hash: string }
         | undefined;
@@ -46,18 +47,11 @@ export const passport = {
       const account = accountBucket(device === null ? 'unknown' : `device:${device}`, uname, user?.id);
       const caller = `signin@${client}`;
       // counted as a failure before the check, which takes a while: guesses sent at once see each other
-      const counted = await admit(
-          db,
-          [
-              [account, device === null ? LIMITS.signInPerAccount : LIMITS.signInPerDevice],
-              [caller, LIMITS.signInPerClient],
-          ],
-          now
-      );
-      const valid = await countedCheck(db, counted, async () => (user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost)));
+      const counted = await takeAllowance(shared, [[account, device === null ? LIMITS.signInPerAccount : LIMITS.signInPerDevice], [caller, LIMITS.signInPerClient]], now);
+      const valid = await countedCheck(shared, counted, async () => (user ? await verifyPassword(upwd, user.password_hash) : await verifyAgainstDecoy(upwd, passwordCost)));
       if (!user || !valid) refuse('用户名或密码错误');
-      await dropHits(db, counted);
-      if (device !== null) await clearHits(db, account);
+      await giveBack(shared, counted);
+      if (device !== null) await clearHits(shared, account);
       // a hash made at an older cost is made anew while the password is at hand
       if (needsRehash(user.password_hash, passwordCost)) {
         // when the service is too busy for another hash, the next sign-in makes it
@@ -127,14 +121,14 @@ export const passport = {
   doModifyPassword: userAction({
     method: 'POST',
     params: { oldpassword: givenPasswordField('原密码'), password: newPasswordField('新密码'), repassword: givenPasswordField('确认密码') },
-    async run({ oldpassword, password, repassword }, user, { db, now, client, passwordCost }) {
+    async run({ oldpassword, password, repassword }, user, { db, shared, now, client, passwordCost }) {
       if (password !== repassword) refuse('新密码与确认密码不一致');
       const stored = await db.prepare('SELECT password_hash FROM users WHERE id = ?').value(user.id) as string | null;
       if (!stored) refuse('游客账号没有登录密码，请注册账号后再修改');
       const account = accountBucket(client, user.uname, user.id);
-      const counted = await admit(db, [[account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }]], now);
-      if (!(await countedCheck(db, counted, () => verifyPassword(oldpassword, stored)))) refuse('原密码错误');
-      await dropHits(db, counted);
+      const counted = await takeAllowance(shared, [[account, { ...LIMITS.signInPerAccount, message: '密码错误次数过多，请10分钟后再试' }]], now);
+      if (!(await countedCheck(shared, counted, () => verifyPassword(oldpassword, stored)))) refuse('原密码错误');
+      await giveBack(shared, counted);
       if (oldpassword === password) refuse('新密码不能与原密码相同');
       const hash = await hashPassword(password, passwordCost);
       await db.transaction(async () => {

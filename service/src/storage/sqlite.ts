@@ -8,6 +8,28 @@ interface Open {
 }
 
 const MAX_CACHED = 2000;
+/** How long a statement waits, in turns of the event loop, for another connection to the file to let go of it. */
+const BUSY_MS = 5000;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `work`, and while another connection to the file holds its write lock, runs it again after a
+ * pause: the wait is the event loop's, not SQLite's busy timeout, which would stop this process, and with
+ * it a transaction of another connection in the same process, for the whole wait.
+ */
+async function patiently<T>(work: () => T): Promise<T> {
+  for (let waited = 0; ; ) {
+    try {
+      return work();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || waited >= BUSY_MS) throw error;
+    }
+    const ms = Math.min(25, 1 + waited / 20);
+    await pause(ms);
+    waited += ms;
+  }
+}
 
 /**
  * SQLite through better-sqlite3. Its calls are synchronous and there is one connection, so a transaction
@@ -18,7 +40,7 @@ export function openSqlite(path: string): Storage {
   const raw = new Database(path);
   if (path !== ':memory:') raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma('busy_timeout = 0');
 
   const cache = new Map<string, Database.Statement>();
   const compiled = (sql: string) => {
@@ -48,10 +70,10 @@ export function openSqlite(path: string): Storage {
       try {
         return Promise.resolve(work());
       } catch (error) {
-        return Promise.reject(error);
+        return (error as { code?: string }).code === 'SQLITE_BUSY' ? patiently(work) : Promise.reject(error);
       }
     }
-    return exclusive(work);
+    return exclusive(() => patiently(work));
   }
 
   const prepare = (sql: string): Statement => ({
@@ -89,7 +111,7 @@ export function openSqlite(path: string): Storage {
       if (outer?.live) return nested(outer, work);
       return exclusive(async () => {
         const open: Open = { live: true, depth: 0 };
-        raw.exec('BEGIN IMMEDIATE');
+        await patiently(() => raw.exec('BEGIN IMMEDIATE'));
         try {
           const result = await context.run(open, () => work(db));
           raw.exec('COMMIT');
