@@ -77,7 +77,9 @@ describe('address editor', () => {
     await openEditor();
     expect(app.sent('config.getArea').map((r) => r.data.area_id)).toEqual(['0', '110000', '110100']);
     expect(app.sent('config.getArea').every((r) => /^[0-9a-f]+$/.test(r.data.hextime) && /^[0-9a-f]{32}$/.test(r.data.token))).toBe(true);
-    expect((app.find('.address-editor__region input') as HTMLInputElement).value).toBe('请选择');
+    expect(app.find('.address-editor__region-text')?.textContent).toBe('请选择');
+    // one control: the row opens the picker, with no focusable field inside it
+    expect(app.find('.address-editor__region input')).toBeNull();
     await app.type('请输入姓名', '王芳');
     await app.type('请输入手机号', '13900001111');
     await app.type('详细地址：如道路门牌号小区、楼栋号、单元室等', '世纪大道100号');
@@ -86,7 +88,7 @@ describe('address editor', () => {
     await waitFor(() => expect(column(2)).toContain('浦东新区'));
     await pick(2, '浦东新区');
     await app.tap('确认');
-    expect((app.find('.address-editor__region input') as HTMLInputElement).value).toBe('上海市 上海市 浦东新区');
+    expect(app.find('.address-editor__region-text')?.textContent).toBe('上海市 上海市 浦东新区');
     await app.tap({ selector: '.address-editor__footer button' });
     await waitFor(() => expect(app.top).toBe('pages/address/address'));
     expect(app.sent('address.add')[0].data).toEqual({ name: '王芳', phone: '13900001111', province: '310000', city: '310100', area: '310115', address: '世纪大道100号', is_default: '0' });
@@ -113,7 +115,7 @@ describe('address editor', () => {
     const [li] = (await local.asDemo('address.getMyList', {}, 'GET')).data as { address_id: number }[];
     await openEditor(`?id=${li.address_id}`);
     expect(app.sent('config.getArea').map((r) => r.data.area_id)).toEqual(['0', '110000', '110100']);
-    await waitFor(() => expect((app.find('.address-editor__region input') as HTMLInputElement).value).toBe('北京市 北京市 海淀区'));
+    await waitFor(() => expect(app.find('.address-editor__region-text')?.textContent).toBe('北京市 北京市 海淀区'));
     expect(app.find('[role="switch"]')?.getAttribute('aria-checked')).toBe('true');
     await app.type('请输入姓名', '李明明');
     await app.tap({ selector: '.address-editor__footer button' });

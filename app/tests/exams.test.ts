@@ -44,6 +44,8 @@ async function boot(options: HarnessOptions = {}): Promise<TestApp> {
 const title = () => app.find('.title-bar__title')?.textContent?.trim() ?? '';
 const number = () => app.find('.question-card__number')?.textContent?.trim();
 const option = (key: string) => app.find<HTMLElement>(`.option[data-key="${key}"]`)!;
+/** Whether the footer's "上一题" and "下一题" can be pressed. */
+const footerMoves = () => Array.from(app.page().querySelectorAll<HTMLButtonElement>('.footer-button')).filter((b) => /[上下]一题/.test(b.textContent ?? '')).map((b) => !b.disabled);
 const tapOption = async (key: string) => {
   option(key).click();
   await app.flush();
@@ -101,10 +103,11 @@ describe('catalogue', () => {
   it('shows a node without a child list as an empty entry that cannot be chosen, and asks a signed-out user to sign in', async () => {
     app = await bootApp({ services: { 'exams.getCategory': ok(CATEGORIES) } });
     await app.open('pages/exams/category');
-    const entries = Array.from(app.page().querySelectorAll<HTMLButtonElement>('.exam-category__top'));
-    expect(entries.map((e) => [e.textContent?.trim(), e.disabled])).toEqual([
-      ['考研', false],
-      ['', true],
+    const entries = Array.from(app.page().querySelectorAll<HTMLElement>('.exam-category__top'));
+    // the empty entry is no control at all: nothing to press, nothing a screen reader announces
+    expect(entries.map((e) => [e.tagName, e.textContent?.trim(), e.getAttribute('aria-hidden')])).toEqual([
+      ['BUTTON', '考研', null],
+      ['DIV', '', 'true'],
     ]);
     entries[1].click();
     await app.flush();
@@ -178,6 +181,7 @@ describe('question card', () => {
     await boot({ services: { 'exams.getPaperInfo': ok(tenRadios) } });
     useFakeTimers();
     await app.open('pages/exams/paperInfo?type=&paperId=77');
+    expect(footerMoves()).toEqual([false, true]);
     await app.tap('上一题');
     expect(number()).toBe('1');
     await app.tap('下一题');
@@ -202,6 +206,7 @@ describe('question card', () => {
     cell10.click();
     await app.flush();
     expect(number()).toBe('10');
+    expect(footerMoves()).toEqual([true, false]);
     await app.tap('下一题');
     expect(number()).toBe('10');
   });

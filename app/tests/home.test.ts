@@ -54,8 +54,8 @@ const belowDrawn = () => vi.waitFor(() => expect(app.page().querySelector('.home
 const texts = (selector: string) => Array.from(app.page().querySelectorAll(selector)).map((el) => el.textContent?.trim());
 const sectionTitles = () => texts('.section-head__title');
 const strip = () => texts('.home__strip-item');
-// a page's code loads on its first visit, which may take more than a few render rounds
-const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url));
+// a page's code loads on its first visit, which on a busy machine may take more than the default second
+const arrivesAt = (url: string) => vi.waitFor(() => expect(app.top).toBe(url), { timeout: 5000 });
 const topQuery = () => getCurrentPages().at(-1)?.query;
 
 describe('home screen: what it shows', () => {

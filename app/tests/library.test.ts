@@ -262,10 +262,10 @@ describe('brochure rows', () => {
     await app.open('pages/school_library/regulationList?schoolid=1');
     const kinds = Array.from(app.page().querySelectorAll<HTMLElement>('.brochure-kind'));
     expect(kinds.map((kind) => [kind.textContent, kind.style.color])).toEqual([
-      ['高级研修', 'var(--lm-kind-4)'],
-      ['专业硕士', 'var(--lm-kind-2)'],
+      ['高级研修', 'var(--lm-kind-4-text)'],
+      ['专业硕士', 'var(--lm-kind-2-text)'],
     ]);
-    expect(tokens).toMatch(/--lm-kind-4: #d01f36;/);
+    expect(tokens).toMatch(/--lm-kind-4-text: #d01f36;/);
     expect(texts('.brochure-fee')).toEqual(['¥3.50万', '¥0.98万']);
     expect(texts('.regulation-list .brochure-row .brochure-tags')).toEqual(['工商管理1年周末班北京', '工商管理1年北京']);
     expect(await tapOpens('某大学高级研修班招生简章')).toBe('pages/school_regulation/detail?id=8');

@@ -72,7 +72,7 @@ test('the user centre: sign in, the figures, a new address, a book bought with c
   await picker.locator('.van-picker-column').nth(2).getByText('浦东新区', { exact: true }).click();
   await shot(page, 'region-picker');
   await picker.getByRole('button', { name: '确认' }).click();
-  await expect(top(page).locator('.address-editor__region input')).toHaveValue('上海市 上海市 浦东新区');
+  await expect(top(page).locator('.address-editor__region-text')).toHaveText('上海市 上海市 浦东新区');
   await shot(page, 'address-editor');
   await top(page).locator('.address-editor__footer').getByRole('button', { name: '确认' }).click();
   await expect(page).toHaveURL(/#\/pages\/address\/address$/);

@@ -28,6 +28,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       else node.removeAttribute(attr);
     }
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    // a picture its author gave no text is read as decoration; a screen reader would otherwise spell out its address
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return purifier;
 }
