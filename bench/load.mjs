@@ -1,10 +1,10 @@
-// A small HTTP load generator: N keep-alive connections send GETs to one address for a while and
+// A small HTTP load generator: N keep-alive connections send GETs (or POSTs of one form) to one address for a while and
 // the latencies are summed up (median, p99, max, requests per second, errors and time-outs).
 //   node bench/load.mjs <url> [--connections 50] [--seconds 10] [--timeout 10000] [--header 'Accept-Encoding: br']
 import http from 'node:http';
 
-/** Runs the load; resolves with the latencies (ms) of the answered requests and the failures. */
-export async function run({ url, connections, seconds, timeout, headers = {} }) {
+/** Runs the load (a POST of `body` when given); resolves with the latencies (ms) of the answered requests and the failures. */
+export async function run({ url, connections, seconds, timeout, headers = {}, body = undefined }) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
   let errors = 0;
@@ -13,7 +13,8 @@ export async function run({ url, connections, seconds, timeout, headers = {} }) 
   const once = () =>
     new Promise((resolve) => {
       const start = performance.now();
-      const req = http.get(url, { agent, headers, timeout }, (res) => {
+      const options = body === undefined ? { agent, headers, timeout } : { agent, timeout, method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) } };
+      const req = http.request(url, options, (res) => {
         res.on('data', () => {});
         res.on('end', () => {
           if (res.statusCode === 200) latencies.push(performance.now() - start);
@@ -29,6 +30,7 @@ export async function run({ url, connections, seconds, timeout, headers = {} }) 
         if (!req.destroyed || req.errored?.code !== 'ECONNRESET') errors++;
         resolve();
       });
+      req.end(body);
     });
   const worker = async () => {
     while (Date.now() < end) await once();

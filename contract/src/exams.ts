@@ -187,7 +187,11 @@ export interface ExamsServices {
   'exams.submitExams': Service<{ paper_id: Id; user_answer: string; anser_time: number } & Partial<OfflineSubmission>, { paper_id: Id; log_id: Id }>;
   'exams.getExamsLog': Service<Paged & { subjectId: Id; moduleId: Id; log_type: 2 }, ExamLogEntry[]>;
   'exams.getRank': Service<Paged & Attempt & { count: number }, ExamResult>;
-  'exams.getRankList': Service<Paged & Attempt & { count: number }, ExamRankRow[]>;
+  /**
+   * `after`, our own: the `exams_users_id` of the last row a client has seen; the answer is then the `count`
+   * places after it, whatever `page` says, as quickly at the bottom of a long ranking as at its top
+   */
+  'exams.getRankList': Service<Paged & Attempt & { count: number; after?: Id }, ExamRankRow[]>;
   'exams.getResult': Service<Attempt, ExamAttempt>;
   'exams.wrongData': Service<Attempt, ExamAttempt>;
   'exams.getWrongList': Service<{ subjectId: Id }, ExamQuestionEntry[]>;

@@ -3,6 +3,7 @@ import { dataFolderProblem } from './dataFolder.ts';
 import { createStudyServer, listen } from './server.ts';
 import { loadSettings } from './settings.ts';
 import { DEMO_USER } from './seed/index.ts';
+import { rebuildPaperFigures } from './domain/paperFigures.ts';
 import { openSharedState, severalProcessesProblem } from './shared/open.ts';
 import type { SharedState } from './shared/state.ts';
 
@@ -42,6 +43,11 @@ if (process.argv.includes('--reset-only')) {
   await service.close();
   await shared.close();
   console.log('Demo data made anew.');
+} else if (process.argv.includes('--rebuild-figures')) {
+  const papers = await rebuildPaperFigures(service.db);
+  await service.close();
+  await shared.close();
+  console.log(`The kept figures of ${papers} papers were made anew from their attempts.`);
 } else {
   const { port, host, sandboxHelpers } = service.settings;
   const server = createStudyServer(service);

@@ -55,17 +55,30 @@ async function load(db: Db, videoId: number) {
   return { top: chapters.filter((c) => c.pid === 0), entriesOf };
 }
 
-/** The lessons of a course in the order of its catalogue. */
-export async function lessonsInOrder(db: Db, videoId: number): Promise<LessonRow[]> {
-  const { top, entriesOf } = await load(db, videoId);
-  const out: LessonRow[] = [];
-  for (const chapter of top) {
-    for (const entry of entriesOf(chapter.id)) {
-      if (entry.kind === 'lesson') out.push(entry.row);
-      else for (const inner of entriesOf(entry.row.id)) if (inner.kind === 'lesson') out.push(inner.row);
-    }
-  }
-  return out;
+/**
+ * The lesson after each of `lessonIds` in its course's catalogue order (chapters, then in each chapter its
+ * lessons and sub-chapters by their shared order, a sub-chapter's lessons in its place), by one query over
+ * those courses' lessons; a lesson that ends its course is missing from the answer.
+ */
+export async function nextLessons(db: Db, lessonIds: number[]): Promise<Map<number, { id: number; title: string; }>> {
+  if (lessonIds.length === 0) return new Map();
+  const list = lessonIds.map(() => '?').join(', ');
+  const rows = await db
+    .prepare(
+      `SELECT id, next_id, next_title FROM (
+         SELECT l.id,
+           LEAD(l.id) OVER catalogue AS next_id,
+           LEAD(l.title) OVER catalogue AS next_title
+         FROM lessons l JOIN chapters c ON c.id = l.chapter_id LEFT JOIN chapters top ON top.id = c.pid AND c.pid <> 0
+         WHERE l.video_id IN (SELECT video_id FROM lessons WHERE id IN (${list}))
+         WINDOW catalogue AS (PARTITION BY l.video_id ORDER BY
+           COALESCE(top.sort, c.sort), COALESCE(top.id, c.id),
+           CASE WHEN top.id IS NULL THEN l.sort ELSE c.sort END, CASE WHEN top.id IS NULL THEN l.id ELSE c.id END,
+           CASE WHEN top.id IS NULL THEN 1 ELSE 0 END, l.sort, l.id)
+       ) ordered WHERE id IN (${list}) AND next_id IS NOT NULL`,
+    )
+    .all(...lessonIds, ...lessonIds) as { id: number; next_id: number; next_title: string }[];
+  return new Map(rows.map((row) => [row.id, { id: row.next_id, title: row.next_title }]));
 }
 
 /** The catalogue of a course: chapters, their lessons and sub-chapters, with the learner's progress. */

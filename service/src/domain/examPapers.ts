@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db.ts';
+import { countAttempt } from './paperFigures.ts';
 import { chosenKeys, isBlankAnswer, isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
 
 interface QuestionRow {
@@ -241,5 +242,6 @@ export async function saveAttempt(
      ON CONFLICT (user_id, question_id) DO UPDATE SET is_right = excluded.is_right, utime = excluded.utime`,
   );
   for (const r of scored.results) await result.run(userId, r.question_id, paper.subject_id, r.is_right ? 1 : 0, now);
+  await countAttempt(db, { id, userId, paperId: paper.id, score: scored.score });
   return id;
 }

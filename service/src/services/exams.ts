@@ -5,7 +5,9 @@ import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
 import { pageWindow } from '../domain/summaries.ts';
 import { userface } from '../domain/questions.ts';
 import { isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
-import { rankPage, rankPlace } from '../domain/ranking.ts';
+import { rankPage, rankPageAfter, rankPlace } from '../domain/ranking.ts';
+import { paperFigures } from '../domain/paperFigures.ts';
+import type { RankedAttempt } from '@lumetra/contract/rules/rank';
 import { publicName } from '../domain/format.ts';
 import {
   fullMarks,
@@ -189,14 +191,13 @@ export const exams = {
       const papers = await db
         .prepare('SELECT id, subject_id, module_id, title, reply_time FROM exam_papers WHERE module_id = @module AND (CAST(@subject AS BIGINT) IS NULL OR subject_id = @subject) ORDER BY sort, id')
         .all({ module: module_id, subject: subject_id ?? null }) as PaperRow[];
-      const users = db.prepare('SELECT COUNT(DISTINCT user_id) FROM exam_attempts WHERE paper_id = ?');
       return ok(
         await Promise.all(papers.map(async (paper) => {
           const parts = await paperParts(db, paper.id, user?.id ?? 0);
           return {
             exams_paper_id: paper.id,
             exams_paper_title: paper.title,
-            exams_user_count: (await users.value(paper.id))!,
+            exams_user_count: (await paperFigures(db, paper.id)).user_count,
             questions_count: questionCount(parts),
             score: fullMarks(parts),
             reply_time: paper.reply_time,
@@ -282,7 +283,7 @@ export const exams = {
     async run({ paper_id, exams_users_id, count }, user, { db, url }) {
       const { attempt } = await ownAttempt(db, user, paper_id, exams_users_id);
       const parts = await paperParts(db, paper_id, user.id);
-      const avg = await db.prepare('SELECT AVG(score) FROM exam_attempts WHERE paper_id = ?').value(paper_id) as number;
+      const figures = await paperFigures(db, paper_id);
       const titles = new Map(parts.map((part) => [part.question_type, part.title]));
       const typeScores = JSON.parse(attempt.type_scores) as TypeScore[];
       const me = await db.prepare('SELECT uname, avatar FROM users WHERE id = ?').get(user.id) as { uname: string; avatar: string };
@@ -307,19 +308,32 @@ export const exams = {
             ...(t.pending ? { pending: 1 as const } : {}),
           })),
         },
-        avg: { avg: round1(avg ?? 0) },
+        avg: { avg: round1(figures.attempt_count ? figures.score_sum / figures.attempt_count : 0) },
         list: await rankPage(db, paper_id, 1, count, url),
       });
     },
   }),
 
-  /** A further page of a paper's ranking. */
+  /**
+   * A further page of a paper's ranking. A client that sends `after`, an attempt of the paper it has seen
+   * last (the last row's `exams_users_id`), gets the `count` places after it, as quickly however deep;
+   * `page` then goes unused.
+   */
   getRankList: userAction({
     method: 'GET',
-    params: { paper_id: id('试卷'), exams_users_id: id('考试记录'), page: page(), count: int({ label: '每页条数', min: 1, max: 50, default: RANK_PAGE }) },
-    async run({ paper_id, exams_users_id, page, count }, user, { db, url }) {
+    params: {
+      paper_id: id('试卷'),
+      exams_users_id: id('考试记录'),
+      page: page(),
+      count: int({ label: '每页条数', min: 1, max: 50, default: RANK_PAGE }),
+      after: optionalInt({ label: '上一条', min: 1 }),
+    },
+    async run({ paper_id, exams_users_id, page, count, after }, user, { db, url }) {
       await ownAttempt(db, user, paper_id, exams_users_id);
-      return ok(await rankPage(db, paper_id, page, count, url));
+      if (after === undefined) return ok(await rankPage(db, paper_id, page, count, url));
+      const seen = await db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE id = ? AND paper_id = ?').get(after, paper_id) as RankedAttempt | undefined;
+      if (!seen) refuse('该排名记录不存在');
+      return ok(await rankPageAfter(db, paper_id, seen, count, url));
     },
   }),
 

@@ -5,6 +5,7 @@ import { ok, refuse } from '../core/envelope.ts';
 import { oneOf, text } from '../core/params.ts';
 import { hashPassword, needsRehash, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
 import { issueSession, revokeSessions } from '../auth/sessions.ts';
+import { forgetAttemptsOf } from '../domain/paperFigures.ts';
 import { consumeCode, sendCode } from '../auth/smsCodes.ts';
 import { LIMITS, accountBucket, clearHits, giveBack, takeAllowance, type Hit } from '../auth/throttle.ts';
 import { codeField, givenPasswordField, newPasswordField, phoneField } from '../auth/rules.ts';
@@ -142,8 +143,11 @@ export const passport = {
   cancelAccount: userAction({
     method: 'GET',
     async run(_params, user, { db }) {
-      // the account's tokens, purchases, favourites and learning records go with it
-      await db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      // the account's tokens, purchases, favourites, learning records and attempts go with it
+      await db.transaction(async () => {
+        await forgetAttemptsOf(db, user.id);
+        await db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      });
       return ok(null, '账号已注销');
     },
   }),

@@ -4,7 +4,7 @@ import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { ReceiptAnswer } from '@lumetra/contract';
 import { cents, int, oneOf, page, text } from '../core/params.ts';
 import { lessonQuestionPage } from '../domain/questions.ts';
-import { isFinished, lessonsInOrder } from '../domain/catalog.ts';
+import { isFinished, nextLessons } from '../domain/catalog.ts';
 import { maskPhone, yuan } from '../domain/format.ts';
 import { ownsVideo } from '../domain/ownership.ts';
 import { pageWindow } from '../domain/summaries.ts';
@@ -180,14 +180,9 @@ export const user = {
         video_title: string;
         cover: string;
       }[];
+      const next = await nextLessons(db, rows.filter(isFinished).map((row) => row.lesson_id));
       return ok(
-        await Promise.all(rows.map(async (row) => {
-          let next = row.lesson_title;
-          if (isFinished(row)) {
-            const order = await lessonsInOrder(db, row.video_id);
-            const at = order.findIndex((l) => l.id === row.lesson_id);
-            next = order[at + 1]?.title ?? row.lesson_title;
-          }
+        rows.map((row) => {
           return {
             id: row.lesson_id,
             vid: row.video_id,
@@ -196,9 +191,9 @@ export const user = {
             time: row.time,
             totaltime: row.totaltime,
             video_info: { id: row.video_id, video_title: row.video_title, cover: url(row.cover) },
-            video_section: { id: row.lesson_id, title: row.lesson_title, next_cate: next },
+            video_section: { id: row.lesson_id, title: row.lesson_title, next_cate: next.get(row.lesson_id)?.title ?? row.lesson_title },
           };
-        })),
+        }),
       );
     },
   }),
