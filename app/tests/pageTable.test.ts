@@ -40,7 +40,8 @@ describe('the page table and the page files', () => {
         expect(text, entry.path).toContain(entry.style.title);
       }
     }
-  });
+    // it compiles every page of the app: on a busy machine that takes longer than one screen's test
+  }, 60_000);
 });
 
 describe('pageUrl', () => {

@@ -4,13 +4,13 @@ import { onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { callPlugin } from '@/plugins/callPlugin';
 import type { Barrage, CCViewHandle } from '@/plugins/ccView/ccView';
 import { showToast } from '@/platform/ui';
+import { BARRAGE_SEND_INTERVAL_SECONDS } from '@lumetra/contract/rules/barrage';
 
 /** The colours offered, the first the default. */
 export const BARRAGE_COLORS = ['#FFFFFF', '#999999', '#E6151E', '#9D22B1', '#3D50B6', '#03A9F4', '#009688', '#259B24', '#8BC34A'] as const;
-/** The longest comment, in characters. */
-export const BARRAGE_MAX_LENGTH = 30;
-/** Seconds after a sent comment before the next may be written. */
-export const BARRAGE_SEND_DISABLED_TIME = 5;
+export { BARRAGE_MAX_LENGTH } from '@lumetra/contract/rules/barrage';
+/** Seconds after a sent comment before the next may be written: the interval the video cloud keeps to. */
+export const BARRAGE_SEND_DISABLED_TIME = BARRAGE_SEND_INTERVAL_SECONDS;
 /** How long the keyboard takes to come or go, before the bar follows. */
 export const KEYBOARD_MS = 300;
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Viewing } from '../auth/viewing.ts';
-import { BARRAGE_INTERVAL_SECONDS, BARRAGE_LIST_LIMIT, barrageRoute, barragesPerSecond } from './barrage.ts';
+import { BARRAGE_SEND_INTERVAL_SECONDS } from '@lumetra/contract/rules/barrage';
+import { BARRAGE_LIST_LIMIT, barrageRoute, barragesPerSecond } from './barrage.ts';
 import { OPEN_VIEWING, sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 import { uploadVodVideo } from './vodCatalog.ts';
 
@@ -92,15 +93,15 @@ describe('bullet comments at the video cloud', () => {
   describe('as the clock moves', () => {
     afterEach(() => vi.useRealTimers());
 
-    it(`keeps one comment of a viewer in ${BARRAGE_INTERVAL_SECONDS} seconds, as the app counts down, over all lessons`, async () => {
+    it(`keeps one comment of a viewer in ${BARRAGE_SEND_INTERVAL_SECONDS} seconds, as the app counts down, over all lessons`, async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, 0));
       expect((await send({ content: '第一条' }, 'v=40')).status).toBe(200);
-      vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, BARRAGE_INTERVAL_SECONDS - 1));
+      vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, BARRAGE_SEND_INTERVAL_SECONDS - 1));
       const again = await send({ content: '第二条', videoid: (await uploadVodVideo(ctx.db, { title: '另一课时', withAudio: false })).videoId }, 'v=40');
       expect([again.status, await again.json()]).toEqual([429, { error: '发送太频繁，请稍后再试' }]);
       expect((await send({ content: '别人的' }, 'v=41')).status).toBe(200);
-      vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, BARRAGE_INTERVAL_SECONDS));
+      vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, BARRAGE_SEND_INTERVAL_SECONDS));
       expect((await send({ content: '第二条' }, 'v=40')).status).toBe(200);
     });
   });

@@ -5,16 +5,12 @@ import type { Route, RouteContext } from '../http/route.ts';
 import { readForm, refuseMethod, sendJson } from './respond.ts';
 import { isAcceptedAccount } from './vodAccounts.ts';
 import { findVodVideo, type VodVideo } from './vodCatalog.ts';
+import { BARRAGE_MAX_LENGTH, BARRAGE_SEND_INTERVAL_SECONDS, keptBarrageText } from '@lumetra/contract/rules/barrage';
 
 export const BARRAGE_PATH = '/vendor/barrage';
-/** The longest comment, in characters. */
-export const BARRAGE_MAX_LENGTH = 30;
 /** The most comments one lesson delivers, spread over its length: each second of it holds its share, the newest. */
 export const BARRAGE_LIST_LIMIT = 1000;
-/** The shortest time between two comments of one viewer: the app's count-down after a comment is sent. */
-export const BARRAGE_INTERVAL_SECONDS = 5;
-// direction overrides and isolates, zero-width characters and joiners, line and paragraph separators, the soft hyphen
-const INVISIBLE = /[\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
+
 const COLOUR = /^0x[0-9a-f]{6}$/;
 
 export interface StoredBarrage {
@@ -37,7 +33,7 @@ async function lessonOf(res: ServerResponse, ctx: RouteContext, fields: { get(na
 
 /** A comment as sent, or the reason it cannot be kept. */
 export function readBarrage(fields: { get(name: string): string | null }, duration: number): StoredBarrage | string {
-  const content = (fields.get('content') ?? '').replace(INVISIBLE, '').trim();
+  const content = keptBarrageText(fields.get('content') ?? '');
   const length = [...content].length;
   if (length === 0) return '请输入内容';
   if (length > BARRAGE_MAX_LENGTH) return `弹幕不能超过${BARRAGE_MAX_LENGTH}个字`;
@@ -94,7 +90,7 @@ async function send(req: IncomingMessage, res: ServerResponse, ctx: RouteContext
     return;
   }
   const last = await ctx.db.prepare('SELECT MAX(created_at) FROM sandbox_vod_barrages WHERE user_id = ?').value(viewer) as number | null;
-  if (last !== null && seconds() - last < BARRAGE_INTERVAL_SECONDS) {
+  if (last !== null && seconds() - last < BARRAGE_SEND_INTERVAL_SECONDS) {
     sendJson(res, 429, { error: '发送太频繁，请稍后再试' });
     return;
   }
