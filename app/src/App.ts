@@ -8,31 +8,37 @@ import { DOWNLOAD_PLUGIN, requireNativePlugin } from './plugins/registry';
 import { globalEvent } from './plugins/globalEvent';
 import { useStore } from './store';
 import { $on } from './platform/events';
-import type { CastRequest, CastResult } from './plugins/projection/projection';
 import * as projection from './common/utils/projection';
 import { followCastingReports } from './common/utils/casting';
 import { followSubmissionQueue } from './common/utils/followQueue';
 
 export { globalData, type GlobalData } from './globalData';
 
-/** Step 6: subscribe to the casting plugin's volume event. */
-export function subscribeCastingVolume(): void {
-  globalEvent.addEventListener('currentVolume', (payload) => console.log('currentVolume', payload));
+/** Step 6: subscribe to the casting plugin's volume event; returns the unsubscription. */
+export function subscribeCastingVolume(): () => void {
+  const logVolume = (payload: { volume: number }) => console.log('currentVolume', payload);
+  globalEvent.addEventListener('currentVolume', logVolume);
+  return () => globalEvent.removeEventListener('currentVolume', logVolume);
 }
 
-/** Step 7: register the app-wide casting events, each answered by the bridge. */
-export function registerCastingEvents(): void {
-  $on('startPush', (request, callback) => projection.startPush(request as CastRequest, callback as ((result: CastResult) => void) | undefined));
-  $on('stopPush', () => projection.stopPush());
-  $on('pausePush', (callback) => projection.pausePush(callback as (() => void) | undefined));
-  $on('resumePush', () => projection.resumePush());
-  $on('setVolume', (volume) => projection.setVolume(volume as number));
-  $on('seek', (seconds) => projection.seek(seconds as number));
+/** Step 7: register the app-wide casting events, each answered by the bridge; returns their removal. */
+export function registerCastingEvents(): () => void {
+  const unlisten = [
+    $on('startPush', (request, callback) => projection.startPush(request, callback)),
+    $on('stopPush', () => projection.stopPush()),
+    $on('pausePush', (callback) => projection.pausePush(callback)),
+    $on('resumePush', () => projection.resumePush()),
+    $on('setVolume', (volume) => projection.setVolume(volume)),
+    $on('seek', (seconds) => projection.seek(seconds)),
+  ];
   followCastingReports();
+  return () => unlisten.forEach((off) => off());
 }
 
 let downloads: DownloadManager | null = null;
 let unfollowSubmissions: (() => void) | null = null;
+/** the casting listeners of the last launch: a second launch replaces them rather than adding a second set */
+let castingListeners: (() => void)[] = [];
 
 /** Runs the launch sequence once, after the privacy prompt. */
 export function launch(): void {
@@ -47,8 +53,8 @@ export function launch(): void {
     events: globalEvent,
   });
   downloads.launch();
-  subscribeCastingVolume();
-  registerCastingEvents();
+  stopCastingListeners();
+  castingListeners = [subscribeCastingVolume(), registerCastingEvents()];
   followSubmissions();
 }
 
@@ -64,6 +70,12 @@ export function shutdown(): void {
   downloads = null;
   unfollowSubmissions?.();
   unfollowSubmissions = null;
+  stopCastingListeners();
+}
+
+function stopCastingListeners(): void {
+  castingListeners.forEach((stop) => stop());
+  castingListeners = [];
 }
 
 export function appShown(): void {

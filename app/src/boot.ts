@@ -6,13 +6,14 @@ import { askPrivacy, isPrivacyAccepted } from './platform/privacy';
 import { appVisibilityChanged, attachBrowserHistory, createRouter, deepLinkOf, isTabPage, navigateTo, switchTab } from './platform/router';
 import type { PageLoader } from './platform/pageTable';
 import { HOME_PAGE, PAGES, TAB_BAR, pageUrl } from './pages';
-import { loadPage } from './pageLoader';
+import { loadPage, prefetchPages } from './pageLoader';
 import { useStore } from './store';
 import { persistDownloadLists } from './store/persistence';
 import { registerWebPlugins } from './plugins';
 import { applyTextSize } from './platform/textSize';
 import { configurePayment } from './platform/payment';
 import { configureIap } from './platform/iap';
+import { configurePagePrefetch } from './platform/pagePrefetch';
 import { BASE_URL } from './config';
 import { startIndex } from './common/api/home';
 import { applyColorScheme } from './platform/colorScheme';
@@ -35,6 +36,7 @@ const FIRST_ANSWER_WAIT = 600;
 export function startApp(root: Element, options: BootOptions): { app: VueApp; ready: Promise<void> } {
   const loader = options.loadPage ?? loadPage;
   createRouter({ pages: PAGES, tabBar: TAB_BAR, loadPage: loader });
+  configurePagePrefetch(prefetchPages);
   // the first page's data is on its way while the app starts (not before the privacy prompt is answered)
   const firstAnswer = asksPrivacy() ? null : startIndex();
   const app = createApp(AppView);

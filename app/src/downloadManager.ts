@@ -6,7 +6,7 @@ import { sizeFormate } from '@/common/utils/format';
 import { callPlugin } from '@/plugins/callPlugin';
 import type { AndroidFinishEntry, AndroidUpdateEntry, DownloadPlugin, IosDownloadReport } from '@/plugins/download/download';
 import type { GlobalEventChannel } from '@/plugins/globalEvent';
-import { $off, $on } from '@/platform/events';
+import { $on } from '@/platform/events';
 import type { PlatformName } from '@/platform/system';
 import { DOWNLOAD_STATE_TEXTS, type DownloadCourseEntry, type DownloadRecord, type DownloadStateText, type QueuedLesson, type Store } from '@/store';
 
@@ -29,7 +29,7 @@ export interface DownloadManager {
   launch(): void;
   /** Undoes `launch`: listeners, events and timers go. */
   stop(): void;
-  startDownload(lessons: QueuedLesson | QueuedLesson[], course: DownloadCourseEntry): void;
+  startDownload(lessons: QueuedLesson | QueuedLesson[], course?: DownloadCourseEntry | null): void;
   deleteDownload(record: DownloadRecord): void;
   /** One scheduling pass, as the delayed one after queuing runs it. */
   schedule(): void;
@@ -44,9 +44,6 @@ export function stateText(value: number, platform: PlatformName): DownloadStateT
 }
 
 const isRunning = (record: DownloadRecord) => record.state === '下载中' || record.state === '已暂停';
-
-/** The app-wide events the manager answers. */
-export const DOWNLOAD_EVENTS = ['startDownload', 'deleteDownload', 'pauseDownload', 'resumeDownload'] as const;
 
 export function createDownloadManager(options: DownloadManagerOptions): DownloadManager {
   const { store, platform, plugin, events, scheduleDelayMs = 1000, pollMs = 1000, syncCount = 3 } = options;
@@ -144,7 +141,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     store.removeDownloadItem(record);
   }
 
-  function startDownload(lessons: QueuedLesson | QueuedLesson[], course: DownloadCourseEntry): void {
+  function startDownload(lessons: QueuedLesson | QueuedLesson[], course?: DownloadCourseEntry | null): void {
     const list = Array.isArray(lessons) ? lessons : [lessons];
     for (const lesson of list) {
       const finished = store.finishedDownloadList.find((record) => record.videoId === lesson.videoId);
@@ -160,12 +157,8 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     pending.add(timer);
   }
 
-  const appEvents: Record<(typeof DOWNLOAD_EVENTS)[number], (...args: unknown[]) => void> = {
-    startDownload: (lessons, course) => startDownload(lessons as QueuedLesson | QueuedLesson[], course as DownloadCourseEntry),
-    deleteDownload: (record) => deleteDownload(record as DownloadRecord),
-    pauseDownload: (value) => callPlugin(plugin()?.setDownloadPause, value),
-    resumeDownload: (value) => callPlugin(plugin()?.setDownloadResume, value),
-  };
+  /** the app-wide events of the last `launch`, to remove at `stop` */
+  let unlisten: (() => void)[] = [];
 
   function launch(): void {
     const target = plugin();
@@ -175,14 +168,20 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     events.addEventListener('onUpdate', onAndroidUpdate);
     events.addEventListener('onDownloadFinish', onAndroidFinish);
     if (android) startPoll();
-    for (const name of DOWNLOAD_EVENTS) $on(name, appEvents[name]);
+    unlisten = [
+      $on('startDownload', startDownload),
+      $on('deleteDownload', (record) => deleteDownload(record)),
+      $on('pauseDownload', (value) => callPlugin(plugin()?.setDownloadPause, value)),
+      $on('resumeDownload', (value) => callPlugin(plugin()?.setDownloadResume, value)),
+    ];
   }
 
   function stop(): void {
     events.removeEventListener('downloadProgressUpdate', onIosReport);
     events.removeEventListener('onUpdate', onAndroidUpdate);
     events.removeEventListener('onDownloadFinish', onAndroidFinish);
-    for (const name of DOWNLOAD_EVENTS) $off(name, appEvents[name]);
+    unlisten.forEach((off) => off());
+    unlisten = [];
     if (poll !== null) clearInterval(poll);
     poll = null;
     pending.forEach(clearTimeout);

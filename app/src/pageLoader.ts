@@ -9,7 +9,13 @@ import { HOME_PAGE } from './pages';
 // run before it is drawn
 import HomeScreen from './pages/index/index.vue';
 
-const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
+// the first screen stays out of the lazily loaded ones: a file both imported and loaded lazily would only be loaded
+// lazily in name, and the build says so
+const lazyModules = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']);
+const modules: Record<string, () => Promise<{ default: Component }>> = {
+  ...lazyModules,
+  [`./${HOME_PAGE}.vue`]: () => Promise.resolve({ default: HomeScreen }),
+};
 
 const fileOf = (path: string) => `./${path.replace(/^\/+/, '')}.vue`;
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type TestApp } from './harness';
-import { globalData } from '@/App';
+import { globalData, launch } from '@/App';
+import { $emit } from '@/platform/events';
+import { fireGlobalEvent } from '@/plugins/globalEvent';
+import { PROJECTION_PLUGIN, requireNativePlugin } from '@/plugins/registry';
 import { getUserInfo } from '@/common/api/user';
 import { platformFromUserAgent } from '@/platform/system';
 
@@ -44,6 +47,27 @@ describe('launch', () => {
   ])('opened at %s, stands on %j', async (hash, stack) => {
     app = await bootApp({ deepLink: hash });
     expect(app.stack).toEqual(stack);
+  });
+
+  it('holds one set of casting listeners however often it runs, and none once the app is taken down', async () => {
+    app = await bootApp();
+    launch();
+    launch();
+    const seek = vi.spyOn(requireNativePlugin(PROJECTION_PLUGIN)!, 'seek').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
+    const heard = () => [seek.mock.calls.length, log.mock.calls.filter(([first]) => first === 'currentVolume').length];
+    $emit('seek', 30);
+    fireGlobalEvent('currentVolume', { volume: 40 });
+    expect(seek.mock.calls).toEqual([[30]]);
+    expect(heard()).toEqual([1, 1]);
+
+    app.unmount();
+    app = undefined;
+    $emit('seek', 30);
+    fireGlobalEvent('currentVolume', { volume: 40 });
+    expect(heard()).toEqual([1, 1]);
+    seek.mockRestore();
+    log.mockRestore();
   });
 
   it('logs the launch', async () => {

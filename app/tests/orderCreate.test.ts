@@ -6,7 +6,7 @@ import { bootApp, type Envelope, type HarnessOptions, type TestApp } from './har
 
 const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data });
 const ADDRESS_MESSAGE = '请选择收货地址,以确保商品可以准确送达';
-const PICKED = { id: 5, name: '王芳', phone: '13900001111', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道100号' };
+const PICKED = { address_id: 5, id: 5, is_default: 0, name: '王芳', phone: '13900001111', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道100号' };
 
 // The demo account holds 128.00 in coins and a default address; album 8 costs 39.00, live class 65
 // costs 19.00, book 1 costs 30.00 with 5.00 freight.

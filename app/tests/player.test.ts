@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { globalData } from '@/App';
-import { $off, $on } from '@/platform/events';
+import { $off, $on, type AppEventName } from '@/platform/events';
 import { VISIT_KEY } from '@/platform/page';
 import { navigateBack, navigateTo, runHooks, type LiveVisit } from '@/platform/router';
 import { getMediaVolume, setMediaVolume } from '@/platform/screen';
@@ -91,13 +91,13 @@ vi.mock('@/platform/router', async (importOriginal) => {
 const LESSON = { id: 11, vid: 7, type: 1, learn_record: null as { time: number | string } | null };
 const ACCOUNT = { userId: '5E7A1C3B9D2F4086', apiKey: 'Lm8tQz2vRk5wXy7bNc4pDf6gHj9sTa3e' };
 
-const CASTING_EVENTS = ['seek', 'pausePush', 'resumePush', 'stopPush', 'setVolume'];
+const CASTING_EVENTS = ['seek', 'pausePush', 'resumePush', 'stopPush', 'setVolume'] as const;
 
 let reports: Record<string, string>[];
 let wrapper: VueWrapper | null = null;
 let visit: LiveVisit;
 let events: [string, unknown[]][];
-const listen = (name: string) => $on(name, (...args) => events.push([name, args]));
+const listen = (name: AppEventName) => $on(name, (...args) => events.push([name, args]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
@@ -123,7 +123,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   setHttpTransport(null);
-  for (const name of ['setFullScreenStatus', 'removePIP', ...CASTING_EVENTS]) $off(name);
+  for (const name of ['setFullScreenStatus', 'removePIP', ...CASTING_EVENTS] as const) $off(name);
   vi.useRealTimers();
 });
 

@@ -23,6 +23,9 @@ export interface TabPanel<N> {
   panel: ComputedRef<TabPanelAttrs>;
 }
 
+const isVantTab = (tab: Element | ComponentPublicInstance | null): tab is ComponentPublicInstance & VantTab =>
+  !!tab && 'id' in tab && typeof tab.id === 'string';
+
 export function useTabPanel<N>(active: Ref<N>): TabPanel<N> {
   const tabs = shallowReactive(new Map<N, VantTab>());
   // one function a tab for the page's life: a new one at each render would drop and set the tab again
@@ -31,7 +34,7 @@ export function useTabPanel<N>(active: Ref<N>): TabPanel<N> {
     let setter = setters.get(name);
     if (!setter) {
       setter = (tab) => {
-        if (tab && 'id' in tab && typeof tab.id === 'string') tabs.set(name, tab as unknown as VantTab);
+        if (isVantTab(tab)) tabs.set(name, tab);
         else if (!tab) tabs.delete(name);
       };
       setters.set(name, setter);

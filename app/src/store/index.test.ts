@@ -93,7 +93,7 @@ describe('download mutations', () => {
   it('queues a record of its own that shares nothing with the catalogue entry', () => {
     const store = freshStore();
     const previous = record('V9', { state: '已完成' });
-    const entry = reactive<QueuedLesson>(lesson('V1', { learn_record: { time: 125 }, download: previous, isDownload: 1 }));
+    const entry = reactive<QueuedLesson>(lesson('V1', { learn_record: { time: 125, totaltime: 600, ctime: 0 }, download: previous, isDownload: 1 }));
 
     store.addDownloadItem(entry);
     entry.title = 'changed';

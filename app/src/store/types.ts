@@ -1,5 +1,6 @@
 // The records the shared store holds. Lesson and course records keep every field the service gave
 // them, so their known fields are listed and the rest is open.
+import type { CatalogLesson } from '@lumetra/contract';
 import type { IosDownloadReport } from '@/plugins/download/download';
 
 export const DOWNLOAD_STATE_TEXTS = ['未下载', '等待中', '下载中', '已暂停', '已完成', '下载失败'] as const;
@@ -13,35 +14,31 @@ export interface LessonPosition {
   k: number;
 }
 
-/** The fields of a catalogue lesson as the service gives them. */
-export interface LessonFields {
-  id?: number | string;
-  vid?: number | string;
-  title?: string;
-  /** the title given to the vendor's downloader */
-  v_title?: string;
+/**
+ * A catalogue lesson's fields as the store keeps them: those of the service's catalogue lesson, each of which a
+ * record kept by an older app may lack, and every other field the service gave.
+ */
+export type LessonFields = Partial<Omit<CatalogLesson, 'video_type'>> & {
+  /** "1" or 1 for a video: kept records hold the service's figure as it came */
   video_type?: number | string;
-  /** the vendor's video id */
-  videokey?: string;
-  is_buy?: number | string | boolean;
   [field: string]: unknown;
-}
+};
 
-/** A lesson of a screen's catalogue, with the two fields a download screen links it by. */
-export interface LessonEntry extends LessonFields {
+/** A lesson as a download screen holds it, from the catalogue or from a kept record, linked to its download record. */
+export type LessonEntry = LessonFields & {
   videoId?: string;
   position?: LessonPosition;
   download?: DownloadRecord;
   isDownload?: 0 | 1;
-}
+};
 
 /** A lesson ready to be queued: the screen has set its `videoId` and `position`. */
-export interface QueuedLesson extends LessonEntry {
+export type QueuedLesson = LessonEntry & {
   videoId: string;
   position: LessonPosition;
-}
+};
 
-export interface DownloadRecord extends LessonFields {
+export type DownloadRecord = LessonFields & {
   videoId: string;
   position: LessonPosition;
   state: DownloadStateText;
@@ -57,7 +54,7 @@ export interface DownloadRecord extends LessonFields {
   /** Android, once finished: the file's name and format */
   videoTitle?: string;
   format?: string;
-}
+};
 
 /** A course record as "video.getInfo" returns it, kept whole. */
 export interface DownloadCourseEntry {

@@ -5,15 +5,15 @@ import { BASE_URL } from '@/config';
 import { fetchDownloadSizes } from '@/plugins/download/sizes';
 import { $emit } from '@/platform/events';
 import type { PlatformName } from '@/platform/system';
-import { useStore, type DownloadRecord, type LocalPlaybackSelection, type QueuedLesson } from '@/store';
+import { useStore, type DownloadCourseEntry, type DownloadRecord, type LocalPlaybackSelection, type QueuedLesson } from '@/store';
 
 /** Queues lessons whose `videoId` and `position` are set, for the course they belong to. */
-export function startLessonDownload(lesson: QueuedLesson, course: unknown): void {
+export function startLessonDownload(lesson: QueuedLesson, course?: DownloadCourseEntry | null): void {
   $emit('startDownload', lesson, course);
 }
 
 /** Deletes a download: its file and its record. */
-export function deleteLessonDownload(record: DownloadRecord, course: unknown): void {
+export function deleteLessonDownload(record: DownloadRecord, course?: DownloadCourseEntry | null): void {
   $emit('deleteDownload', record, course);
 }
 
