@@ -12,6 +12,8 @@ const steps = [
   { title: 'scripts', command: 'node --test scripts/browser.test.mjs scripts/installState.test.mjs scripts/steps.test.mjs' },
   { title: 'app: unit and page tests', command: 'npm test -w app' },
   { title: 'service tests', command: 'npm test -w service' },
+  // the same service tests on PostgreSQL, on a server of their own
+  { title: 'service tests on PostgreSQL', command: 'node scripts/test-postgres.mjs' },
   { title: 'app build', command: 'npm run build -w app' },
   { title: 'first-load budget', command: 'node bench/bundle-size.mjs --no-build' },
   browserStep,

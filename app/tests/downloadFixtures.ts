@@ -104,7 +104,7 @@ async function text(stream: Readable): Promise<string> {
  */
 export async function localVideoCloud(service: StudyService, base: string, tokens: { oauth_token: string; oauth_token_secret: string }) {
   const server = await serveRoute(vendorRoute, { db: service.db, settings: service.settings, viewing: service.viewing });
-  const cookie = service.viewerCookie({ 'oauth-token': `${tokens.oauth_token}:${tokens.oauth_token_secret}` }).split(';')[0];
+  const cookie = (await service.viewerCookie({ 'oauth-token': `${tokens.oauth_token}:${tokens.oauth_token_secret}` })).split(';')[0];
   const asked: string[] = [];
   const fetchCloud = vi.fn(async (address: string, init: RequestInit = {}) => {
     const url = new URL(address);

@@ -54,7 +54,7 @@ afterEach(async () => {
 async function fileBytes(course: number, title: string): Promise<number> {
   const answer = await service.handle({ serviceName: 'video.getCatalog', method: 'GET', params: { id: String(course) }, headers: {} });
   const lesson = lessonsOf(answer.data as Chapter[]).find((entry) => entry.title === title)!;
-  const video = findVodVideo(service.db, lesson.videokey)!;
+  const video = (await findVodVideo(service.db, lesson.videokey))!;
   return statSync(join(service.settings.mediaDir, clipMedia(video.clip).definitions[0].file)).size;
 }
 

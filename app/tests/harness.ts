@@ -77,9 +77,15 @@ export function overridePageComponent(path: string, component: Component | Promi
   else overrides.delete(path.replace(/^\/+/, ''));
 }
 
+// calls the in-process service is answering: its storage answers after more turns than a table does (a
+// call that waits on a timer or never answers is left to the test)
+const answering = new Set<Promise<unknown>>();
+const MAX_TURNS = 2000;
+
 /** Lets pending answers, renders and page events run. */
 export async function flush(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    for (let turn = 0; answering.size > 0 && turn < MAX_TURNS; turn++) await Promise.resolve();
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     await nextTick();
   }
@@ -162,8 +168,11 @@ export async function bootApp(options: HarnessOptions = {}) {
     let envelope: Envelope;
     if (typeof answer === 'function') envelope = await answer(data, recorded);
     else if (answer) envelope = answer;
-    else if (options.fallback) envelope = await options.fallback.handle({ serviceName: name, method: req.method, params: data, headers: req.headers });
-    else envelope = { code: 0, msg: `未知的服务：${name}`, data: null };
+    else if (options.fallback) {
+      const call = Promise.resolve(options.fallback.handle({ serviceName: name, method: req.method, params: data, headers: req.headers }));
+      answering.add(call);
+      envelope = await call.finally(() => answering.delete(call));
+    } else envelope = { code: 0, msg: `未知的服务：${name}`, data: null };
     return { status: 200, text: JSON.stringify(envelope) };
   }
 

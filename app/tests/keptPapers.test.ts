@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 const QUICK = '政治快速测验（一分钟）';
-const attempts = () => local.service.db.prepare("SELECT COUNT(*) FROM exam_attempts WHERE paper_id = 2 AND user_id = (SELECT id FROM users WHERE uname = 'demo')").pluck().get() as number;
+const attempts = async () => await local.service.db.prepare("SELECT COUNT(*) FROM exam_attempts WHERE paper_id = 2 AND user_id = (SELECT id FROM users WHERE uname = 'demo')").value() as number;
 const kept = () => app.storage('exam_kept_paper_2');
 const content = () => app.find('.question-card__content')?.textContent ?? '';
 
@@ -69,7 +69,7 @@ describe('a paper kept on the phone', () => {
   it('is taken from the download list without a network with its countdown, waits as a submission, and is sent once when the network is back', async () => {
     await keepQuickPaper();
     expect(app.text()).toContain('已离线下载');
-    const before = attempts();
+    const before = await attempts();
 
     net.down = true;
     await app.open('pages/my/download?tab=paper');
@@ -91,7 +91,7 @@ describe('a paper kept on the phone', () => {
     expect(app.toasts.at(-1)?.title).toBe('已保存答卷，联网后自动交卷');
     expect(app.top).toBe('pages/my/download?tab=paper');
     expect(app.text()).toContain('联网后自动交卷');
-    expect(attempts()).toBe(before);
+    expect(await attempts()).toBe(before);
 
     await networkBack();
     await app.until(() => app.top.startsWith('pages/exams/userPaperRank'));
@@ -99,7 +99,7 @@ describe('a paper kept on the phone', () => {
     expect(sent).toMatchObject({ paper_id: '2', anser_time: '12', user_answer: JSON.stringify({ 1: 'A' }) });
     expect(Number(sent.end_time) - Number(sent.start_time)).toBe(12);
     expect(sent.idempotency_key).toMatch(/^[\w-]{16,64}$/);
-    expect(attempts()).toBe(before + 1);
+    expect(await attempts()).toBe(before + 1);
     const logId = app.top.match(/logId=(\d+)$/)?.[1];
     expect(app.top).toBe(`pages/exams/userPaperRank?paperId=2&logId=${logId}`);
 
@@ -157,7 +157,7 @@ describe('a paper kept on the phone', () => {
   ])('with a network, %s', async (_case, changed, shown) => {
     await keepQuickPaper();
     const before = kept();
-    if (changed) local.service.db.prepare('UPDATE exam_questions SET content = ? WHERE id = 1').run('<p>题干已修订</p>');
+    if (changed) await local.service.db.prepare('UPDATE exam_questions SET content = ? WHERE id = 1').run('<p>题干已修订</p>');
     await takeKept('练习模式');
     expect(content()).toContain(shown);
     if (changed) {
@@ -190,7 +190,7 @@ describe('a paper kept on the phone', () => {
     await keepQuickPaper();
     await submitOffline();
     // the paper left the service meanwhile
-    local.service.db.prepare('DELETE FROM exam_papers WHERE id = 2').run();
+    await local.service.db.prepare('DELETE FROM exam_papers WHERE id = 2').run();
     await networkBack();
     await app.until(() => app.toasts.at(-1)?.title === '该试卷不存在');
     expect(app.top).toBe('pages/my/download?tab=paper');

@@ -94,7 +94,7 @@ describe('order confirmation: what it shows', () => {
   });
 
   it('a book with fare 5 and price 30 shows 30, 5 and 35, the default address, and sends money 30 without the freight', async () => {
-    service.db.prepare("UPDATE goods SET price_cents = 3000, fare_cents = 500 WHERE goods_id = 1").run();
+    await service.db.prepare("UPDATE goods SET price_cents = 3000, fare_cents = 500 WHERE goods_id = 1").run();
     await openOrder('type=goods&id=1');
     expect(app.text()).toContain('李明 13800138000');
     expect(app.text()).toContain('北京市 北京市 海淀区 中关村大街27号');
@@ -105,7 +105,7 @@ describe('order confirmation: what it shows', () => {
     await app.tap('提交订单');
     await settle();
     expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']);
-    const address = String(service.db.prepare('SELECT id FROM addresses').pluck().get());
+    const address = String(await service.db.prepare('SELECT id FROM addresses').value());
     expect(app.sent('goods.buyGoods').map((r) => r.data)).toEqual([{ goods_id: '1', count: '1', address_id: address, pay: 'lcnpay', money: '30.00' }]);
     expect(await balanceOf()).toBe('93.00');
     vi.advanceTimersByTime(1000);
@@ -218,7 +218,7 @@ describe('order confirmation: submitting', () => {
   });
 
   it('a refusal shows the service\'s msg and the page stays to be submitted again', async () => {
-    service.db.prepare("UPDATE users SET balance_cents = 1000 WHERE uname = 'demo'").run();
+    await service.db.prepare("UPDATE users SET balance_cents = 1000 WHERE uname = 'demo'").run();
     await openOrder('type=album&id=8');
     await app.tap('余额支付（当前余额¥10.00）');
     await app.tap('提交订单');

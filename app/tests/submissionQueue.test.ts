@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 afterEach(() => setHttpTransport(null));
 
-const attempts = () =>
-  local.service.db.prepare("SELECT id FROM exam_attempts WHERE paper_id = ? AND user_id = (SELECT id FROM users WHERE uname = 'demo')").pluck().all(QUICK) as number[];
+const attempts = async () =>
+  await local.service.db.prepare("SELECT id FROM exam_attempts WHERE paper_id = ? AND user_id = (SELECT id FROM users WHERE uname = 'demo')").column(QUICK) as number[];
 
 function submission(userAnswer: string): QueuedSubmission {
   const now = Math.floor(Date.now() / 1000);
@@ -49,7 +49,7 @@ describe('the submission queue', () => {
     { case: 'sent by two windows racing without a shared lock', first: 'down', windows: 2, sharedLock: false, answer: GOOD, made: 1, results: 2, left: [] },
     { case: 'refused by the service', first: 'down', windows: 1, sharedLock: true, answer: '{', made: 0, results: 0, left: ['答案格式错误'] },
   ])('a submission $case', async ({ first, windows, sharedLock, answer, made, results, left }) => {
-    const before = attempts();
+    const before = await attempts();
     const item = submission(answer);
     await createSubmissionQueue().put(item);
 
@@ -67,16 +67,16 @@ describe('the submission queue', () => {
     const outcomes: SendOutcome[] = await Promise.all(queues.map((q) => q.send()));
     const sent = outcomes.flatMap((o) => o.sent);
 
-    expect(attempts().length - before.length).toBe(made);
+    expect((await attempts()).length - before.length).toBe(made);
     expect(sent).toHaveLength(results);
-    expect(new Set(sent.map((s) => s.log_id))).toEqual(new Set(attempts().filter((id) => !before.includes(id)).map(String)));
+    expect(new Set(sent.map((s) => s.log_id))).toEqual(new Set((await attempts()).filter((id) => !before.includes(id)).map(String)));
     expect(createSubmissionQueue().list().map((q) => q.refused)).toEqual(left);
 
     // later sends (the network coming back again) send nothing more, refused or not
     const calls = line.calls;
     expect(await createSubmissionQueue().send()).toEqual({ sent: [], refused: [], unanswered: false });
     expect(line.calls).toBe(calls);
-    expect(attempts().length - before.length).toBe(made);
+    expect((await attempts()).length - before.length).toBe(made);
   });
 
   it('stops at a first submission that gets no answer: it is sent once, and both wait, in their order', async () => {

@@ -90,7 +90,7 @@ describe("a teacher's page", () => {
   });
 
   it('a teacher with no offerings shows both counts as 0 and both empty states', async () => {
-    service.db.prepare('DELETE FROM video_teachers WHERE teacher_id = 10').run();
+    await service.db.prepare('DELETE FROM video_teachers WHERE teacher_id = 10').run();
     app = await bootApp({ fallback: service });
     await app.open('pages/teacher/detail?teacher_id=10');
     expect(texts('.teacher-detail__counts span')).toEqual(['课程：0 个', '训练营：0 个']);

@@ -109,7 +109,7 @@ describe('balance page: recharging', () => {
     const frame = cashier();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const params = new URL(frame!.src).searchParams.get('params') ?? '';
-    expect(payPayment(service.db, 'wxpay', params).ok).toBe(true);
+    expect((await payPayment(service.db, 'wxpay', params)).ok).toBe(true);
     reportFromCashier('success');
     await settle();
     expect(app.toasts.map((t) => t.title)).toEqual(['支付成功']);
@@ -137,8 +137,10 @@ describe('balance page: recharging', () => {
     let receipt = '';
     configureIap({
       store: (productId) => {
-        receipt ||= purchase(service.db, productId, 1).receipt;
-        return Promise.resolve({ receipt });
+        return (async () => {
+          receipt ||= (await purchase(service.db, productId, 1)).receipt;
+          return { receipt };
+        })();
       },
     });
     await open('pages/wallet/learncoin', '账户余额', { platform: 'ios' });

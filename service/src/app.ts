@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type Database from 'better-sqlite3';
-import { dropEverything, migrate, openDatabase } from './db.ts';
+import { migrate, openStorage, type Db, type Storage } from './db.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { fail, needSignIn, Refusal, type Envelope } from './core/envelope.ts';
 import type { ActionContext } from './core/action.ts';
@@ -34,26 +33,30 @@ export interface ServiceRequest {
 }
 
 export interface StudyService {
-  /** Answers one service call; never rejects. */
+  /** Answers one service call; never rejects. Calls made while the service opens wait for it. */
   handle(req: ServiceRequest): Promise<Envelope>;
-  readonly db: Database.Database;
+  /** settles once the database is open, at the current schema and with demo data; rejects with why it cannot be */
+  readonly ready: Promise<void>;
+  readonly db: Storage;
   readonly settings: Settings;
   /** What the service's processes share (throttles, the relay, the news of writes). */
   readonly shared: SharedState;
   /** What the video cloud asks before it plays a paid lesson. */
   readonly viewing: Viewing;
   /** The Set-Cookie value that keeps the video cloud's viewer cookie in step with the call's sign-in; empty when nothing changes. */
-  viewerCookie(headers: Record<string, string>): string;
+  viewerCookie(headers: Record<string, string>): Promise<string>;
   /** The last SMS code sent to a phone, or null. */
   lastSmsCode(phone: string): string | null;
   /** Makes the demo data anew. */
-  reset(): void;
-  close(): void;
+  reset(): Promise<void>;
+  close(): Promise<void>;
 }
 
 export interface StudyServiceOptions {
   /** the database file; ':memory:' for a fresh one; by default `lumetra.sqlite` in the data folder */
   dbPath?: string;
+  /** a `postgres://` address: the database is there instead of in a SQLite file (by default `DATABASE_URL`) */
+  databaseUrl?: string;
   /** the clock in milliseconds, replaceable by tests */
   now?: () => number;
   settings?: Partial<Settings>;
@@ -71,57 +74,62 @@ function lowerKeys(headers: Record<string, string>): Record<string, string> {
 }
 
 // devices kept in plain text before they were kept as digests
-function digestPlainDevices(db: Database.Database, digest: (device: string) => Buffer): void {
-  const rows = db.prepare('SELECT id, device FROM users WHERE device IS NOT NULL').all() as { id: number; device: string }[];
+async function digestPlainDevices(db: Db, digest: (device: string) => Buffer): Promise<void> {
+  const rows = await db.prepare('SELECT id, device FROM users WHERE device IS NOT NULL').all() as { id: number; device: string }[];
   const move = db.prepare('UPDATE users SET device_digest = ?, device = NULL WHERE id = ?');
-  db.transaction(() => {
-    for (const row of rows) move.run(digest(row.device), row.id);
-  })();
+  await db.transaction(async () => {
+    for (const row of rows) await move.run(digest(row.device), row.id);
+  });
 }
 
-/** Opens the study service over its database, with demo data on first use. */
+/** Opens the study service over its database, with demo data on first use; see `ready`. */
 export function createStudyService(options: StudyServiceOptions = {}): StudyService {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   const clock = options.now ?? Date.now;
   const seconds = () => Math.floor(clock() / 1000);
+  const databaseUrl = options.dbPath ? '' : (options.databaseUrl ?? settings.databaseUrl);
   let dbPath = options.dbPath;
-  if (!dbPath) {
-    mkdirSync(settings.dataDir, { recursive: true });
-    dbPath = join(settings.dataDir, 'lumetra.sqlite');
-  }
-  const db = openDatabase(dbPath);
+  // the data folder keeps the SQLite file, and beside a database anywhere the server key and speech files
+  if (!dbPath || (databaseUrl && !settings.serverKey)) mkdirSync(settings.dataDir, { recursive: true });
+  if (!dbPath && !databaseUrl) dbPath = join(settings.dataDir, 'lumetra.sqlite');
+  const db = openStorage(databaseUrl ? { url: databaseUrl } : { path: dbPath! });
   // the key lives beside the database, and only as long as the database when that is in memory
-  const digest = keyedDigests(loadServerKey(settings.serverKey, dbPath === ':memory:' ? null : dirname(dbPath)));
-  digestPlainDevices(db, (device) => digest('device', device));
+  const keyFolder = databaseUrl ? settings.dataDir : dbPath === ':memory:' ? null : dirname(dbPath!);
+  const digest = keyedDigests(loadServerKey(settings.serverKey, keyFolder));
   const passwordCost = options.passwordCost ?? PASSWORD_COST;
-  if (!hasDemoData(db)) seedDemoData(db, seconds(), passwordCost);
-  else adoptLessonRecordings(db);
+  const expiry = settings.orderExpiryMinutes * 60;
+  const ready = migrate(db, async (db) => {
+    await digestPlainDevices(db, (device) => digest('device', device));
+    if (!(await hasDemoData(db))) await seedDemoData(db, seconds(), passwordCost);
+    else await adoptLessonRecordings(db);
+    // unpaid provider orders give their copies back once they expire: at start, then every minute
+    await expireOrders(db, seconds(), expiry);
+  });
+  // a failure is the caller's to report, through `ready` or the answers
+  ready.catch(() => undefined);
+  let open = true;
   const sms = new SmsOutbox();
   const viewing = createViewing(db, digest, seconds);
   // the provider's signed report, checked by the sandbox's cashier, is what settles an online payment, in the
   // payment's own transaction: a fault leaves both open, never the payment paid and its order pending
-  const expiry = settings.orderExpiryMinutes * 60;
-  const stopSettling = onPaymentSettled(db, (orderNo) => {
+  const stopSettling = onPaymentSettled(db, async (orderNo) => {
     const now = seconds();
-    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) return settleRecharge(db, orderNo, now) === 'paid' ? 'delivered' : 'refunded';
-    expireOrders(db, now, expiry);
-    return settleOrder(db, orderNo, now) === 'paid' ? 'delivered' : 'refunded';
+    if (orderNo.startsWith(RECHARGE_ORDER_PREFIX)) return (await settleRecharge(db, orderNo, now)) === 'paid' ? 'delivered' : 'refunded';
+    await expireOrders(db, now, expiry);
+    return (await settleOrder(db, orderNo, now)) === 'paid' ? 'delivered' : 'refunded';
   });
-  // unpaid provider orders give their copies back once they expire: at start, then every minute
-  const sweep = () => {
+  const sweep = async () => {
     try {
-      if (db.open) expireOrders(db, seconds(), expiry);
+      if (open) await expireOrders(db, seconds(), expiry);
     } catch (error) {
       console.error('expiring unpaid orders failed:', error instanceof Error ? error.message : error);
     }
   };
-  sweep();
-  const sweeping = setInterval(sweep, 60_000);
+  const sweeping = setInterval(() => void ready.then(sweep, () => undefined), 60_000);
   sweeping.unref();
   const shared = options.shared ?? createMemoryState();
-  const changes = db.prepare('SELECT total_changes()').pluck();
   // writes made outside a call (a settlement, the sweep) are told with the next call's
-  const answers = sharedAnswers(() => `${changes.get()}:${db.pragma('data_version', { simple: true })}`, shared);
+  const answers = sharedAnswers(() => db.changeMark(), shared);
 
   function origin(headers: Record<string, string>): string {
     if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
@@ -137,7 +145,8 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
     const headers = lowerKeys(req.headers ?? {});
     const params = req.params ?? {};
     const now = seconds();
-    const user = resolveSession(db, headers['oauth-token'], now);
+    await ready;
+    const user = await resolveSession(db, headers['oauth-token'], now);
     if (action.signedIn && !user) return needSignIn();
     if (action.timeToken) {
       const problem = timeTokenProblem(params, now);
@@ -168,13 +177,15 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
   }
 
   return {
+    ready,
     db,
     settings,
     shared,
     viewing,
-    viewerCookie(headers) {
+    async viewerCookie(headers) {
       const lower = lowerKeys(headers);
-      const user = resolveSession(db, lower['oauth-token'], seconds());
+      await ready;
+      const user = await resolveSession(db, lower['oauth-token'], seconds());
       if (user) return viewerCookie(digest, { userId: user.id, token: user.token }, seconds());
       return hasViewerCookie(lower.cookie) ? viewerCookie(digest, null, seconds()) : '';
     },
@@ -193,18 +204,20 @@ export function createStudyService(options: StudyServiceOptions = {}): StudyServ
       }
     },
     lastSmsCode: (phone) => sms.lastCode(phone),
-    reset() {
-      dropEverything(db);
-      migrate(db);
-      seedDemoData(db, seconds(), passwordCost);
+    async reset() {
+      await ready;
+      await db.dropAll();
+      await migrate(db, (db) => seedDemoData(db, seconds(), passwordCost));
       sms.clear();
       void answers.afterCall();
     },
-    close() {
+    async close() {
+      open = false;
       clearInterval(sweeping);
       stopSettling();
       if (!options.shared) void shared.close();
-      db.close();
+      await ready.catch(() => undefined);
+      await db.close();
     },
   };
 }

@@ -19,8 +19,10 @@ export interface Settings {
   trustProxy: number;
   /** the server's secret for keyed digests and passes; empty: one made and kept in the data folder */
   serverKey: string;
-  /** folder of the SQLite database */
+  /** folder of the SQLite database (and of the server key and speech files) */
   dataDir: string;
+  /** a `postgres://` address: the data is kept there instead of in the data folder's SQLite file */
+  databaseUrl: string;
   /** the built app, served at "/" */
   appDist: string;
   /** sample media of the video cloud sandbox */
@@ -59,6 +61,12 @@ function trustedHops(value: string | undefined): number {
   return hops;
 }
 
+function databaseUrl(value: string | undefined): string {
+  if (!value) return '';
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the SQLite file in DATA_DIR)');
+  return value;
+}
+
 /** Settings from the environment, with the defaults of a local run. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -68,6 +76,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustedHops(env.TRUST_PROXY),
     serverKey: env.SERVER_KEY ?? '',
     dataDir: resolve(env.DATA_DIR ?? join(serviceRoot, 'data')),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     appDist: resolve(env.APP_DIST ?? join(serviceRoot, '..', 'app', 'dist')),
     mediaDir: resolve(env.MEDIA_DIR ?? join(serviceRoot, 'media')),
     vodAccounts: [

@@ -6,7 +6,7 @@ let t: TestService;
 let token: string;
 
 beforeEach(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterEach(() => t.service.close());
@@ -46,22 +46,22 @@ describe('delivery addresses', () => {
     expect(await defaults()).toEqual(['李明']);
     await post('address.set', { ...FORM, name: '王芳芳', is_default: '1', address_id: String(wang.address_id) });
     expect(await defaults()).toEqual(['王芳芳']);
-    expect(t.service.db.prepare('SELECT COUNT(*) FROM addresses WHERE is_default = 1').pluck().get()).toBe(1);
+    expect(await t.service.db.prepare('SELECT COUNT(*) FROM addresses WHERE is_default = 1').value()).toBe(1);
   });
 
   it("never reads, changes, marks or deletes another user's address", async () => {
-    const stranger = Number(t.service.db.prepare("INSERT INTO users (uname, ctime) VALUES ('lin', 0)").run().lastInsertRowid);
+    const stranger = Number((await t.service.db.prepare("INSERT INTO users (uname, ctime) VALUES ('lin', 0) RETURNING id").value()));
     const theirs = Number(
-      t.service.db
-        .prepare("INSERT INTO addresses (user_id, name, phone, province, city, area, address, is_default, ctime) VALUES (?, '林', '13700000000', 310000, 310100, 310115, '某路1号', 1, 0)")
-        .run(stranger).lastInsertRowid,
+      (await t.service.db
+        .prepare("INSERT INTO addresses (user_id, name, phone, province, city, area, address, is_default, ctime) VALUES (?, '林', '13700000000', 310000, 310100, 310115, '某路1号', 1, 0) RETURNING id")
+        .value(stranger)),
     );
     const id = String(theirs);
     expect((await t.call('address.getInfo', { address_id: id }, { token })).code).toBe(0);
     expect((await post('address.set', { ...FORM, address_id: id })).code).toBe(0);
     expect((await post('address.setDefault', { address_id: id })).code).toBe(0);
     expect((await post('address.delete', { address_id: id })).code).toBe(0);
-    expect(t.service.db.prepare('SELECT name, is_default FROM addresses WHERE id = ?').get(theirs)).toEqual({ name: '林', is_default: 1 });
+    expect(await t.service.db.prepare('SELECT name, is_default FROM addresses WHERE id = ?').get(theirs)).toEqual({ name: '林', is_default: 1 });
     expect(await defaults()).toEqual(['李明']);
   });
 

@@ -4,6 +4,7 @@ import { createStudyServer, listen } from '../src/server.ts';
 import { placeOrder, settleOrder } from '../src/domain/orders.ts';
 import { changeBalance } from '../src/domain/wallet.ts';
 import { testService, type Loose, type TestService } from './harness.ts';
+import type { Param } from '../src/db.ts';
 
 // The demo account holds 128.00 in coins and albums 1 and 19. Album 8 costs 39, 14 costs 899,
 // 24 costs 79 and 27 is free; course 15 belongs to album 8. Live class 65 costs 19. Book 1 costs
@@ -13,18 +14,18 @@ let token: string;
 let server: Server | null = null;
 
 beforeEach(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterEach(async () => {
   if (server) await new Promise((resolve) => server?.close(resolve));
   server = null;
-  t.service.close();
+  await t.service.close();
 });
 
 const post = (name: string, params: Record<string, string>, as = token) => t.call(name, params, { method: 'POST', token: as });
 const balance = async () => (await t.call('user.balanceConfig', {}, { token })).data.learncoin_info.balance;
-const count = (sql: string, ...args: unknown[]) => t.service.db.prepare(sql).pluck().get(...args) as number;
+const count = async (sql: string, ...args: Param[]) => await t.service.db.prepare(sql).value(...args) as number;
 const demoId = () => count("SELECT id FROM users WHERE uname = 'demo'");
 const orders = () => count('SELECT COUNT(*) FROM orders');
 
@@ -53,8 +54,8 @@ describe('paying from the coin balance', () => {
     const catalog = await t.call('video.getCatalog', { id: '24' }, { token });
     const lesson = catalog.data.flatMap((chapter: Loose) => chapter.child).find((entry: Loose) => entry.video_type === '1');
     expect((await t.call('user.addRecord', { vid: '24', sid: String(lesson.id), time: '8' }, { token })).code).toBe(1);
-    expect(t.service.db.prepare('SELECT change_cents, balance_cents, type FROM balance_logs WHERE order_id IS NOT NULL').all()).toEqual([{ change_cents: -3900, balance_cents: 8900, type: '消费' }]);
-    expect(t.service.db.prepare('SELECT kind, provider, amount_cents, status FROM orders').all()).toEqual([{ kind: 'album', provider: 'lcnpay', amount_cents: 3900, status: 'paid' }]);
+    expect(await t.service.db.prepare('SELECT change_cents, balance_cents, type FROM balance_logs WHERE order_id IS NOT NULL').all()).toEqual([{ change_cents: -3900, balance_cents: 8900, type: '消费' }]);
+    expect(await t.service.db.prepare('SELECT kind, provider, amount_cents, status FROM orders').all()).toEqual([{ kind: 'album', provider: 'lcnpay', amount_cents: 3900, status: 'paid' }]);
 
     const again = await post('album.buyAlbum', { album_id: '8', pay_for: 'lcnpay' });
     expect(again).toMatchObject({ code: 0, msg: '您已购买该套餐，无需重复购买' });
@@ -62,11 +63,11 @@ describe('paying from the coin balance', () => {
   });
 
   it('takes a price of exactly the balance and leaves 0.00, logged', async () => {
-    changeBalance(t.service.db, { userId: demoId(), cents: 3900 - 12800, type: '消费', note: '测试', now: t.seconds() });
+    await changeBalance(t.service.db, { userId: await demoId(), cents: 3900 - 12800, type: '消费', note: '测试', now: t.seconds() });
     expect(await balance()).toBe('39.00');
     expect(await post('album.buyAlbum', { album_id: '8', pay_for: 'lcnpay' })).toEqual({ code: 1, msg: '购买成功', data: {} });
     expect(await balance()).toBe('0.00');
-    expect(t.service.db.prepare('SELECT change_cents, balance_cents FROM balance_logs WHERE order_id IS NOT NULL').all()).toEqual([{ change_cents: -3900, balance_cents: 0 }]);
+    expect(await t.service.db.prepare('SELECT change_cents, balance_cents FROM balance_logs WHERE order_id IS NOT NULL').all()).toEqual([{ change_cents: -3900, balance_cents: 0 }]);
     expect((await post('album.buyAlbum', { album_id: '24', pay_for: 'lcnpay' })).msg).toBe('余额不足：当前余额¥0.00，还差¥79.00，请先充值或选择其他支付方式');
   });
 
@@ -74,19 +75,19 @@ describe('paying from the coin balance', () => {
     const answer = await post('album.buyAlbum', { album_id: '14', pay_for: 'lcnpay' });
     expect(answer).toEqual({ code: 0, msg: '余额不足：当前余额¥128.00，还差¥771.00，请先充值或选择其他支付方式', data: null });
     expect(await balance()).toBe('128.00');
-    expect(orders()).toBe(0);
-    expect(count('SELECT COUNT(*) FROM balance_logs WHERE order_id IS NOT NULL')).toBe(0);
+    expect(await orders()).toBe(0);
+    expect(await count('SELECT COUNT(*) FROM balance_logs WHERE order_id IS NOT NULL')).toBe(0);
     expect((await t.call('album.getInfo', { id: '14' }, { token })).data.is_buy).toBe(0);
   });
 
   it('buys a live class and a book, the book with its freight, taking a copy from the stock', async () => {
     expect((await post('course.buyLive', { live_id: '65', pay_for: 'lcnpay' })).code).toBe(1);
     expect((await t.call('live.getInfo', { live_id: '65' }, { token })).data.is_buy).toBe(1);
-    const stock = count('SELECT stock FROM goods WHERE goods_id = 1');
+    const stock = await count('SELECT stock FROM goods WHERE goods_id = 1');
     const book = await post('goods.buyGoods', { goods_id: '1', count: '1', address_id: await defaultAddressId(), pay: 'lcnpay', money: '30.00' });
     expect(book.code).toBe(1);
     expect(await balance()).toBe(`${128 - 19 - 35}.00`);
-    expect(count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock - 1);
+    expect(await count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock - 1);
   });
 });
 
@@ -111,39 +112,39 @@ describe('paying at a provider', () => {
 
     // a second payment of the paid order is refused and buys nothing more
     expect((await pay('confirm', provider, basic)).status).toBe(409);
-    expect(count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(1);
+    expect(await count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(1);
   });
 
   it('a book order cancelled by its buyer gives its copy back and closes its payment: the cashier then refuses it', async () => {
     const pay = await cashier();
-    const stock = count('SELECT stock FROM goods WHERE goods_id = 1');
+    const stock = await count('SELECT stock FROM goods WHERE goods_id = 1');
     const answer = await post('goods.buyGoods', { goods_id: '1', count: '1', address_id: await defaultAddressId(), pay: 'alipay', money: '30' });
-    expect(count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock - 1);
-    expect(count('SELECT amount_cents FROM orders')).toBe(3500);
-    const orderNo = t.service.db.prepare('SELECT order_no FROM orders').pluck().get() as string;
+    expect(await count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock - 1);
+    expect(await count('SELECT amount_cents FROM orders')).toBe(3500);
+    const orderNo = await t.service.db.prepare('SELECT order_no FROM orders').value() as string;
     expect(await post('order.cancel', { order_id: orderNo, order_type: 'goods' })).toMatchObject({ code: 1, msg: '订单已取消' });
-    expect(count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock);
+    expect(await count('SELECT stock FROM goods WHERE goods_id = 1')).toBe(stock);
     expect(await pay('confirm', 'alipay', answer.data.alipay.basic)).toEqual({ status: 409, body: expect.objectContaining({ status: 'fail', error: '订单已关闭' }) });
-    expect(t.service.db.prepare('SELECT status FROM orders').pluck().all()).toEqual(['cancelled']);
-    expect(count('SELECT COUNT(*) FROM refunds')).toBe(0);
+    expect(await t.service.db.prepare('SELECT status FROM orders').column()).toEqual(['cancelled']);
+    expect(await count('SELECT COUNT(*) FROM refunds')).toBe(0);
     expect((await post('order.cancel', { order_id: orderNo, order_type: 'goods' })).msg).toBe('订单不存在或已无法取消');
   });
 
   it('an album order cancelled after its cashier was opened is refused there, and a report that still comes is kept as a refund', async () => {
     const pay = await cashier();
     const answer = await post('album.buyAlbum', { album_id: '24', pay_for: 'wxpay' });
-    const orderId = String(count('SELECT id FROM orders'));
+    const orderId = String(await count('SELECT id FROM orders'));
     expect(await post('order.cancel', { order_id: orderId, order_type: '2' })).toMatchObject({ code: 1 });
     expect((await pay('confirm', 'wxpay', answer.data.wxpay.basic)).body.error).toBe('订单已关闭');
     // an order closed while its payment stayed open (as the service closed orders before): the money goes back
     const again = await post('album.buyAlbum', { album_id: '24', pay_for: 'alipay' });
-    t.service.db.prepare("UPDATE orders SET status = 'cancelled' WHERE status = 'pending'").run();
+    await t.service.db.prepare("UPDATE orders SET status = 'cancelled' WHERE status = 'pending'").run();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await pay('confirm', 'alipay', again.data.alipay.basic)).toEqual({ status: 409, body: expect.objectContaining({ error: '订单已关闭，款项已原路退回' }) });
-    expect(t.service.db.prepare('SELECT user_id, provider, amount_cents, reason FROM refunds').all()).toEqual([{ user_id: demoId(), provider: 'alipay', amount_cents: 7900, reason: 'closed' }]);
+    expect(await t.service.db.prepare('SELECT user_id, provider, amount_cents, reason FROM refunds').all()).toEqual([{ user_id: await demoId(), provider: 'alipay', amount_cents: 7900, reason: 'closed' }]);
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^refund: payment of 79\.00 for order A\w+ at alipay goes back \(closed\)$/)]);
     warn.mockRestore();
-    expect(count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(0);
+    expect(await count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(0);
   });
 
   it('"取消支付" at the cashier leaves the order unpaid and payable, as closing the cashier does', async () => {
@@ -155,26 +156,26 @@ describe('paying at a provider', () => {
     expect((await t.call('album.getInfo', { id: '24' }, { token })).data.is_buy).toBe(1);
   });
 
-  it('settles a paid report once; one for a paid order, for a payment made out to another user, or for no order is kept as a refund', () => {
+  it('settles a paid report once; one for a paid order, for a payment made out to another user, or for no order is kept as a refund', async () => {
     const db = t.service.db;
     const item = { kind: 'album', itemId: 24, subject: '复试英语全能套餐', priceCents: 7900, fareCents: 0, count: 1, addressId: null } as const;
-    placeOrder(db, demoId(), item, 'alipay', t.seconds());
-    placeOrder(db, demoId(), item, 'wxpay', t.seconds());
-    const [first, second] = db.prepare('SELECT order_no FROM orders ORDER BY id').pluck().all() as string[];
+    await placeOrder(db, await demoId(), item, 'alipay', t.seconds());
+    await placeOrder(db, await demoId(), item, 'wxpay', t.seconds());
+    const [first, second] = await db.prepare('SELECT order_no FROM orders ORDER BY id').column() as string[];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-    expect(settleOrder(db, first, t.seconds())).toBe('paid');
-    expect(settleOrder(db, first, t.seconds())).toBe('refunded');
-    db.prepare('UPDATE sandbox_payments SET user_id = user_id + 1 WHERE order_no = ?').run(second);
-    expect(settleOrder(db, second, t.seconds())).toBe('refunded');
-    expect(settleOrder(db, 'A0000', t.seconds())).toBe('refunded');
+    expect(await settleOrder(db, first, t.seconds())).toBe('paid');
+    expect(await settleOrder(db, first, t.seconds())).toBe('refunded');
+    await db.prepare('UPDATE sandbox_payments SET user_id = user_id + 1 WHERE order_no = ?').run(second);
+    expect(await settleOrder(db, second, t.seconds())).toBe('refunded');
+    expect(await settleOrder(db, 'A0000', t.seconds())).toBe('refunded');
     warn.mockRestore();
-    expect(db.prepare('SELECT status FROM orders ORDER BY id').pluck().all()).toEqual(['paid', 'pending']);
-    expect(db.prepare('SELECT order_no, reason FROM refunds ORDER BY id').all()).toEqual([
+    expect(await db.prepare('SELECT status FROM orders ORDER BY id').column()).toEqual(['paid', 'pending']);
+    expect(await db.prepare('SELECT order_no, reason FROM refunds ORDER BY id').all()).toEqual([
       { order_no: first, reason: 'settled' },
       { order_no: second, reason: 'foreign' },
     ]);
-    expect(count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(1);
+    expect(await count('SELECT COUNT(*) FROM purchases WHERE album_id = 24')).toBe(1);
   });
 });
 
@@ -191,7 +192,7 @@ describe('refused purchases', () => {
   ])('%s', async (_case, name, params: Record<string, string>, msg) => {
     const address: Record<string, string> = name === 'goods.buyGoods' && !params.address_id ? { address_id: await defaultAddressId() } : {};
     expect(await post(name, { ...params, ...address })).toMatchObject({ code: 0, msg });
-    expect(orders()).toBe(0);
+    expect(await orders()).toBe(0);
     expect(await balance()).toBe('128.00');
   });
 

@@ -6,7 +6,7 @@ import { testService, type TestService } from './harness.ts';
 let t: TestService;
 let token: string;
 beforeAll(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterAll(() => t.service.close());
@@ -70,7 +70,7 @@ describe('courses', () => {
       for (const lesson of lessonsOf(data)) {
         kinds.add(lesson.video_type);
         if (['1', '2', '5'].includes(lesson.video_type)) {
-          expect(findVodVideo(t.service.db, lesson.videokey)?.title).toBe(lesson.title);
+          expect((await findVodVideo(t.service.db, lesson.videokey))?.title).toBe(lesson.title);
           expect(vendorIds.has(lesson.videokey)).toBe(false);
           vendorIds.add(lesson.videokey);
         } else expect(lesson.videokey).toBe('');

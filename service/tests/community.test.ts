@@ -7,7 +7,7 @@ const BOUGHT = '1';
 let t: TestService;
 let token: string;
 beforeEach(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterEach(() => t.service.close());

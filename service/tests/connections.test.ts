@@ -1,22 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { createStudyService, type StudyService } from '../src/app.ts';
+import type { StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
-import { TEST_PASSWORD_COST } from './harness.ts';
+import { openTestService, TEST_PASSWORD_COST } from './harness.ts';
 
 let service: StudyService;
 let server: Server;
 let port: number;
 beforeAll(async () => {
-  service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
+  service = await openTestService({ passwordCost: TEST_PASSWORD_COST });
   server = createStudyServer(service, { headersMs: 300, requestMs: 600, keepAliveMs: 300, connectionsPerClient: 4 });
   port = Number(new URL(await listen(server, 0)).port);
 });
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
-  service.close();
+  await service.close();
 });
 
 interface Exchange {

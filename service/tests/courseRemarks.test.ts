@@ -9,7 +9,7 @@ const PAID = '14';
 let t: TestService;
 let token: string;
 beforeEach(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterEach(() => t.service.close());
@@ -25,7 +25,7 @@ async function textLessonOf(courseId: string): Promise<Loose> {
 
 describe('notes and questions', () => {
   it("shows an author named by a phone number with the number masked, to anyone, also signed out", async () => {
-    t.service.db.prepare("UPDATE users SET uname = '13912345678' WHERE uname = 'demo'").run();
+    await t.service.db.prepare("UPDATE users SET uname = '13912345678' WHERE uname = 'demo'").run();
     expect((await write('video.addNote', BOUGHT, '手机号注册的用户写的笔记')).code).toBe(1);
     for (const as of ['', token]) {
       const [note] = (await render(BOUGHT, '3', '1', as)).data;

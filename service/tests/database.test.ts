@@ -9,18 +9,20 @@ describe('the database file', () => {
   it('is made with demo data on first start and kept as it is on the next', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumetra-data-'));
     const first = createStudyService({ settings: { dataDir } });
-    expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(first.db.pragma('foreign_keys', { simple: true })).toBe(1);
-    first.db.prepare("UPDATE albums SET album_title = '改过的标题' WHERE id = 1").run();
-    first.close();
+    await first.ready;
+    expect(await first.db.prepare('PRAGMA journal_mode').value()).toBe('wal');
+    expect(await first.db.prepare('PRAGMA foreign_keys').value()).toBe(1);
+    await first.db.prepare("UPDATE albums SET album_title = '改过的标题' WHERE id = 1").run();
+    await first.close();
 
     const again = createStudyService({ settings: { dataDir } });
-    expect(again.db.prepare('SELECT album_title FROM albums WHERE id = 1').pluck().get()).toBe('改过的标题');
-    expect(again.db.prepare('SELECT COUNT(*) FROM albums').pluck().get()).toBe(30);
-    expect(again.db.prepare('SELECT version FROM schema_version').pluck().all()).toEqual([SCHEMA_VERSION]);
-    again.reset();
-    expect(again.db.prepare('SELECT album_title FROM albums WHERE id = 1').pluck().get()).toBe('2026考研政治全程班');
-    again.close();
+    await again.ready;
+    expect(await again.db.prepare('SELECT album_title FROM albums WHERE id = 1').value()).toBe('改过的标题');
+    expect(await again.db.prepare('SELECT COUNT(*) FROM albums').value()).toBe(30);
+    expect(await again.db.prepare('SELECT version FROM schema_version').column()).toEqual([SCHEMA_VERSION]);
+    await again.reset();
+    expect(await again.db.prepare('SELECT album_title FROM albums WHERE id = 1').value()).toBe('2026考研政治全程班');
+    await again.close();
   });
 });
 
@@ -29,16 +31,18 @@ describe('a database made before the video cloud kept its own catalogue', () => 
     const { findVodVideo } = await import('../src/sandbox/vodCatalog.ts');
     const dataDir = mkdtempSync(join(tmpdir(), 'lumetra-data-'));
     const first = createStudyService({ settings: { dataDir } });
-    const lesson = first.db
+    await first.ready;
+    const lesson = await first.db
       .prepare("SELECT videokey, title, duration FROM lessons WHERE videokey <> '' ORDER BY id LIMIT 1")
       .get() as { videokey: string; title: string; duration: number };
-    const recordings = first.db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').pluck().get();
-    first.db.prepare('DELETE FROM sandbox_vod_videos').run();
-    first.close();
+    const recordings = await first.db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').value();
+    await first.db.prepare('DELETE FROM sandbox_vod_videos').run();
+    await first.close();
 
     const again = createStudyService({ settings: { dataDir } });
-    expect(findVodVideo(again.db, lesson.videokey)).toMatchObject({ title: lesson.title, duration: lesson.duration });
-    expect(again.db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').pluck().get()).toBe(recordings);
-    again.close();
+    await again.ready;
+    expect(await findVodVideo(again.db, lesson.videokey)).toMatchObject({ title: lesson.title, duration: lesson.duration });
+    expect(await again.db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').value()).toBe(recordings);
+    await again.close();
   });
 });

@@ -7,7 +7,7 @@ import { testService, type Loose, type TestService } from './harness.ts';
 let t: TestService;
 let token: string;
 beforeAll(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterAll(() => t.service.close());
@@ -22,8 +22,8 @@ function flat(paper: Loose): Loose[] {
 }
 
 async function fresh(): Promise<{ s: TestService; token: string }> {
-  const s = testService();
-  return { s, token: await s.signIn() };
+  const s = await testService();
+  return { s, token: await (s).signIn() };
 }
 
 describe('catalogue', () => {
@@ -112,7 +112,7 @@ describe('papers', () => {
     expect((await first()).is_collect).toBe(0);
     expect((await s.call('exams.collect', { action: '1', source_id: '999999' }, { token })).code).toBe(0);
     expect((await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) })).data).toEqual({ error_code: 401 });
-    s.service.close();
+    await s.service.close();
   });
 });
 
@@ -150,7 +150,7 @@ describe('submission', () => {
     expect(rank.data.now.right_count).toBe(right ? 1 : 0);
     const wrong = await s.call('exams.getWrongList', { subjectId: POLITICS }, { token });
     expect(wrong.data.some((e: Loose) => e.question_info.exams_question_id === q.exams_question_id)).toBe(!right);
-    s.service.close();
+    await s.service.close();
   });
 
   it('scores objective kinds, leaves essays for hand scoring, and ranks, averages and reviews the attempt', async () => {
@@ -193,7 +193,7 @@ describe('submission', () => {
     expect(wrong.data.paper_options.options_type).toEqual([]);
     const totals = await s.call('exams.getModuleTotal', { subjectId: POLITICS }, { token });
     expect(totals.data.num).toBeGreaterThanOrEqual(6);
-    s.service.close();
+    await s.service.close();
   });
 
   it.each([
@@ -211,7 +211,7 @@ describe('submission', () => {
     const review = await s.call('exams.wrongData', { paper_id: ALL_KINDS, exams_users_id: String(sent.data.log_id) }, { token });
     expect(flat(review.data).map((x) => x.exams_question_id)).toContain(q.exams_question_id);
     expect(review.data.exams_user_info.content).toEqual([]);
-    s.service.close();
+    await s.service.close();
   });
 
   it('keeps the demo account\'s figures when a mock is handed in with only its first question answered', async () => {
@@ -232,7 +232,7 @@ describe('submission', () => {
     expect(before.overview).toEqual({ total: 87, doNum: 31, wrongNum: 7, num: 24 });
     expect(await overview()).toEqual(before.overview);
     expect(await wrongIds()).toEqual(before.wrong);
-    s.service.close();
+    await s.service.close();
   });
 
   it('lists the wrong questions newest first: the one answered wrong later comes first', async () => {
@@ -248,7 +248,7 @@ describe('submission', () => {
     await submit(s, token, QUICK, { [first.exams_question_id]: wrongly(first) });
     const again = (await s.call('exams.getWrongList', { subjectId: POLITICS }, { token })).data.map((e: Loose) => e.question_info.exams_question_id);
     expect(again.slice(0, 2)).toEqual([first.exams_question_id, second.exams_question_id]);
-    s.service.close();
+    await s.service.close();
   });
 
   it('keeps a paper\'s wrong and unanswered objective questions for its wrong-question review, with the answers given', async () => {
@@ -262,7 +262,7 @@ describe('submission', () => {
     expect(kept).toContain(wrong.exams_question_id);
     expect(kept).toHaveLength(questions.length - 1);
     expect(data.exams_user_info.content.map((c: Loose) => c.exams_question_id)).toEqual([wrong.exams_question_id]);
-    s.service.close();
+    await s.service.close();
   });
 
   it.each([
@@ -299,13 +299,13 @@ describe('submissions sent after the paper was taken', () => {
     const again = await s.call('exams.submitExams', params, { token });
     expect(first).toMatchObject({ code: 1, msg: '交卷成功' });
     expect(again).toEqual(first);
-    const rows = s.service.db.prepare('SELECT score, anser_time, ctime, started_at FROM exam_attempts WHERE user_id = (SELECT id FROM users WHERE uname = ?) AND paper_id = ?').all('demo', Number(QUICK));
+    const rows = await s.service.db.prepare('SELECT score, anser_time, ctime, started_at FROM exam_attempts WHERE user_id = (SELECT id FROM users WHERE uname = ?) AND paper_id = ?').all('demo', Number(QUICK));
     expect(rows).toEqual([{ score: 1, anser_time: 42, ctime: finished, started_at: finished - 50 }]);
     // another user's same key is a submission of its own
     const reader = await s.signIn('reader', 'reader123');
     const theirs = await s.call('exams.submitExams', params, { token: reader });
     expect(theirs.data.log_id).not.toBe(first.data.log_id);
-    s.service.close();
+    await s.service.close();
   });
 
   it.each([
@@ -320,7 +320,7 @@ describe('submissions sent after the paper was taken', () => {
     expect([refused.code, refused.msg]).toEqual([0, msg]);
     const corrected = await s.call('exams.submitExams', base, { token });
     expect(corrected.code).toBe(1);
-    s.service.close();
+    await s.service.close();
   });
 
   it('refuses a key that made an attempt at another paper', async () => {
@@ -328,7 +328,7 @@ describe('submissions sent after the paper was taken', () => {
     await s.call('exams.submitExams', { paper_id: QUICK, user_answer: '{}', anser_time: '5', idempotency_key: KEY }, { token });
     const other = await s.call('exams.submitExams', { paper_id: ALL_KINDS, user_answer: '{}', anser_time: '5', idempotency_key: KEY }, { token });
     expect([other.code, other.msg]).toEqual([0, '该提交标识已用于另一份试卷']);
-    s.service.close();
+    await s.service.close();
   });
 
   it('gives a paper a version that follows its questions and not the user\'s favourites', async () => {
@@ -338,9 +338,9 @@ describe('submissions sent after the paper was taken', () => {
     const q = flat((await s.call('exams.getPaperInfo', { paper_id: QUICK })).data)[0];
     await s.call('exams.collect', { action: '1', source_id: String(q.exams_question_id) }, { token });
     expect(await version(token)).toBe(before);
-    s.service.db.prepare('UPDATE exam_questions SET analyze = ? WHERE id = ?').run('<p>解析已更新</p>', q.exams_question_id);
+    await s.service.db.prepare('UPDATE exam_questions SET "analyze" = ? WHERE id = ?').run('<p>解析已更新</p>', q.exams_question_id);
     expect(await version()).not.toBe(before);
-    s.service.close();
+    await s.service.close();
   });
 });
 
@@ -364,10 +364,10 @@ describe('ranking and records', () => {
     const mean = rows.reduce((sum: number, r: Loose) => sum + r.score, 0) / rows.length;
     expect(first.data.avg.avg).toBeCloseTo(mean, 1);
     // the place of every attempt, as its own result tells it, is its row in the list: the two share one order
-    const all = s.service.db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE paper_id = ?').all(Number(QUICK)) as RankedAttempt[];
+    const all = await s.service.db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE paper_id = ?').all(Number(QUICK)) as RankedAttempt[];
     expect(rows.map((r: Loose) => r.exams_users_id)).toEqual([...all].sort(compareRanked).map((a) => a.id));
     expect(rows.map((r: Loose) => rankOf(all.find((a) => a.id === r.exams_users_id)!, all))).toEqual(rows.map((r: Loose) => r.rank_nomber));
-    s.service.close();
+    await s.service.close();
   });
 
   it('places a better attempt by the same order: a tie on score goes to the shorter time', async () => {
@@ -380,7 +380,7 @@ describe('ranking and records', () => {
     const [a, b] = [await place(slow.data.log_id), await place(quick.data.log_id)];
     expect(b.now.rank).toBeLessThan(a.now.rank);
     expect(b.list.findIndex((r: Loose) => r.exams_users_id === quick.data.log_id) + 1).toBe(b.now.rank);
-    s.service.close();
+    await s.service.close();
   });
 
   it('lists the user\'s attempts of a subject newest first, narrowed to a module and the modules below it, ending on an empty page', async () => {
@@ -396,7 +396,7 @@ describe('ranking and records', () => {
     expect(chapters.data.map((r: Loose) => r.exams_paper_id)).toEqual([chapter.exams_paper_id]);
     const beyond = await s.call('exams.getExamsLog', { subjectId: POLITICS, moduleId: '0', log_type: '2', page: '2' }, { token });
     expect(beyond.data).toEqual([]);
-    s.service.close();
+    await s.service.close();
   });
 });
 

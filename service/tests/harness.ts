@@ -1,8 +1,13 @@
-import { createStudyService, type StudyService } from '../src/app.ts';
+import { randomBytes } from 'node:crypto';
+import { createStudyService, type StudyService, type StudyServiceOptions } from '../src/app.ts';
 import type { Envelope } from '../src/core/envelope.ts';
 import type { Settings } from '../src/settings.ts';
+import { freshDatabase, TEST_DATABASE_URL } from './postgresDatabases.ts';
 import type { SharedState } from '../src/shared/state.ts';
 import { expectContractShape } from './answerShapes.ts';
+
+/** True when the tests run on PostgreSQL; tests of the SQLite file itself are skipped then. */
+export const onPostgres = TEST_DATABASE_URL !== '';
 
 /** Answers as tests read them: field by field, without declaring every shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -29,13 +34,26 @@ export interface TestService {
   signIn(uname?: string, password?: string): Promise<string>;
 }
 
+/** The clock of a test service unless the test sets another: the demo data is made for this moment. */
+export const DEFAULT_START_MS = Date.UTC(2026, 2, 1, 2, 0, 0);
+
 /** A password cost for tests whose subject is not the hashing: the real one takes a few hundred milliseconds a check. */
 export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
 
-/** A fresh seeded service in memory, with a clock the test moves. */
-export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: Partial<Settings> = {}, options: { shared?: SharedState; dbPath?: string } = {}): TestService {
+/**
+ * A fresh seeded service with a clock the test moves: in memory on SQLite, or in a database of its own
+ * when the tests run on PostgreSQL (dropped when the service closes).
+ */
+export async function testService(
+  startMs = DEFAULT_START_MS,
+  settings: Partial<Settings> = {},
+  options: { shared?: SharedState; dbPath?: string } = {},
+): Promise<TestService> {
   let nowMs = startMs;
-  const service = createStudyService({ dbPath: options.dbPath ?? ':memory:', now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings, shared: options.shared });
+  const opening = { now: () => nowMs, passwordCost: TEST_PASSWORD_COST, settings, shared: options.shared };
+  // a database file of the test's own (several services over one file) stays on SQLite
+  const service = options.dbPath ? createStudyService({ ...opening, dbPath: options.dbPath }) : await openTestService(opening);
+  await service.ready;
   const call: TestService['call'] = async (name, params = {}, options = {}) => {
     const action = name.split('.')[1] ?? '';
     const method = options.method ?? (/^(login|regist|getRegphoneCode|savePwd|doModifyPassword|phoneGetPwd|collect|advert|submitExams|feedback)$/.test(action) ? 'POST' : 'GET');
@@ -60,4 +78,20 @@ export function testService(startMs = Date.UTC(2026, 2, 1, 2, 0, 0), settings: P
       return `${answer.data.oauth_token}:${answer.data.oauth_token_secret}`;
     },
   };
+}
+
+/** A seeded study service for a test, on the engine the tests run on, open and ready. */
+export async function openTestService(options: StudyServiceOptions = {}): Promise<StudyService> {
+  if (!onPostgres) {
+    const service = createStudyService({ dbPath: ':memory:', ...options });
+    await service.ready;
+    return service;
+  }
+  const database = await freshDatabase(options);
+  // a key of its own, as a service in memory has, so that no test writes one into the data folder
+  const settings = { serverKey: randomBytes(32).toString('hex'), ...options.settings };
+  const service = createStudyService({ ...options, settings, databaseUrl: database.url });
+  await service.ready;
+  const close = service.close;
+  return Object.assign(service, { close: () => close().then(database.drop) });
 }

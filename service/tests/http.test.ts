@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { get, type IncomingHttpHeaders, type Server } from 'node:http';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { createStudyService, type StudyService } from '../src/app.ts';
+import type { StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
-import { TEST_PASSWORD_COST, type Loose } from './harness.ts';
+import { openTestService, TEST_PASSWORD_COST, type Loose } from './harness.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lumetra-dist-'));
 mkdirSync(join(dist, 'assets'));
@@ -26,13 +26,13 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  service = createStudyService({ dbPath: ':memory:', settings: { appDist: dist }, passwordCost: TEST_PASSWORD_COST });
+  service = await openTestService({ settings: { appDist: dist }, passwordCost: TEST_PASSWORD_COST });
   server = createStudyServer(service);
   base = await listen(server, 0);
 });
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
-  service.close();
+  await service.close();
 });
 
 /** A GET that shows the bytes as they travel (fetch would decode them). */
@@ -128,12 +128,12 @@ describe('the HTTP server', () => {
   });
 
   it('answers a short note at "/" while the app is not built', async () => {
-    const bare = createStudyService({ dbPath: ':memory:', settings: { appDist: join(dist, 'missing') }, passwordCost: TEST_PASSWORD_COST });
+    const bare = await openTestService({ settings: { appDist: join(dist, 'missing') }, passwordCost: TEST_PASSWORD_COST });
     const other = createStudyServer(bare);
     const address = await listen(other, 0);
     expect(await (await fetch(`${address}/`)).text()).toContain('npm run build');
     await new Promise((resolve) => other.close(resolve));
-    bare.close();
+    await bare.close();
   });
 
   it('makes the demo data anew on reset', async () => {

@@ -3,8 +3,8 @@ import { pinyinKey, indexLetter } from '../src/domain/pinyin.ts';
 import { testService, type Loose, type TestService } from './harness.ts';
 
 let t: TestService;
-beforeAll(() => {
-  t = testService();
+beforeAll(async () => {
+  t = await testService();
 });
 afterAll(() => t.service.close());
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { checkLiveLogin } from '../src/sandbox/liveRooms.ts';
 import { imagesRoute } from '../src/http/images.ts';
 import { serveRoute } from '../src/sandbox/testServer.ts';
-import { testService, type Loose } from './harness.ts';
+import { testService, type Loose, type TestService } from './harness.ts';
 
 // 2026-03-01 10:20 in China
 const MORNING = Date.UTC(2026, 2, 1, 2, 20, 0);
 
 /** The sandbox's answer to a login with a section's identifiers, as the live plugin sends them. */
-function login(t: ReturnType<typeof testService>, section: Loose, userName: string, password = section.studentClientToken) {
+async function login(t: TestService, section: Loose, userName: string, password = section.studentClientToken) {
   const address = new URL(section.is_playback === 1 ? section.playback_url : section.studentJoinUrl);
   const query = new URLSearchParams({ roomid: address.searchParams.get('roomid') ?? '', accountid: address.searchParams.get('userid') ?? '', username: userName, password });
   if (section.is_playback === 1) query.set('recordid', address.searchParams.get('recordid') ?? '');
@@ -17,7 +17,7 @@ function login(t: ReturnType<typeof testService>, section: Loose, userName: stri
 
 describe('live.getList', () => {
   it('pages the live classes with their list fields', async () => {
-    const t = testService(MORNING);
+    const t = await testService(MORNING);
     const first = await t.call('live.getList', { page: '1', count: '20' });
     expect(first.data).toHaveLength(6);
     expect(first.data[0]).toEqual(expect.objectContaining({ live_id: expect.any(Number), cover: expect.stringMatching(/^http/), t_price: expect.stringMatching(/^\d+\.\d\d$/) }));
@@ -32,7 +32,7 @@ describe('live.getInfo timetable', () => {
     ['two days later in the evening', 2 * 86400 + 9 * 3600, ['2月24日 回放', '3月1日 已结束', '19:00 直播中', '明天 19:30 开播', '3月6日 20:00 开播']],
     ['just before midnight in China', 13 * 3600 + 39 * 60, ['2月22日 回放', '2月27日 已结束', '23:00 直播中', '明天 19:30 开播', '3月4日 20:00 开播']],
   ])('moves with the clock: %s', async (_case, later, notes) => {
-    const t = testService(MORNING);
+    const t = await testService(MORNING);
     t.advance(later);
     const { data } = await t.call('live.getInfo', { live_id: '62' });
     expect(data.sections.map((s: Loose) => s.note)).toEqual(notes);
@@ -46,7 +46,7 @@ describe('live.getInfo timetable', () => {
     ['signed in, not bought', 'buyer', 0],
     ['holding it through an album', 'demo', 1],
   ])('gives a pass only to a viewer who may join: %s', async (_case, who, isBuy) => {
-    const t = testService(MORNING);
+    const t = await testService(MORNING);
     let token: string | undefined;
     if (who === 'demo') token = await t.signIn();
     if (who === 'buyer') {
@@ -61,12 +61,12 @@ describe('live.getInfo timetable', () => {
 
 describe('the live rooms', () => {
   it('let the viewer in to a live room and a replay with the pass, and refuse it anywhere else', async () => {
-    const t = testService(MORNING);
+    const t = await testService(MORNING);
     const token = await t.signIn();
     const { data } = await t.call('live.getInfo', { live_id: '61' }, { token });
     const [replay, ended, onAir, upcoming] = data.sections;
-    expect(login(t, onAir, 'demo')).toMatchObject({ code: 200 });
-    expect(login(t, replay, 'demo')).toMatchObject({ code: 200 });
+    expect(await login(t, onAir, 'demo')).toMatchObject({ code: 200 });
+    expect(await login(t, replay, 'demo')).toMatchObject({ code: 200 });
     const refusals = [
       login(t, onAir, 'demo', `${onAir.studentClientToken.slice(0, -2)}xx`),
       login(t, onAir, 'demo', replay.studentClientToken),
@@ -77,7 +77,7 @@ describe('the live rooms', () => {
       login(t, ended, 'demo'),
       login(t, { ...replay, is_playback: 0 }, 'demo'),
     ];
-    expect(refusals.map((r) => [r.code, r.msg])).toEqual([
+    expect((await Promise.all(refusals)).map((r) => [r.code, r.msg])).toEqual([
       [403, '观看凭证无效，请重新进入'],
       [403, '观看凭证无效，请重新进入'],
       [403, '观看凭证无效，请重新进入'],
@@ -89,11 +89,11 @@ describe('the live rooms', () => {
     ]);
     // the room stays on air, the pass does not last
     t.advance(5 * 3600);
-    expect(login(t, onAir, 'demo')).toMatchObject({ code: 403, msg: '观看凭证无效，请重新进入' });
+    expect(await login(t, onAir, 'demo')).toMatchObject({ code: 403, msg: '观看凭证无效，请重新进入' });
   });
 
   it('gives the room address to a viewer who may join', async () => {
-    const t = testService(MORNING);
+    const t = await testService(MORNING);
     const token = await t.signIn();
     const { data } = await t.call('live.getInfo', { live_id: '61' }, { token });
     const room = await t.call('live.getCatalog', { live_id: '61', section_id: String(data.sections[2].id) }, { token });
@@ -106,7 +106,7 @@ describe('the live rooms', () => {
 
 describe("a live class's description picture", () => {
   it('outlines its timetable', async () => {
-    const t = testService(MORNING);
+    const t = await testService(MORNING);
     const server = await serveRoute(imagesRoute, { db: t.service.db, settings: t.service.settings, viewing: t.service.viewing });
     try {
       const answer = await fetch(`${server.base}/uploads/intro/video-61.svg`);

@@ -4,6 +4,7 @@ import { SERVICES } from '../src/services/index.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import { timeTokenFor } from '../src/auth/timeToken.ts';
 import { testService, type TestService } from './harness.ts';
+import { isUniqueViolation, type Param } from '../src/db.ts';
 
 // A registered account is named by its phone number; what other users are shown of it must keep the number hidden.
 const PHONE = '13912345678';
@@ -14,7 +15,7 @@ let server: Server | undefined;
 afterEach(async () => {
   await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
   server = undefined;
-  t.service.close();
+  await t.service.close();
 });
 
 /** Services that change the caller's own account when called, so the walk leaves them out. */
@@ -79,29 +80,45 @@ async function register(phone: string): Promise<number> {
   expect((await t.call('passport.getRegphoneCode', { phone })).code).toBe(1);
   const code = t.service.lastSmsCode(phone) ?? '';
   expect((await t.call('passport.regist', { type: '2', login: phone, code, password: 'secret123' })).code).toBe(1);
-  return t.service.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+  return await t.service.db.prepare('SELECT id FROM users WHERE phone = ?').value(phone) as number;
 }
 
 /** Makes the account the author of every record any other user but `keep` holds: remarks, answers, attempts, comments, … */
-function authorOfEverything(userId: number, keep: number): void {
+async function authorOfEverything(userId: number, keep: number): Promise<void> {
   const { db } = t.service;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
-  for (const table of tables) {
-    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[];
-    if (columns.includes('user_id')) db.prepare(`UPDATE OR IGNORE "${table}" SET user_id = ? WHERE user_id <> ?`).run(userId, keep);
+  for (const table of await db.tables()) {
+    const columns =
+      db.engine === 'sqlite'
+        ? await db.prepare('SELECT name FROM pragma_table_info(?)').column<string>(table)
+        : await db.prepare('SELECT column_name FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = ?').column<string>(table);
+    if (!columns.includes('user_id')) continue;
+    if (db.engine === 'sqlite') {
+      await db.prepare(`UPDATE OR IGNORE "${table}" SET user_id = ? WHERE user_id <> ?`).run(userId, keep);
+      continue;
+    }
+    // PostgreSQL has no UPDATE OR IGNORE: row by row, each in a savepoint, leaving the rows a unique key keeps
+    await db.transaction(async () => {
+      for (const row of await db.prepare(`SELECT ctid::text FROM "${table}" WHERE user_id <> ?`).column<string>(keep)) {
+        await db
+          .transaction(() => db.prepare(`UPDATE "${table}" SET user_id = ? WHERE ctid = ?::tid`).run(userId, row))
+          .catch((error: unknown) => {
+            if (!isUniqueViolation(error)) throw error;
+          });
+      }
+    });
   }
 }
 
-function idsOf(demo: number): Ids {
+async function idsOf(demo: number): Promise<Ids> {
   const { db } = t.service;
-  const one = (sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as number | string;
-  const attempt = db.prepare('SELECT id, paper_id FROM exam_attempts WHERE user_id = ? ORDER BY id LIMIT 1').get(demo) as { id: number; paper_id: number };
-  const paper = db.prepare('SELECT subject_id, module_id FROM exam_papers WHERE id = ?').get(attempt.paper_id) as { subject_id: number; module_id: number };
-  const question = db
+  const one = async (sql: string, ...args: Param[]) => (await db.prepare(sql).value<number | string>(...args))!;
+  const attempt = await db.prepare('SELECT id, paper_id FROM exam_attempts WHERE user_id = ? ORDER BY id LIMIT 1').get(demo) as { id: number; paper_id: number };
+  const paper = await db.prepare('SELECT subject_id, module_id FROM exam_papers WHERE id = ?').get(attempt.paper_id) as { subject_id: number; module_id: number };
+  const question = await db
     .prepare('SELECT r.id FROM remarks r JOIN remark_answers a ON a.remark_id = r.id WHERE r.type = 1 AND r.is_open = 1 AND r.user_id <> ? GROUP BY r.id ORDER BY COUNT(*) DESC LIMIT 1')
-    .pluck()
-    .get(demo) as number;
-  const xdata = db.prepare('SELECT list, key FROM xdata LIMIT 1').get() as { list: string; key: string };
+    
+    .value(demo) as number;
+  const xdata = await db.prepare('SELECT list, key FROM xdata LIMIT 1').get() as { list: string; key: string };
   return {
     now: t.seconds(),
     attempt: attempt.id,
@@ -109,36 +126,36 @@ function idsOf(demo: number): Ids {
     subject: paper.subject_id,
     module: paper.module_id,
     question,
-    course: one('SELECT kzid FROM remarks WHERE kztype = 1 GROUP BY kzid ORDER BY COUNT(*) DESC LIMIT 1'),
-    lesson: one('SELECT l.id FROM lessons l JOIN videos v ON v.id = l.video_id WHERE v.type = 1 ORDER BY l.id LIMIT 1'),
-    live: one('SELECT id FROM videos WHERE type = 2 ORDER BY id LIMIT 1'),
-    liveSection: one('SELECT s.id FROM live_sections s JOIN videos v ON v.id = s.video_id WHERE v.type = 2 ORDER BY v.id, s.id LIMIT 1'),
-    address: one('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', demo),
-    album: one('SELECT MIN(id) FROM albums'),
-    single: one('SELECT key FROM singles LIMIT 1'),
+    course: await one('SELECT kzid FROM remarks WHERE kztype = 1 GROUP BY kzid ORDER BY COUNT(*) DESC LIMIT 1'),
+    lesson: await one('SELECT l.id FROM lessons l JOIN videos v ON v.id = l.video_id WHERE v.type = 1 ORDER BY l.id LIMIT 1'),
+    live: await one('SELECT id FROM videos WHERE type = 2 ORDER BY id LIMIT 1'),
+    liveSection: await one('SELECT s.id FROM live_sections s JOIN videos v ON v.id = s.video_id WHERE v.type = 2 ORDER BY v.id, s.id LIMIT 1'),
+    address: await one('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', demo),
+    album: await one('SELECT MIN(id) FROM albums'),
+    single: await one('SELECT key FROM singles LIMIT 1'),
     xlist: xdata.list,
     xkey: xdata.key,
-    wordBook: one('SELECT MIN(id) FROM word_books'),
-    goods: one('SELECT MIN(goods_id) FROM goods'),
-    news: one('SELECT MIN(id) FROM news'),
-    teacher: one('SELECT MIN(id) FROM teachers'),
-    thesis: one('SELECT MIN(id) FROM theses'),
-    school: one('SELECT MIN(id) FROM schools'),
-    college: one('SELECT MIN(id) FROM school_colleges'),
-    major: one('SELECT MIN(id) FROM school_majors'),
-    majorCate: one('SELECT MIN(id) FROM major_cates'),
-    regulation: one('SELECT MIN(id) FROM regulations'),
+    wordBook: await one('SELECT MIN(id) FROM word_books'),
+    goods: await one('SELECT MIN(goods_id) FROM goods'),
+    news: await one('SELECT MIN(id) FROM news'),
+    teacher: await one('SELECT MIN(id) FROM teachers'),
+    thesis: await one('SELECT MIN(id) FROM theses'),
+    school: await one('SELECT MIN(id) FROM schools'),
+    college: await one('SELECT MIN(id) FROM school_colleges'),
+    major: await one('SELECT MIN(id) FROM school_majors'),
+    majorCate: await one('SELECT MIN(id) FROM major_cates'),
+    regulation: await one('SELECT MIN(id) FROM regulations'),
   };
 }
 
 describe("another account's phone number", () => {
   it('appears in no field of any answer a second account gets, wherever the first one stands', async () => {
-    t = testService();
+    t = await testService();
     const first = await register(PHONE);
-    const demo = t.service.db.prepare("SELECT id FROM users WHERE uname = 'demo'").pluck().get() as number;
-    authorOfEverything(first, demo);
+    const demo = await t.service.db.prepare("SELECT id FROM users WHERE uname = 'demo'").value() as number;
+    await authorOfEverything(first, demo);
     const token = await t.signIn();
-    const ids = idsOf(demo);
+    const ids = await idsOf(demo);
     const answers: string[] = [];
     const refused: string[] = [];
     for (const [name, action] of SERVICES) {
@@ -151,8 +168,8 @@ describe("another account's phone number", () => {
     }
     expect(refused).toEqual([]);
     // the lesson's bullet comments come from the video cloud, over HTTP
-    const video = t.service.db.prepare('SELECT video_id FROM sandbox_vod_videos LIMIT 1').pluck().get() as string;
-    t.service.db.prepare("INSERT INTO sandbox_vod_barrages (video_id, user_id, content, fc, pt, created_at) VALUES (?, ?, '讲得真好', '0xffffff', 1000, 0)").run(video, first);
+    const video = await t.service.db.prepare('SELECT video_id FROM sandbox_vod_videos LIMIT 1').value() as string;
+    await t.service.db.prepare("INSERT INTO sandbox_vod_barrages (video_id, user_id, content, fc, pt, created_at) VALUES (?, ?, '讲得真好', '0xffffff', 1000, 0)").run(video, first);
     server = createStudyServer(t.service);
     const base = await listen(server, 0);
     const barrages = await fetch(`${base}/vendor/barrage?videoid=${video}&userid=${t.service.settings.vodAccounts[0].userId}`);

@@ -1,23 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
-import { createStudyService, type StudyService } from '../src/app.ts';
+import type { StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
 import { loadSettings } from '../src/settings.ts';
 import { findVodVideo } from '../src/sandbox/vodCatalog.ts';
-import { TEST_PASSWORD_COST, type Loose } from './harness.ts';
+import { openTestService, TEST_PASSWORD_COST, type Loose } from './harness.ts';
 
 // one server for the file; nothing here writes but sign-ins
 let service: StudyService;
 let server: Server;
 let base: string;
 beforeAll(async () => {
-  service = createStudyService({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
+  service = await openTestService({ passwordCost: TEST_PASSWORD_COST });
   server = createStudyServer(service);
   base = await listen(server, 0);
 });
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
-  service.close();
+  await service.close();
 });
 
 const api = (name: string, query = '') => `${base}/index.php?app=service&service_name=${name}${query}`;
@@ -75,7 +75,7 @@ describe("a paid lesson's media", () => {
   });
 
   it.each([
-    ['a pass of another video', (url: string, other: string) => url.replace(/^[^?]+/, `/vendor/media/${other}/${findVodVideo(service.db, other)!.clip}-180.mp4`)],
+    ['a pass of another video', async (url: string, other: string) => url.replace(/^[^?]+/, `/vendor/media/${other}/${(await findVodVideo(service.db, other))!.clip}-180.mp4`)],
     ['a pass with its user changed', (url: string) => url.replace(/pass=\d+\./, 'pass=2.')],
     ['a pass with its time moved on', (url: string) => url.replace(/pass=(\d+)\.(\d+)\./, (_m, user, time) => `pass=${user}.${Number(time) + 3600}.`)],
   ])('is refused with %s', async (_case, tamper) => {
@@ -84,7 +84,7 @@ describe("a paid lesson's media", () => {
     expect(other).not.toBe(paid);
     const info = (await (await playInfo(paid, cookie)).json()) as Loose;
     expect((await fetch(base + info.definitions[0].url)).status).toBe(200);
-    expect((await fetch(base + tamper(info.definitions[0].url, other))).status).toBe(403);
+    expect((await fetch(base + await tamper(info.definitions[0].url, other))).status).toBe(403);
   });
 
   it('is refused to a viewer signed out, to one who has not bought the course, and after the sign-in ends', async () => {
@@ -98,7 +98,7 @@ describe("a paid lesson's media", () => {
     const signedOut = await fetch(api('user.getInfo'), { headers: { 'oauth-token': ':', Cookie: demo.cookie } });
     expect(signedOut.headers.get('set-cookie')).toMatch(/^lumetra_viewer=; Max-Age=0/);
     expect((await playInfo(paid, demo.cookie)).status).toBe(200);
-    service.db.prepare('DELETE FROM auth_tokens WHERE token = ?').run(demo.token.split(':')[0]);
+    await service.db.prepare('DELETE FROM auth_tokens WHERE token = ?').run(demo.token.split(':')[0]);
     expect((await playInfo(paid, demo.cookie)).status).toBe(403);
   });
 

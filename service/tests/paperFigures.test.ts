@@ -16,28 +16,30 @@ function generator(seed: number) {
 const PAPERS = ['1', '2', '3'];
 
 /** Signs in `count` of the seeded users directly; answers their "oauth-token" headers. */
-function signInMany(s: TestService, count: number): { userId: number; token: string }[] {
-  const ids = s.service.db.prepare('SELECT id FROM users ORDER BY id LIMIT ?').pluck().all(count) as number[];
-  return ids.map((userId) => {
-    const session = issueSession(s.service.db, userId, s.seconds());
-    return { userId, token: `${session.oauth_token}:${session.oauth_token_secret}` };
-  });
+async function signInMany(s: TestService, count: number): Promise<{ userId: number; token: string; }[]> {
+  const ids = await s.service.db.prepare('SELECT id FROM users ORDER BY id LIMIT ?').column(count) as number[];
+  return Promise.all(
+    ids.map(async (userId) => {
+      const session = await issueSession(s.service.db, userId, s.seconds());
+      return { userId, token: `${session.oauth_token}:${session.oauth_token_secret}` };
+    }),
+  );
 }
 
 /** The figures as the rows tell them, in the kept tables' shape. */
-function figuresFromRows(s: TestService) {
+async function figuresFromRows(s: TestService) {
   const db = s.service.db;
   return {
-    papers: db.prepare('SELECT paper_id, COUNT(DISTINCT user_id) AS user_count, COUNT(*) AS attempt_count, SUM(score) AS score_sum FROM exam_attempts GROUP BY paper_id ORDER BY paper_id').all(),
-    scores: db.prepare('SELECT paper_id, score, COUNT(*) AS attempt_count FROM exam_attempts GROUP BY paper_id, score ORDER BY paper_id, score').all(),
+    papers: await db.prepare('SELECT paper_id, COUNT(DISTINCT user_id) AS user_count, COUNT(*) AS attempt_count, SUM(score) AS score_sum FROM exam_attempts GROUP BY paper_id ORDER BY paper_id').all(),
+    scores: await db.prepare('SELECT paper_id, score, COUNT(*) AS attempt_count FROM exam_attempts GROUP BY paper_id, score ORDER BY paper_id, score').all(),
   };
 }
 
-function keptFigures(s: TestService) {
+async function keptFigures(s: TestService) {
   const db = s.service.db;
   return {
-    papers: db.prepare('SELECT paper_id, user_count, attempt_count, score_sum FROM exam_paper_figures WHERE attempt_count > 0 ORDER BY paper_id').all(),
-    scores: db.prepare('SELECT paper_id, score, attempt_count FROM exam_paper_scores ORDER BY paper_id, score').all(),
+    papers: await db.prepare('SELECT paper_id, user_count, attempt_count, score_sum FROM exam_paper_figures WHERE attempt_count > 0 ORDER BY paper_id').all(),
+    scores: await db.prepare('SELECT paper_id, score, attempt_count FROM exam_paper_scores ORDER BY paper_id, score').all(),
   };
 }
 
@@ -68,62 +70,62 @@ async function randomMix(s: TestService, users: { token: string }[], rounds: num
 
 describe('the figures kept per paper', () => {
   it('agree with the attempts after a random mix of submissions, resubmissions and a cancelled account, and answer the rank, average and user count', async () => {
-    const s = testService();
-    const users = signInMany(s, 12);
+    const s = await testService();
+    const users = await signInMany(s, 12);
     const random = generator(46);
     await randomMix(s, users, 90, random);
-    expect(keptFigures(s)).toEqual(figuresFromRows(s));
+    expect(await keptFigures(s)).toEqual(await figuresFromRows(s));
 
     // an account that goes takes its attempts out of the figures with it
-    expect(s.service.db.prepare('SELECT COUNT(*) FROM exam_attempts WHERE user_id = ?').pluck().get(users[3].userId)).toBeGreaterThan(0);
+    expect(await s.service.db.prepare('SELECT COUNT(*) FROM exam_attempts WHERE user_id = ?').value(users[3].userId)).toBeGreaterThan(0);
     expect(await s.call('passport.cancelAccount', {}, { token: users[3].token })).toMatchObject({ code: 1 });
-    await randomMix(s, users.filter((_, i) => i !== 3), 30, random);
-    expect(keptFigures(s)).toEqual(figuresFromRows(s));
+    await randomMix(s, (users).filter((_, i) => i !== 3), 30, random);
+    expect(await keptFigures(s)).toEqual(await figuresFromRows(s));
 
     const db = s.service.db;
     const list = (await s.call('exams.getPaperList', { module_id: '2' })).data as Loose[];
     for (const paper of PAPERS) {
-      const rows = db.prepare('SELECT id, user_id, score, anser_time FROM exam_attempts WHERE paper_id = ?').all(Number(paper)) as (RankedAttempt & { user_id: number })[];
+      const rows = await db.prepare('SELECT id, user_id, score, anser_time FROM exam_attempts WHERE paper_id = ?').all(Number(paper)) as (RankedAttempt & { user_id: number })[];
       expect(list.find((p) => String(p.exams_paper_id) === paper).exams_user_count).toBe(new Set(rows.map((r) => r.user_id)).size);
       const mean = rows.reduce((sum, r) => sum + r.score, 0) / rows.length;
       for (const attempt of rows.filter((_, i) => i % 5 === 0)) {
-        const token = users.find((u) => u.userId === attempt.user_id)?.token ?? issueSessionFor(s, attempt.user_id);
+        const token = (users).find((u) => u.userId === attempt.user_id)?.token ?? await issueSessionFor(s, attempt.user_id);
         const rank = (await s.call('exams.getRank', { paper_id: paper, exams_users_id: String(attempt.id), page: '2', count: '20' }, { token })).data;
         expect(rank.now.rank).toBe(rankOf(attempt, rows));
         expect(rank.avg.avg).toBeCloseTo(mean, 1);
       }
     }
-    s.service.close();
+    await s.service.close();
   });
 
   it('are made anew from the rows by the rebuild, however wrong they were', async () => {
-    const s = testService();
-    await randomMix(s, signInMany(s, 6), 30, generator(7));
+    const s = await testService();
+    await randomMix(s, await signInMany(s, 6), 30, generator(7));
     const db = s.service.db;
-    db.prepare('UPDATE exam_paper_figures SET user_count = user_count + 3, score_sum = 0').run();
-    db.prepare('DELETE FROM exam_paper_scores WHERE paper_id = 1').run();
-    db.prepare('INSERT INTO exam_paper_scores (paper_id, score, attempt_count) VALUES (2, 999, 4)').run();
-    expect(keptFigures(s)).not.toEqual(figuresFromRows(s));
-    expect(rebuildPaperFigures(db)).toBe(figuresFromRows(s).papers.length);
-    expect(keptFigures(s)).toEqual(figuresFromRows(s));
-    s.service.close();
+    await db.prepare('UPDATE exam_paper_figures SET user_count = user_count + 3, score_sum = 0').run();
+    await db.prepare('DELETE FROM exam_paper_scores WHERE paper_id = 1').run();
+    await db.prepare('INSERT INTO exam_paper_scores (paper_id, score, attempt_count) VALUES (2, 999, 4)').run();
+    expect(await keptFigures(s)).not.toEqual(await figuresFromRows(s));
+    expect(await rebuildPaperFigures(db)).toBe((await figuresFromRows(s)).papers.length);
+    expect(await keptFigures(s)).toEqual(await figuresFromRows(s));
+    await s.service.close();
   });
 });
 
-function issueSessionFor(s: TestService, userId: number): string {
-  const session = issueSession(s.service.db, userId, s.seconds());
+async function issueSessionFor(s: TestService, userId: number): Promise<string> {
+  const session = await issueSession(s.service.db, userId, s.seconds());
   return `${session.oauth_token}:${session.oauth_token_secret}`;
 }
 
 describe('the ranking read after a row seen', () => {
   it('walks the whole ranking in the same rows and places as the page numbers do, ties included', async () => {
-    const s = testService();
-    const users = signInMany(s, 10);
+    const s = await testService();
+    const users = await signInMany(s, 10);
     // few distinct scores and times: many attempts tie on the score, and some on the time too
     await randomMix(s, users, 70, generator(3));
     const db = s.service.db;
-    const mine = db.prepare('SELECT a.id, a.user_id FROM exam_attempts a WHERE a.paper_id = 2 ORDER BY a.id LIMIT 1').get() as { id: number; user_id: number };
-    const token = issueSessionFor(s, mine.user_id);
+    const mine = await db.prepare('SELECT a.id, a.user_id FROM exam_attempts a WHERE a.paper_id = 2 ORDER BY a.id LIMIT 1').get() as { id: number; user_id: number };
+    const token = await issueSessionFor(s, mine.user_id);
     const params = { paper_id: '2', exams_users_id: String(mine.id), count: '7' };
     const byPage: Loose[] = [];
     for (let page = 1; ; page++) {
@@ -139,12 +141,12 @@ describe('the ranking read after a row seen', () => {
       byCursor.push(...rows);
       after = rows.at(-1).exams_users_id;
     }
-    const all = db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE paper_id = 2').all() as RankedAttempt[];
+    const all = await db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE paper_id = 2').all() as RankedAttempt[];
     expect(new Set(all.map((a) => a.score)).size).toBeLessThan(all.length / 3);
     expect(new Set(all.map((a) => `${a.score}/${a.anser_time}`)).size).toBeLessThan(all.length);
     expect(byPage.map((r) => r.exams_users_id)).toEqual([...all].sort(compareRanked).map((a) => a.id));
     expect(byCursor).toEqual(byPage);
-    s.service.close();
+    await s.service.close();
   });
 
   it.each([
@@ -152,33 +154,33 @@ describe('the ranking read after a row seen', () => {
     ['no attempt at all', () => '999999', '该排名记录不存在'],
     ['not a number', () => 'last', '上一条'],
   ])('refuses a cursor naming %s', async (_case, cursor, message) => {
-    const s = testService();
-    const [user] = signInMany(s, 1);
+    const s = await testService();
+    const [user] = await signInMany(s, 1);
     const submit = (paper: string) => s.call('exams.submitExams', { paper_id: paper, user_answer: '{}', anser_time: '60' }, { token: user.token });
     const mine = (await submit('2')).data.log_id;
     const other = (await submit('1')).data.log_id;
     const answer = await s.call('exams.getRankList', { paper_id: '2', exams_users_id: String(mine), page: '1', after: cursor(other) }, { token: user.token });
     expect(answer.code).toBe(0);
     expect(answer.msg).toContain(message);
-    s.service.close();
+    await s.service.close();
   });
 });
 
 describe('the next lesson of a finished record', () => {
-  it('is the next lesson of the catalogue as the course shows it, for every lesson of every course, none after the last', () => {
-    const s = testService();
+  it('is the next lesson of the catalogue as the course shows it, for every lesson of every course, none after the last', async () => {
+    const s = await testService();
     const db = s.service.db;
-    const courses = db.prepare('SELECT id FROM videos ORDER BY id').pluck().all() as number[];
-    const lessonIds = db.prepare('SELECT id FROM lessons ORDER BY id').pluck().all() as number[];
-    const next = nextLessons(db, lessonIds);
+    const courses = await db.prepare('SELECT id FROM videos ORDER BY id').column() as number[];
+    const lessonIds = await db.prepare('SELECT id FROM lessons ORDER BY id').column() as number[];
+    const next = await nextLessons(db, lessonIds);
     const expected = new Map<number, { id: number; title: string }>();
     for (const course of courses) {
-      const chapters = courseCatalog(db, { id: course, video_title: '' }, { owned: false, progress: new Map() });
+      const chapters = await courseCatalog(db, { id: course, video_title: '' }, { owned: false, progress: new Map() });
       const order = chapters.flatMap((chapter) => chapter.child.flatMap((entry): { id: number; title: string }[] => ('vid' in entry ? [entry] : entry.child)));
       order.slice(0, -1).forEach((lesson, i) => expected.set(lesson.id, { id: order[i + 1].id, title: order[i + 1].title }));
     }
     expect(expected.size).toBeGreaterThan(100);
     expect(next).toEqual(expected);
-    s.service.close();
+    await s.service.close();
   });
 });

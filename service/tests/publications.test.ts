@@ -18,8 +18,8 @@ async function picture(path: string): Promise<{ status: number; body: string }> 
 }
 
 let t: TestService;
-beforeEach(() => {
-  t = testService();
+beforeEach(async () => {
+  t = await testService();
 });
 afterEach(() => t.service.close());
 
@@ -56,8 +56,8 @@ describe('news', () => {
   it.each(['2', '5'])('category %s lists only its own articles', async (cid) => {
     const { data } = await t.call('news.getList', { page: '1', cid });
     expect(data).toHaveLength(NEWS.filter(([category]) => String(category) === cid).length);
-    const categoryOf = t.service.db.prepare('SELECT cid FROM news WHERE id = ?').pluck();
-    expect(new Set(data.map((a: Loose) => categoryOf.get(a.id)))).toEqual(new Set([Number(cid)]));
+    const categoryOf = t.service.db.prepare('SELECT cid FROM news WHERE id = ?');
+    expect(new Set(await Promise.all(data.map((a: Loose) => categoryOf.value(a.id))))).toEqual(new Set([Number(cid)]));
   });
 
   it('an article carries its HTML body with a relative figure; each read is counted', async () => {

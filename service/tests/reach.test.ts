@@ -4,9 +4,9 @@ import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createStudyService, type StudyService } from '../src/app.ts';
+import type { StudyService } from '../src/app.ts';
 import { createStudyServer, listen } from '../src/server.ts';
-import { TEST_PASSWORD_COST } from './harness.ts';
+import { openTestService, TEST_PASSWORD_COST } from './harness.ts';
 import type { Settings } from '../src/settings.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'lumetra-dist-'));
@@ -19,14 +19,14 @@ interface Running {
 }
 
 async function start(settings: Partial<Settings> = {}): Promise<Running> {
-  const service = createStudyService({ dbPath: ':memory:', settings: { appDist: dist, ...settings }, passwordCost: TEST_PASSWORD_COST });
+  const service = await openTestService({ settings: { appDist: dist, ...settings }, passwordCost: TEST_PASSWORD_COST });
   const server = createStudyServer(service);
   return { service, server, base: await listen(server, 0) };
 }
 
 async function stop({ service, server }: Running): Promise<void> {
   await new Promise((resolve) => server.close(resolve));
-  service.close();
+  await service.close();
 }
 
 /** A request with exactly the headers given (fetch would not let a test set Host or Sec-Fetch-Site freely). */
@@ -109,8 +109,8 @@ describe('where the server can be reached', () => {
 
 describe('headers against framing and sniffing', () => {
   // a lesson of a free course, whose media anyone may fetch
-  const freeMedia = () => {
-    const video = running.service.db
+  const freeMedia = async () => {
+    const video = await running.service.db
       .prepare("SELECT c.video_id, c.clip FROM sandbox_vod_videos c JOIN lessons l ON l.videokey = c.video_id JOIN videos v ON v.id = l.video_id WHERE v.t_price_cents = 0 LIMIT 1")
       .get() as { video_id: string; clip: string };
     return `/vendor/media/${video.video_id}/${video.clip}-180.mp4`;
@@ -123,7 +123,7 @@ describe('headers against framing and sniffing', () => {
     ['the cashier', () => '/sandbox/pay?provider=alipay&params=x', 400],
     ['a missing page', () => '/nothing-here', 404],
   ])('sends nosniff and same-origin framing on %s', async (_case, path, status) => {
-    const answer = await send(running.base, path());
+    const answer = await send(running.base, await path());
     expect(answer.status).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');

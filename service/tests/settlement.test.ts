@@ -37,12 +37,12 @@ describe('a payment and its settlement', () => {
     const token = await signIn(first);
     const call = (service: StudyService, name: string, params: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
       service.handle({ serviceName: name, method, params, headers: { 'oauth-token': token } });
-    const credits = (service: StudyService) => service.db.prepare("SELECT COUNT(*) FROM balance_logs WHERE type = '充值'").pluck().get() as number;
-    const creditsBefore = credits(first);
+    const credits = async (service: StudyService) => await service.db.prepare("SELECT COUNT(*) FROM balance_logs WHERE type = '充值'").value() as number;
+    const creditsBefore = await credits(first);
     const recharge = await call(first, 'user.rechargeBalance', { pay_for: 'alipay', money: '50' }, 'POST');
     const params = (recharge.data as Loose).alipay.basic as string;
     // the fault: the settlement's balance change cannot be written, between the provider's "paid" and the credit
-    first.db.exec("CREATE TRIGGER fault BEFORE INSERT ON balance_logs BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await first.db.exec("CREATE TRIGGER fault BEFORE INSERT ON balance_logs BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     const errors: unknown[] = [];
     const error = console.error;
     console.error = (...args: unknown[]) => errors.push(args);
@@ -50,23 +50,23 @@ describe('a payment and its settlement', () => {
     console.error = error;
     expect(failed.status).toBe(500);
     expect(errors.flat().join(' ')).toContain('disk I/O error');
-    const states = (service: StudyService) => [
-      service.db.prepare('SELECT status FROM sandbox_payments').pluck().get(),
-      service.db.prepare('SELECT status FROM recharge_orders').pluck().get(),
+    const states = async (service: StudyService) => [
+      await service.db.prepare('SELECT status FROM sandbox_payments').value(),
+      await service.db.prepare('SELECT status FROM recharge_orders').value(),
     ];
-    expect(states(first)).toEqual(['pending', 'pending']);
-    first.db.exec('DROP TRIGGER fault');
-    first.close();
+    expect(await states(first)).toEqual(['pending', 'pending']);
+    await first.db.exec('DROP TRIGGER fault');
+    await first.close();
 
     nowMs += 60_000;
     const second = open();
     const pay = await cashierOf(second);
     expect((await pay(params)).body.status).toBe('success');
-    expect(states(second)).toEqual(['paid', 'paid']);
+    expect(await states(second)).toEqual(['paid', 'paid']);
     expect((await call(second, 'user.balanceConfig')).data).toMatchObject({ learncoin_info: { balance: '183.00' } });
     expect((await pay(params)).status).toBe(409);
-    expect(credits(second)).toBe(creditsBefore + 1);
-    second.close();
+    expect(await credits(second)).toBe(creditsBefore + 1);
+    await second.close();
   });
 });
 
@@ -89,15 +89,15 @@ describe('unpaid book orders', () => {
   }
 
   it('give their copies back once they expire (15 minutes), and their cashier then says the order is closed', async () => {
-    t = testService(undefined, { bookCopiesPerOrder: 10 });
+    t = await testService(undefined, { bookCopiesPerOrder: 10 });
     const pay = await cashierOf(t.service);
-    const stock = () => t.service.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').pluck().get();
-    t.service.db.prepare('UPDATE goods SET stock = 10 WHERE goods_id = 1').run();
+    const stock = async () => await t.service.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').value();
+    await t.service.db.prepare('UPDATE goods SET stock = 10 WHERE goods_id = 1').run();
     const hoarder = await buyer();
     const first = await hoarder.buy(5);
     t.advance(60);
     await hoarder.buy(5);
-    expect(stock()).toBe(0);
+    expect(await stock()).toBe(0);
     const honest = await buyer('reader', 'reader123');
     expect((await honest.buy(1, 'lcnpay')).msg).toBe('库存不足');
 
@@ -106,16 +106,16 @@ describe('unpaid book orders', () => {
     t.advance(1);
     // the first order is 15 minutes old: its five copies are free again, the second's are still held
     expect(await honest.buy(1, 'lcnpay')).toMatchObject({ code: 1, msg: '购买成功' });
-    expect(stock()).toBe(4);
-    expect(t.service.db.prepare("SELECT status FROM orders WHERE provider = 'alipay' ORDER BY id").pluck().all()).toEqual(['cancelled', 'pending']);
+    expect(await stock()).toBe(4);
+    expect(await t.service.db.prepare("SELECT status FROM orders WHERE provider = 'alipay' ORDER BY id").column()).toEqual(['cancelled', 'pending']);
     expect((await pay(first.data.alipay.basic)).body.error).toBe('订单已关闭');
     t.advance(60);
     expect((await t.call('order.getCourseOrderList', { order_type: '2' }, { token: hoarder.token })).code).toBe(1);
-    expect(stock()).toBe(9);
+    expect(await stock()).toBe(9);
   });
 
   it('take at most a few copies of one book each (a setting), and one buyer\'s unpaid ones no more together', async () => {
-    t = testService(undefined, { bookCopiesPerOrder: 3 });
+    t = await testService(undefined, { bookCopiesPerOrder: 3 });
     const someone = await buyer();
     expect((await someone.buy(4)).msg).toBe('每单最多购买3本');
     const first = await someone.buy(2);
@@ -123,7 +123,7 @@ describe('unpaid book orders', () => {
     expect((await someone.buy(2)).msg).toBe('您已有2本该书的订单待支付（每人最多3本），请先支付或取消');
     expect((await someone.buy(1)).code).toBe(1);
     // a cancelled order holds nothing back
-    const orderNo = t.service.db.prepare("SELECT order_no FROM orders WHERE status = 'pending' ORDER BY id LIMIT 1").pluck().get() as string;
+    const orderNo = await t.service.db.prepare("SELECT order_no FROM orders WHERE status = 'pending' ORDER BY id LIMIT 1").value() as string;
     expect((await t.call('order.cancel', { order_id: orderNo, order_type: 'goods' }, { method: 'POST', token: someone.token })).code).toBe(1);
     expect((await someone.buy(2)).code).toBe(1);
     expect((await someone.buy(3, 'lcnpay')).msg).toBe('您已有3本该书的订单待支付（每人最多3本），请先支付或取消');
@@ -135,15 +135,15 @@ describe('unpaid book orders', () => {
     const open = () => createStudyService({ dbPath, now: () => nowMs, passwordCost: TEST_PASSWORD_COST });
     const first = open();
     const token = await signIn(first);
-    const before = first.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').pluck().get() as number;
+    const before = await first.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').value() as number;
     const address = (await first.handle({ serviceName: 'address.getDefault', method: 'GET', params: {}, headers: { 'oauth-token': token } })).data as Loose;
     const params = { goods_id: '1', count: '2', address_id: String(address.id), pay: 'wxpay', money: '60.00' };
     expect((await first.handle({ serviceName: 'goods.buyGoods', method: 'POST', params, headers: { 'oauth-token': token } })).code).toBe(1);
-    first.close();
+    await first.close();
     nowMs += 16 * 60_000;
     const second = open();
-    expect(second.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').pluck().get()).toBe(before);
-    expect(second.db.prepare('SELECT status FROM sandbox_payments').pluck().get()).toBe('cancelled');
-    second.close();
+    expect(await second.db.prepare('SELECT stock FROM goods WHERE goods_id = 1').value()).toBe(before);
+    expect(await second.db.prepare('SELECT status FROM sandbox_payments').value()).toBe('cancelled');
+    await second.close();
   });
 });

@@ -24,7 +24,7 @@ afterAll(async () => {
 let running: TestService[] = [];
 let states: SharedState[] = [];
 afterEach(async () => {
-  for (const t of running) t.service.close();
+  for (const t of running) await t.service.close();
   await Promise.all(states.map((state) => state.close()));
   running = [];
   states = [];
@@ -53,7 +53,7 @@ async function twoProcesses(engine: Engine, apart = false): Promise<[TestService
   states = await engine();
   const folder = mkdtempSync(join(tmpdir(), 'lumetra-two-'));
   const dbPath = (i: number) => join(folder, apart ? `lumetra-${i}.sqlite` : 'lumetra.sqlite');
-  running = states.map((shared, i) => testService(undefined, { serverKey: 'one key for both' }, { shared, dbPath: dbPath(i) }));
+  running = await Promise.all(states.map(async (shared, i) => await testService(undefined, { serverKey: 'one key for both' }, { shared, dbPath: dbPath(i) })));
   return running as [TestService, TestService];
 }
 

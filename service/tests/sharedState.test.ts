@@ -136,7 +136,7 @@ describe.skipIf(noRedis !== null)('Redis lost while running', () => {
   it('refuses the throttled calls with "服务器繁忙，请稍后再试", lets none through unthrottled, and recovers when Redis is back', async () => {
     const shared = await connectRedisState(redis!.url, { prefix: `t${randomBytes(4).toString('hex')}:` });
     opened.push(shared);
-    t = testService(undefined, {}, { shared });
+    t = await testService(undefined, {}, { shared });
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect((await t.call('passport.login', { uname: 'demo', upwd: 'wrong1' }, { client: '203.0.113.7' })).msg).toBe('用户名或密码错误');
     await redis!.stop();

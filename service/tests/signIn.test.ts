@@ -16,7 +16,7 @@ async function register(phone: string, password: string) {
 
 describe('registration and sign-in', () => {
   it('registers with the SMS code, then signs in with the phone number and the new password', async () => {
-    t = testService();
+    t = await testService();
     const answer = await register('13912345678', 'abc123');
     expect(answer).toMatchObject({ code: 1, msg: '注册成功', data: { uname: '13912345678' } });
     expect(answer.data.oauth_token).toMatch(/^[0-9a-f]{32}$/);
@@ -29,7 +29,7 @@ describe('registration and sign-in', () => {
   });
 
   it('refuses a wrong code, a used code, an expired code and a taken phone', async () => {
-    t = testService();
+    t = await testService();
     await t.call('passport.getRegphoneCode', { phone: '13912345678' });
     const code = t.service.lastSmsCode('13912345678')!;
     const wrong = code === '000000' ? '111111' : '000000';
@@ -44,7 +44,7 @@ describe('registration and sign-in', () => {
   });
 
   it('stops guessing a code after five wrong tries', async () => {
-    t = testService();
+    t = await testService();
     await t.call('passport.getRegphoneCode', { phone: '13912345678' });
     const code = t.service.lastSmsCode('13912345678')!;
     const wrong = code === '000000' ? '111111' : '000000';
@@ -56,7 +56,7 @@ describe('registration and sign-in', () => {
     ['one a minute by default', {}, 60],
     ['one per interval when the setting shortens it', { smsIntervalSeconds: 2 }, 2],
   ])('sends codes to a phone %s', async (_case, settings, interval) => {
-    t = testService(undefined, settings);
+    t = await testService(undefined, settings);
     expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
     const first = t.service.lastSmsCode('13912345678');
     t.advance(interval - 1);
@@ -80,13 +80,13 @@ describe('registration and sign-in', () => {
   });
 
   it('sends the next code at once when the interval is 0', async () => {
-    t = testService(undefined, { smsIntervalSeconds: 0 });
+    t = await testService(undefined, { smsIntervalSeconds: 0 });
     expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
     expect((await t.call('passport.getRegphoneCode', { phone: '13912345678' })).code).toBe(1);
   });
 
   it('holds the reset code to the same interval', async () => {
-    t = testService(undefined, { smsIntervalSeconds: 2 });
+    t = await testService(undefined, { smsIntervalSeconds: 2 });
     await register('13912345678', 'abc123');
     const reset = () => t.call('sms.phoneGetPwd', { phone: '13912345678', ...timeTokenFor(t.seconds()) });
     expect((await reset()).msg).toBe('发送过于频繁，请2秒后再试');
@@ -95,7 +95,7 @@ describe('registration and sign-in', () => {
   });
 
   it('answers one message for an unknown name and a wrong password, and blocks an account after ten failures in ten minutes', async () => {
-    t = testService();
+    t = await testService();
     const unknown = await t.call('passport.login', { uname: 'nobody', upwd: 'demo123' });
     const wrong = await t.call('passport.login', { uname: 'demo', upwd: 'wrong1' });
     expect(unknown).toEqual({ code: 0, msg: '用户名或密码错误', data: null });
@@ -115,18 +115,18 @@ describe('the sign-in header', () => {
     ['unknown token', `${'a'.repeat(32)}:${'b'.repeat(32)}`],
     ['malformed', 'token-without-colon'],
   ])('answers error code 401 when it is %s', async (_case, token) => {
-    t = testService();
+    t = await testService();
     expect(await t.call('user.getAccount', {}, { token })).toEqual(SIGNED_OUT);
   });
 
   it('refuses the right token with the wrong secret', async () => {
-    t = testService();
+    t = await testService();
     const [token] = (await t.signIn()).split(':');
     expect(await t.call('user.getAccount', {}, { token: `${token}:${'0'.repeat(32)}` })).toEqual(SIGNED_OUT);
   });
 
   it('expires after 30 days', async () => {
-    t = testService();
+    t = await testService();
     const token = await t.signIn();
     t.advance(30 * 24 * 3600 - 1);
     expect((await t.call('user.getAccount', {}, { token })).code).toBe(1);
@@ -135,7 +135,7 @@ describe('the sign-in header', () => {
   });
 
   it('is optional on public services: a stale token reads them as a visitor', async () => {
-    t = testService();
+    t = await testService();
     const answer = await t.call('album.getInfo', { id: '1' }, { token: `${'a'.repeat(32)}:${'b'.repeat(32)}` });
     expect(answer).toMatchObject({ code: 1, data: { is_buy: 0, isCollect: '0' } });
   });
@@ -143,7 +143,7 @@ describe('the sign-in header', () => {
 
 describe('password reset, change and account cancellation', () => {
   it('resets the password with the code and ends the old sign-ins', async () => {
-    t = testService();
+    t = await testService();
     const old = await t.signIn();
     const reset = (params: Record<string, string>) => t.call('sms.phoneGetPwd', { ...params, ...timeTokenFor(t.seconds()) });
     expect((await reset({ phone: '13700000000' })).msg).toBe('该手机号未注册');
@@ -157,7 +157,7 @@ describe('password reset, change and account cancellation', () => {
   });
 
   it('changes the password only with the right old one, keeping the current sign-in', async () => {
-    t = testService();
+    t = await testService();
     const token = await t.signIn();
     const other = await t.signIn();
     const change = (oldpassword: string, password: string, repassword = password) =>
@@ -171,7 +171,7 @@ describe('password reset, change and account cancellation', () => {
   });
 
   it('cancels the account: its sign-in ends and its name can no longer sign in', async () => {
-    t = testService();
+    t = await testService();
     const token = await t.signIn();
     expect(await t.call('passport.cancelAccount', {}, { token })).toMatchObject({ code: 1, msg: '账号已注销' });
     expect(await t.call('user.getInfo', {}, { token })).toEqual(SIGNED_OUT);
@@ -181,7 +181,7 @@ describe('password reset, change and account cancellation', () => {
 
 describe('visitor accounts', () => {
   it('gives one account per device', async () => {
-    t = testService();
+    t = await testService();
     const first = await t.call('ios.createAccount', { device: 'A1B2-C3D4' });
     const again = await t.call('ios.createAccount', { device: 'A1B2-C3D4' });
     const other = await t.call('ios.createAccount', { device: 'FFFF-0000' });
@@ -196,9 +196,9 @@ describe('visitor accounts', () => {
 
 describe('failures', () => {
   it('answers an internal error with a general message and logs no password', async () => {
-    t = testService();
+    t = await testService();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    t.service.db.exec('DROP TABLE auth_tokens');
+    await t.service.db.exec('DROP TABLE auth_tokens');
     const answer = await t.call('passport.login', { uname: 'demo', upwd: 'demo123' });
     expect(answer).toEqual({ code: 0, msg: '服务器繁忙，请稍后再试', data: null });
     expect(log).toHaveBeenCalled();

@@ -32,6 +32,20 @@ describe('a data folder that cannot be used', () => {
   });
 });
 
+describe('a DATABASE_URL that cannot be used', () => {
+  it.each([
+    ['no server listens there', 'postgres://lumetra@127.0.0.1:9/lumetra', /^Lumetra cannot start: DATABASE_URL: cannot reach the database at 127\.0\.0\.1:9\/lumetra: .*ECONNREFUSED.*\. Check DATABASE_URL and that the database server runs\.$/],
+    ['it is not a PostgreSQL address', 'mysql://127.0.0.1/lumetra', /^Lumetra cannot start: DATABASE_URL must be a postgres:\/\/ address/],
+  ])('stops the start with one line when %s, naming the server but never the password', (_case, url, line) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serviceRoot, env: { ...process.env, DATABASE_URL: url.replace('lumetra@', 'lumetra:s3cret@'), PORT: '0' }, encoding: 'utf8', timeout: 30_000 });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+    expect(run.stderr).not.toContain('s3cret');
+  });
+});
+
 describe('a start as one of several processes', () => {
   const start = (env: Record<string, string>) =>
     spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

@@ -21,7 +21,7 @@ describe('the time token', () => {
     ['301 s behind', -301, 0],
     ['301 s ahead', 301, 0],
   ])('made %s is %s', async (_case, offset, code) => {
-    t = testService();
+    t = await testService();
     const answer = await t.call('config.siteConfig', timeTokenFor(t.seconds() + offset));
     expect(answer.code).toBe(code);
     if (code === 0) expect(answer.msg).toBe('时间令牌已过期，请校准手机时间后重试');
@@ -32,7 +32,7 @@ describe('the time token', () => {
     ['a forged digest', { hextime: 'x', token: 'y' }, '时间令牌无效'],
     ['a digest of another time', 'other', '时间令牌无效'],
   ])('is refused when %s', async (_case, params, msg) => {
-    t = testService();
+    t = await testService();
     const now = timeTokenFor(t.seconds());
     const sent = params === 'other' ? { hextime: now.hextime, token: timeTokenFor(t.seconds() - 1).token } : params;
     for (const name of ['config.siteConfig', 'config.getArea', 'sms.phoneGetPwd']) {
@@ -41,7 +41,7 @@ describe('the time token', () => {
   });
 
   it('lets getArea list provinces, then the cities of one', async () => {
-    t = testService();
+    t = await testService();
     const provinces = await t.call('config.getArea', { area_id: '0', ...timeTokenFor(t.seconds()) });
     expect(provinces.data).toContainEqual({ area_id: 110000, title: '北京市' });
     const cities = await t.call('config.getArea', { area_id: '130000', ...timeTokenFor(t.seconds()) });
@@ -68,12 +68,12 @@ describe('parameters', () => {
     ['passport.regist', { type: '2', login: '13912345678', code: '123456', password: 'abcdefghijklm' }, '密码为6-12位英文字母、数字或符号'],
     ['passport.regist', { type: '2', login: '13912345678', code: '123456', password: 'abc 12' }, '密码为6-12位英文字母、数字或符号'],
   ])('%s with %j is refused: %s', async (name, params, msg) => {
-    t = testService();
+    t = await testService();
     expect(await t.call(name, params as Record<string, string>)).toEqual({ code: 0, msg, data: null });
   });
 
   it('refuses unknown services and wrong methods', async () => {
-    t = testService();
+    t = await testService();
     expect(await t.call('x.y')).toEqual({ code: 0, msg: '未知的服务：x.y', data: null });
     expect((await t.call('__proto__.constructor')).msg).toBe('未知的服务：__proto__.constructor');
     expect((await t.call('home.index', {}, { method: 'POST' })).msg).toBe('请求方式错误：该服务只接受GET请求');
@@ -81,7 +81,7 @@ describe('parameters', () => {
   });
 
   it('checks the sign-in before the parameters of a service that needs a user', async () => {
-    t = testService();
+    t = await testService();
     expect((await t.call('user.addRecord', { vid: 'x' })).data).toEqual({ error_code: 401 });
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
 import { createStudyServer, listen } from '../src/server.ts';
 import { purchase } from '../src/sandbox/iap.ts';
-import { testService, type Loose, type TestService } from './harness.ts';
+import { onPostgres, testService, type Loose, type TestService } from './harness.ts';
 
 // The demo account holds 128.00 in coins after 13 logged changes, 360 credits after 12, and
 // coupons: three usable, two used, two expired.
@@ -12,25 +12,25 @@ let server: Server | null = null;
 let base = '';
 
 beforeEach(async () => {
-  t = testService();
+  t = await testService();
   token = await t.signIn();
 });
 afterEach(async () => {
   if (server) await new Promise((resolve) => server?.close(resolve));
   server = null;
-  t.service.close();
+  await t.service.close();
 });
 
 const db = () => t.service.db;
 const post = (name: string, params: Record<string, string>) => t.call(name, params, { method: 'POST', token });
 const balance = async () => (await t.call('user.balanceConfig', {}, { token })).data.learncoin_info.balance;
 const logs = async (page: number) => (await t.call('user.getBalanceList', { page: String(page) }, { token })).data.list as Loose[];
-const demoId = () => db().prepare("SELECT id FROM users WHERE uname = 'demo'").pluck().get() as number;
+const demoId = async () => await db().prepare("SELECT id FROM users WHERE uname = 'demo'").value() as number;
 /** The balance the log's newest line states, beside the account's own. */
-const ledger = () =>
-  db()
+const ledger = async () =>
+  await db()
     .prepare('SELECT u.balance_cents AS account, (SELECT balance_cents FROM balance_logs l WHERE l.user_id = u.id ORDER BY ctime DESC, id DESC LIMIT 1) AS logged FROM users u WHERE u.id = ?')
-    .get(demoId()) as { account: number; logged: number };
+    .get(await demoId()) as { account: number; logged: number };
 
 async function settle(action: 'confirm' | 'cancel', provider: string, params: string): Promise<number> {
   if (!server) {
@@ -57,13 +57,13 @@ describe('recharging at Alipay or WeChat Pay', () => {
     // a second report of the same payment changes nothing
     expect(await settle('confirm', provider, params)).toBe(409);
     expect(await balance()).toBe(after);
-    expect(ledger().account).toBe(ledger().logged);
+    expect((await ledger()).account).toBe((await ledger()).logged);
   });
 
   it('opens a listed amount written with its decimals, as "30.00"', async () => {
     const answer = await post('user.rechargeBalance', { pay_for: 'wxpay', money: '30.00' });
     expect(answer.code).toBe(1);
-    expect(db().prepare('SELECT amount_cents FROM recharge_orders').pluck().all()).toEqual([3000]);
+    expect(await db().prepare('SELECT amount_cents FROM recharge_orders').column()).toEqual([3000]);
   });
 
   it('a cancelled recharge leaves the balance and its log as they were', async () => {
@@ -86,7 +86,7 @@ describe('recharging at Alipay or WeChat Pay', () => {
     const answer = await post('user.rechargeBalance', params);
     expect(answer.code).toBe(0);
     if (msg) expect(answer.msg).toBe(msg);
-    expect(db().prepare('SELECT COUNT(*) FROM recharge_orders').pluck().get()).toBe(0);
+    expect(await db().prepare('SELECT COUNT(*) FROM recharge_orders').value()).toBe(0);
   });
 });
 
@@ -94,7 +94,7 @@ describe('Apple in-app purchase receipts', () => {
   const verify = (receipt: string) => post('user.verifyIPhoneScore', { receipt_data: receipt });
 
   it('credits a receipt once and answers 409 to the same receipt again', async () => {
-    const { receipt } = purchase(db(), 'com.lumetra.coin.30', 1);
+    const { receipt } = await purchase(db(), 'com.lumetra.coin.30', 1);
     const first = await verify(receipt);
     expect(first).toMatchObject({ code: 1, data: { error_code: 0, balance: '158.00' } });
     expect((await logs(1))[0]).toMatchObject({ balance: '158.00', type: '充值', note: 'App Store充值30Lumacoin' });
@@ -102,7 +102,7 @@ describe('Apple in-app purchase receipts', () => {
     const again = await verify(receipt);
     expect(again).toMatchObject({ code: 0, msg: '该购买凭证已使用，请勿重复提交', data: { error_code: 409 } });
     expect(await balance()).toBe('158.00');
-    expect(ledger().account).toBe(ledger().logged);
+    expect((await ledger()).account).toBe((await ledger()).logged);
   });
 
   const tampered = (receipt: string, edit: (body: Loose) => void) => {
@@ -111,23 +111,25 @@ describe('Apple in-app purchase receipts', () => {
     edit(body);
     return Buffer.from(JSON.stringify({ receipt: JSON.stringify(body), signature: outer.signature })).toString('base64');
   };
-  it.each<[string, () => string]>([
+  it.each<[string, () => string | Promise<string>]>([
     ['a made-up text', () => Buffer.from('{"receipt":"{}","signature":"AAAA"}').toString('base64')],
-    ['a receipt whose product was changed after signing', () => tampered(purchase(db(), 'com.lumetra.coin.6', 1).receipt, (b) => (b.product_id = 'com.lumetra.coin.128'))],
-    ['a receipt whose quantity was raised after signing', () => tampered(purchase(db(), 'com.lumetra.coin.6', 1).receipt, (b) => (b.quantity = 9))],
-    ['a signed receipt of a product not sold here', () => purchase(db(), 'com.other.game.gems', 1).receipt],
+    ['a receipt whose product was changed after signing', async () => tampered((await purchase(db(), 'com.lumetra.coin.6', 1)).receipt, (b) => (b.product_id = 'com.lumetra.coin.128'))],
+    ['a receipt whose quantity was raised after signing', async () => tampered((await purchase(db(), 'com.lumetra.coin.6', 1)).receipt, (b) => (b.quantity = 9))],
+    ['a signed receipt of a product not sold here', async () => (await purchase(db(), 'com.other.game.gems', 1)).receipt],
   ])('refuses %s with 400 and credits nothing', async (_name, make) => {
-    const answer = await verify(make());
+    const answer = await verify(await make());
     expect(answer).toMatchObject({ code: 0, msg: '购买凭证无效', data: { error_code: 400 } });
     expect(await balance()).toBe('128.00');
   });
 
   it('keeps balance and log together: a log line that cannot be written undoes the credit and leaves the receipt unused', async () => {
-    const { receipt } = purchase(db(), 'com.lumetra.coin.68', 1);
-    db().exec("CREATE TEMP TRIGGER no_logs BEFORE INSERT ON balance_logs BEGIN SELECT RAISE(ABORT, 'log unavailable'); END");
+    const { receipt } = await purchase(db(), 'com.lumetra.coin.68', 1);
+    // no new log line can be written
+    if (onPostgres) await db().exec('ALTER TABLE balance_logs ADD CONSTRAINT no_logs CHECK (id < 0) NOT VALID');
+    else await db().exec("CREATE TEMP TRIGGER no_logs BEFORE INSERT ON balance_logs BEGIN SELECT RAISE(ABORT, 'log unavailable'); END");
     expect(await verify(receipt)).toMatchObject({ code: 0, data: null });
     expect(await balance()).toBe('128.00');
-    db().exec('DROP TRIGGER no_logs');
+    await db().exec(onPostgres ? 'ALTER TABLE balance_logs DROP CONSTRAINT no_logs' : 'DROP TRIGGER no_logs');
     expect(await verify(receipt)).toMatchObject({ code: 1, data: { balance: '196.00' } });
   });
 });
@@ -174,8 +176,8 @@ describe('wallet logs and accounts', () => {
 });
 
 describe('the demo accounts\' figures', () => {
-  it('every coin balance and credit figure of a seeded account is its log\'s newest line, and a figure above 0 has one', () => {
-    const rows = db()
+  it('every coin balance and credit figure of a seeded account is its log\'s newest line, and a figure above 0 has one', async () => {
+    const rows = await db()
       .prepare(
         `SELECT u.uname, u.balance_cents, u.score,
            (SELECT balance_cents FROM balance_logs l WHERE l.user_id = u.id ORDER BY ctime DESC, id DESC LIMIT 1) AS logged_balance,

@@ -7,10 +7,10 @@ let token: string;
 
 // the service's clock starts at 10:00 in Beijing
 beforeEach(async () => {
-  t = testService(Date.UTC(2026, 2, 1, 2, 0, 0));
+  t = await testService(Date.UTC(2026, 2, 1, 2, 0, 0));
   token = await t.signIn();
   // a learner who has filed nothing yet
-  t.service.db.exec('DELETE FROM user_words; DELETE FROM user_word_books; DELETE FROM word_plans;');
+  await t.service.db.exec('DELETE FROM user_words; DELETE FROM user_word_books; DELETE FROM word_plans;');
 });
 afterEach(() => t.service.close());
 
@@ -20,14 +20,14 @@ const post = (name: string, params: Record<string, string | number>) =>
   t.call(`course.${name}`, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), { token, method: 'POST' });
 const params = (cate_id: number, word_id: number, page: number, type = '') => ({ cate_id, word_id, page, type });
 const wordOf = async (source: string, cate: number, page: number, type = '') => (await get(source, params(cate, 0, page, type))).data as Loose;
-const bookWords = (book: number) => t.service.db.prepare('SELECT word FROM words WHERE book_id = ? ORDER BY sort').pluck().all(book) as string[];
+const bookWords = async (book: number) => await t.service.db.prepare('SELECT word FROM words WHERE book_id = ? ORDER BY sort').column(book) as string[];
 
 describe('word books', () => {
   it('holds three books of at least a hundred words, each with transcription and meanings, many with a trick and an example', async () => {
     const { data: books } = await get('wordDataBaseList');
     expect(books.map((b: Loose) => b.cate_name)).toEqual(['考研核心', '考研高频', '考研阅读']);
     for (const book of books) {
-      const rows = t.service.db.prepare('SELECT * FROM words WHERE book_id = ?').all(book.cate_id) as Loose[];
+      const rows = await t.service.db.prepare('SELECT * FROM words WHERE book_id = ?').all(book.cate_id) as Loose[];
       expect(rows.length).toBeGreaterThanOrEqual(100);
       expect(book).toMatchObject({ residue_word: rows.length, learn_word: 0, img: expect.stringMatching(/^http:\/\/.+\/uploads\/cover\/wordbook-\d+\.svg$/) });
       for (const row of rows) {
@@ -41,7 +41,7 @@ describe('word books', () => {
   });
 
   it('sends a word with its sound addresses and its example as HTML', async () => {
-    t.service.db.prepare("UPDATE words SET example = 'Tom & Jerry <b>abandon</b> it.' WHERE book_id = 1 AND sort = 0").run();
+    await t.service.db.prepare("UPDATE words SET example = 'Tom & Jerry <b>abandon</b> it.' WHERE book_id = 1 AND sort = 0").run();
     const word = await wordOf('getWord', 1, 1);
     expect(word).toMatchObject({
       word: 'abandon',
@@ -51,22 +51,22 @@ describe('word books', () => {
       example: '<p>Tom &amp; Jerry &lt;b&gt;abandon&lt;/b&gt; it.</p>',
       example_voice: expect.stringMatching(new RegExp(`/audio/examples/${word.id}\\.wav$`)),
     });
-    t.service.db.prepare("UPDATE words SET example = '' WHERE id = ?").run(word.id);
+    await t.service.db.prepare("UPDATE words SET example = '' WHERE id = ?").run(word.id);
     expect(await wordOf('getWord', 1, 1)).toMatchObject({ example: '', example_voice: '' });
   });
 });
 
 describe('the three study lists', () => {
   it('walks the new words page by page and answers no word past the end', async () => {
-    const words = bookWords(2);
+    const words = await bookWords(2);
     expect((await wordOf('getWord', 2, 1)).word).toBe(words[0]);
     expect((await wordOf('getWord', 2, 3)).word).toBe(words[2]);
-    const past = await get('getWord', params(2, 0, words.length + 1));
+    const past = await get('getWord', params(2, 0, (words).length + 1));
     expect(past).toMatchObject({ code: 1, data: null, msg: '没有新单词' });
   });
 
   it('moves a filed word between the lists, so the same page then holds the next word of each', async () => {
-    const [first, second, third] = bookWords(1);
+    const [first, second, third] = await bookWords(1);
     const shown = await wordOf('getWord', 1, 1);
     expect(await post('setUserWords', params(1, shown.id, 1))).toMatchObject({ code: 1, msg: '已掌握该单词' });
     expect((await wordOf('getWord', 1, 1)).word).toBe(second);
@@ -109,7 +109,7 @@ describe('the three study lists', () => {
 describe('progress and the daily plan', () => {
   it("counts today's mastered words in the learner's day, and the words and days left", async () => {
     const index = async () => (await get('wordIndex')).data as Loose;
-    const count = bookWords(1).length;
+    const count = (await bookWords(1)).length;
     expect(await index()).toMatchObject({ cate_id: 1, cate_name: '考研核心', count, residue_word: count, learn_word: 0, new_word: 0, today_learn: 0, day_word_num: 20, need_day: Math.ceil(count / 20) });
 
     for (const page of [1, 1, 1]) await post('setUserWords', params(1, (await wordOf('getWord', 1, page)).id, page));
@@ -124,7 +124,7 @@ describe('progress and the daily plan', () => {
   });
 
   it('keeps a plan per book and derives the days left from the daily number', async () => {
-    const count = bookWords(3).length;
+    const count = (await bookWords(3)).length;
     expect(await post('setUserDayWordNum', { cate_id: 3, day_word_num: 17 })).toMatchObject({ code: 1 });
     expect((await get('getDayWordPlan', { cate_id: 3 })).data).toEqual({
       img: expect.stringContaining('/uploads/cover/wordbook-3.svg'),

@@ -24,7 +24,7 @@ function digest(ctx: CodeContext, phone: string, code: string): Buffer {
 export async function sendCode(ctx: CodeContext, phone: string, purpose: CodePurpose): Promise<void> {
   const { db, now } = ctx;
   const intervalSeconds = ctx.settings.smsIntervalSeconds;
-  const recent = db
+  const recent = await db
     .prepare('SELECT MAX(ctime) AS last, COUNT(*) AS n FROM sms_codes WHERE phone = ? AND ctime > ?')
     .get(phone, now - 24 * 3600) as { last: number | null; n: number };
   if (recent.last !== null && now - recent.last < intervalSeconds) {
@@ -35,7 +35,7 @@ export async function sendCode(ctx: CodeContext, phone: string, purpose: CodePur
   const counted = await takeAllowance(ctx.shared, [[clientBucket, LIMITS.smsPerClient], ['sms', LIMITS.smsInTotal]], now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   try {
-    db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(ctx, phone, code), now);
+    await db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, ctime) VALUES (?, ?, ?, ?)').run(phone, purpose, digest(ctx, phone, code), now);
   } catch (error) {
     await giveBack(ctx.shared, counted);
     throw error;
@@ -44,17 +44,17 @@ export async function sendCode(ctx: CodeContext, phone: string, purpose: CodePur
 }
 
 /** Uses up the phone's latest code for `purpose`, refusing when it is wrong, used, expired or guessed at too often. */
-export function consumeCode(ctx: CodeContext, phone: string, purpose: CodePurpose, code: string): void {
+export async function consumeCode(ctx: CodeContext, phone: string, purpose: CodePurpose, code: string): Promise<void> {
   const { db, now } = ctx;
-  const row = db
+  const row = await db
     .prepare('SELECT id, code_hash, ctime, attempts, used FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
     .get(phone, purpose) as { id: number; code_hash: Buffer; ctime: number; attempts: number; used: number } | undefined;
   if (!row || row.used || now - row.ctime > CODE_SECONDS || row.attempts >= MAX_ATTEMPTS) {
     refuse('验证码已失效，请重新获取');
   }
   if (!timingSafeEqual(row.code_hash, digest(ctx, phone, code))) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    await db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     refuse('验证码错误');
   }
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+  await db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
 }

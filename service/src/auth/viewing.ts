@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { DigestPurpose } from './serverKey.ts';
 import { cookieValue } from './cookies.ts';
 import { OWNED_VIDEO_IDS } from '../domain/ownership.ts';
@@ -8,13 +8,13 @@ import { sectionState, type SectionState, type SectionTiming } from '../domain/l
 /** What the video cloud asks the service before it plays a vendor video id. */
 export interface Viewing {
   /** true when the id stands only in paid courses, so that it plays only for viewers allowed to watch it */
-  restricted(videoId: string): boolean;
+  restricted(videoId: string): Promise<boolean>;
   /** the user whose sign-in the request's viewer cookie names, while that sign-in lasts; else null */
-  viewer(cookieHeader: string | undefined): number | null;
+  viewer(cookieHeader: string | undefined): Promise<number | null>;
   /** true when the user (null: signed out) may watch the id: it stands in a free course or in one the user holds */
-  mayWatch(userId: number | null, videoId: string): boolean;
+  mayWatch(userId: number | null, videoId: string): Promise<boolean>;
   /** where a live room stands now: still to come, on air, over with a replay, over without one; null for a room not held */
-  roomState(roomId: string): SectionState | null;
+  roomState(roomId: string): Promise<SectionState | null>;
 }
 
 /** The cookie that tells the video cloud, on this origin, who is signed in; only media paths receive it. */
@@ -37,27 +37,26 @@ export function hasViewerCookie(header: string | undefined): boolean {
 }
 
 /** The video cloud's questions answered from the database: sign-ins, free courses and purchases. */
-export function createViewing(db: Database.Database, digest: Digest, seconds: () => number): Viewing {
+export function createViewing(db: Db, digest: Digest, seconds: () => number): Viewing {
   return {
-    restricted(videoId) {
-      const cheapest = db
+    async restricted(videoId) {
+      const cheapest = await db
         .prepare('SELECT MIN(v.t_price_cents) FROM lessons l JOIN videos v ON v.id = l.video_id WHERE l.videokey = ?')
-        .pluck()
-        .get(videoId) as number | null;
-      return cheapest !== null && cheapest > 0;
+        .value<number | null>(videoId);
+      return cheapest != null && cheapest > 0;
     },
-    viewer(cookieHeader) {
+    async viewer(cookieHeader) {
       const value = cookieValue(cookieHeader, VIEWER_COOKIE);
       const m = value === null ? null : /^(\d{1,12})\.([0-9a-f]{32})\.(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(value);
       if (m === null) return null;
       const [, userId, token, expires, mac] = m;
       const expected = digest('viewer', `${userId}.${token}.${expires}`);
       if (!timingSafeEqual(Buffer.from(mac, 'base64url'), expected) || Number(expires) <= seconds()) return null;
-      const live = db.prepare('SELECT 1 FROM auth_tokens WHERE token = ? AND user_id = ? AND expires_at > ?').get(token, Number(userId), seconds());
+      const live = await db.prepare('SELECT 1 FROM auth_tokens WHERE token = ? AND user_id = ? AND expires_at > ?').get(token, Number(userId), seconds());
       return live === undefined ? null : Number(userId);
     },
-    mayWatch(userId, videoId) {
-      const row = db
+    async mayWatch(userId, videoId) {
+      const row = await db
         .prepare(
           `SELECT 1 FROM lessons l JOIN videos v ON v.id = l.video_id WHERE l.videokey = @videoId
              AND (v.t_price_cents = 0 OR v.id IN (${OWNED_VIDEO_IDS})) LIMIT 1`,
@@ -65,8 +64,8 @@ export function createViewing(db: Database.Database, digest: Digest, seconds: ()
         .get({ videoId, user: userId ?? -1, now: seconds() });
       return row !== undefined;
     },
-    roomState(roomId) {
-      const section = db.prepare('SELECT day_offset, start_minute, minutes, recordid FROM live_sections WHERE roomid = ?').get(roomId) as SectionTiming | undefined;
+    async roomState(roomId) {
+      const section = await db.prepare('SELECT day_offset, start_minute, minutes, recordid FROM live_sections WHERE roomid = ?').get(roomId) as SectionTiming | undefined;
       return section === undefined ? null : sectionState(section, seconds());
     },
   };

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { ActionsOf, DataOf, ParamsOf, ServiceName, TimeToken } from '@lumetra/contract';
 import type { Settings } from '../settings.ts';
 import type { SmsOutbox } from '../auth/smsOutbox.ts';
@@ -20,7 +20,7 @@ export interface SessionUser {
 
 /** What an action may use besides its parameters. */
 export interface ActionContext {
-  db: Database.Database;
+  db: Db;
   /** what the service's processes share: throttle counts among them */
   shared: SharedState;
   /** the current time in Unix seconds */

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { clock } from './format.ts';
 import { isWatched } from '@lumetra/contract/rules/watched';
 
@@ -41,9 +41,9 @@ export function progressText(progress: Pick<Progress, 'time' | 'totaltime'>): st
 
 type Node = { kind: 'lesson'; row: LessonRow } | { kind: 'chapter'; row: ChapterRow };
 
-function load(db: Database.Database, videoId: number) {
-  const chapters = db.prepare('SELECT id, pid, title, sort FROM chapters WHERE video_id = ? ORDER BY sort, id').all(videoId) as ChapterRow[];
-  const lessons = db
+async function load(db: Db, videoId: number) {
+  const chapters = await db.prepare('SELECT id, pid, title, sort FROM chapters WHERE video_id = ? ORDER BY sort, id').all(videoId) as ChapterRow[];
+  const lessons = await db
     .prepare('SELECT id, video_id, chapter_id, title, video_type, videokey, duration, sort FROM lessons WHERE video_id = ? ORDER BY sort, id')
     .all(videoId) as LessonRow[];
   // lessons and sub-chapters of one chapter share its order
@@ -60,10 +60,10 @@ function load(db: Database.Database, videoId: number) {
  * lessons and sub-chapters by their shared order, a sub-chapter's lessons in its place), by one query over
  * those courses' lessons; a lesson that ends its course is missing from the answer.
  */
-export function nextLessons(db: Database.Database, lessonIds: number[]): Map<number, { id: number; title: string }> {
+export async function nextLessons(db: Db, lessonIds: number[]): Promise<Map<number, { id: number; title: string; }>> {
   if (lessonIds.length === 0) return new Map();
   const list = lessonIds.map(() => '?').join(', ');
-  const rows = db
+  const rows = await db
     .prepare(
       `SELECT id, next_id, next_title FROM (
          SELECT l.id,
@@ -75,19 +75,19 @@ export function nextLessons(db: Database.Database, lessonIds: number[]): Map<num
            COALESCE(top.sort, c.sort), COALESCE(top.id, c.id),
            CASE WHEN top.id IS NULL THEN l.sort ELSE c.sort END, CASE WHEN top.id IS NULL THEN l.id ELSE c.id END,
            CASE WHEN top.id IS NULL THEN 1 ELSE 0 END, l.sort, l.id)
-       ) WHERE id IN (${list}) AND next_id IS NOT NULL`,
+       ) ordered WHERE id IN (${list}) AND next_id IS NOT NULL`,
     )
     .all(...lessonIds, ...lessonIds) as { id: number; next_id: number; next_title: string }[];
   return new Map(rows.map((row) => [row.id, { id: row.next_id, title: row.next_title }]));
 }
 
 /** The catalogue of a course: chapters, their lessons and sub-chapters, with the learner's progress. */
-export function courseCatalog(
-  db: Database.Database,
+export async function courseCatalog(
+  db: Db,
   course: { id: number; video_title: string },
   options: { owned: boolean; progress: Map<number, Progress> },
 ) {
-  const { top, entriesOf } = load(db, course.id);
+  const { top, entriesOf } = await load(db, course.id);
   const lesson = (row: LessonRow) => {
     const progress = options.progress.get(row.id);
     return {
@@ -123,8 +123,8 @@ export function courseCatalog(
 }
 
 /** The learner's positions in the lessons of one course. */
-export function progressOf(db: Database.Database, userId: number, videoId: number): Map<number, Progress> {
-  const rows = db.prepare('SELECT lesson_id, time, totaltime, utime FROM learn_records WHERE user_id = ? AND video_id = ?').all(userId, videoId) as (Progress & {
+export async function progressOf(db: Db, userId: number, videoId: number): Promise<Map<number, Progress>> {
+  const rows = await db.prepare('SELECT lesson_id, time, totaltime, utime FROM learn_records WHERE user_id = ? AND video_id = ?').all(userId, videoId) as (Progress & {
     lesson_id: number;
   })[];
   return new Map(rows.map((r) => [r.lesson_id, { time: r.time, totaltime: r.totaltime, utime: r.utime }]));

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 /** SQL of a category and all categories below it (binds @cate); used as `category_id IN (…)`. */
-export const CATEGORY_AND_BELOW = `WITH RECURSIVE tree(id) AS (SELECT @cate UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.pid = t.id) SELECT id FROM tree`;
+export const CATEGORY_AND_BELOW = `WITH RECURSIVE tree(id) AS (SELECT CAST(@cate AS BIGINT) UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.pid = t.id) SELECT id FROM tree`;
 
 export interface CategoryNode {
   id: number;
@@ -10,8 +10,8 @@ export interface CategoryNode {
 }
 
 /** The categories below `pid`, each with its own children, in their order. */
-export function categoryTree(db: Database.Database, pid: number): CategoryNode[] {
-  const rows = db.prepare('SELECT id, pid, title FROM categories ORDER BY sort, id').all() as { id: number; pid: number; title: string }[];
+export async function categoryTree(db: Db, pid: number): Promise<CategoryNode[]> {
+  const rows = await db.prepare('SELECT id, pid, title FROM categories ORDER BY sort, id').all() as { id: number; pid: number; title: string }[];
   // the depth bound keeps a damaged tree (a loop) from running away
   const below = (parent: number, depth: number): CategoryNode[] =>
     depth > 4 ? [] : rows.filter((row) => row.pid === parent).map((row) => ({ id: row.id, title: row.title, child: below(row.id, depth + 1) }));
@@ -19,6 +19,6 @@ export function categoryTree(db: Database.Database, pid: number): CategoryNode[]
 }
 
 /** The title of a category, or the empty text. */
-export function categoryTitle(db: Database.Database, id: number): string {
-  return (db.prepare('SELECT title FROM categories WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
+export async function categoryTitle(db: Db, id: number): Promise<string> {
+  return (await db.prepare('SELECT title FROM categories WHERE id = ?').value(id) as string | undefined) ?? '';
 }

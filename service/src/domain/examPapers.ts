@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { countAttempt } from './paperFigures.ts';
 import { chosenKeys, isBlankAnswer, isJudgedKind, judgeAnswer } from '@lumetra/contract/rules/judging';
 
@@ -28,8 +28,8 @@ const QUESTION_COLUMNS = `q.id, q.subject_id, q.type_key, q.type_id, q.type_titl
   EXISTS (SELECT 1 FROM exam_collects c WHERE c.user_id = @user AND c.question_id = q.id) AS is_collect`;
 
 /** Question rows with their passage and the user's favourite mark; `where` filters `q`. */
-export function questionRows(db: Database.Database, where: string, params: Record<string, unknown>): QuestionRow[] {
-  return db
+export async function questionRows(db: Db, where: string, params: Record<string, unknown>): Promise<QuestionRow[]> {
+  return await db
     .prepare(`SELECT ${QUESTION_COLUMNS} FROM exam_questions q LEFT JOIN exam_articles a ON a.id = q.article_id LEFT JOIN exam_explain_videos e ON e.question_id = q.id ${where}`)
     .all({ user: 0, ...params }) as QuestionRow[];
 }
@@ -77,20 +77,22 @@ export interface PaperRow {
   reply_time: number;
 }
 
-export function paperRow(db: Database.Database, paperId: number): PaperRow | undefined {
-  return db.prepare('SELECT id, subject_id, module_id, title, reply_time FROM exam_papers WHERE id = ?').get(paperId) as PaperRow | undefined;
+export async function paperRow(db: Db, paperId: number): Promise<PaperRow | undefined> {
+  return await db.prepare('SELECT id, subject_id, module_id, title, reply_time FROM exam_papers WHERE id = ?').get(paperId) as PaperRow | undefined;
 }
 
 /** The parts of a paper in order, each with its questions in order. */
-export function paperParts(db: Database.Database, paperId: number, userId: number): PaperPart[] {
-  const parts = db
+export async function paperParts(db: Db, paperId: number, userId: number): Promise<PaperPart[]> {
+  const parts = await db
     .prepare('SELECT question_type, question_type_key, title, score FROM exam_paper_parts WHERE paper_id = ? ORDER BY sort, question_type')
     .all(paperId) as PartRow[];
   const where = 'JOIN exam_paper_questions pq ON pq.question_id = q.id WHERE pq.paper_id = @paper AND pq.question_type = @type ORDER BY pq.sort, q.id';
-  return parts.map((part) => ({
-    ...part,
-    questions: questionRows(db, where, { paper: paperId, type: part.question_type, user: userId }).map(questionRecord),
-  }));
+  return Promise.all(
+    parts.map(async (part) => ({
+      ...part,
+      questions: (await questionRows(db, where, { paper: paperId, type: part.question_type, user: userId })).map(questionRecord),
+    })),
+  );
 }
 
 /** A paper's question count, every kind included: the paper's pop-up and the attempt's result both show it. */
@@ -209,18 +211,18 @@ export function scoreSubmission(parts: PaperPart[], given: ReadonlyMap<number, S
 }
 
 /** Keeps an attempt and the user's latest result on each automatically judged question; answers the attempt's id. */
-export function saveAttempt(
-  db: Database.Database,
+export async function saveAttempt(
+  db: Db,
   attempt: { userId: number; paper: PaperRow; scored: Scored; anserTime: number; now: number; startedAt?: number },
-): number {
+): Promise<number> {
   const { userId, paper, scored, anserTime, now, startedAt } = attempt;
   const id = Number(
-    db
+    (await db
       .prepare(
         `INSERT INTO exam_attempts (user_id, paper_id, score, right_count, wrong_count, total_count, anser_time, status, answers, type_scores, ctime, started_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       )
-      .run(
+      .value(
         userId,
         paper.id,
         scored.score,
@@ -233,13 +235,13 @@ export function saveAttempt(
         JSON.stringify(scored.typeScores),
         now,
         startedAt ?? null,
-      ).lastInsertRowid,
+      )),
   );
   const result = db.prepare(
     `INSERT INTO exam_question_results (user_id, question_id, subject_id, is_right, utime) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, question_id) DO UPDATE SET is_right = excluded.is_right, utime = excluded.utime`,
   );
-  for (const r of scored.results) result.run(userId, r.question_id, paper.subject_id, r.is_right ? 1 : 0, now);
-  countAttempt(db, { id, userId, paperId: paper.id, score: scored.score });
+  for (const r of scored.results) await result.run(userId, r.question_id, paper.subject_id, r.is_right ? 1 : 0, now);
+  await countAttempt(db, { id, userId, paperId: paper.id, score: scored.score });
   return id;
 }

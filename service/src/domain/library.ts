@@ -1,6 +1,6 @@
 // Queries and record shapes of the college library: institutions, brochures and the figures of a
 // college, a major or a field of study, all counted over the brochures of its majors.
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { Brochure, Choice, InstitutionCell, SchoolBrochure } from '@lumetra/contract';
 import { refuse } from '../core/envelope.ts';
 import { int } from '../core/params.ts';
@@ -86,9 +86,9 @@ interface BrochureRow {
 }
 
 /** A page of brochures, newest first. */
-function brochurePage(db: Database.Database, filter: BrochureFilter, page: number): BrochureRow[] {
+async function brochurePage(db: Db, filter: BrochureFilter, page: number): Promise<BrochureRow[]> {
   const { where, params } = brochureWhere(filter);
-  return db.prepare(`SELECT ${BROCHURE_COLUMNS} ${where} ORDER BY b.ctime DESC, b.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, ...pageWindow(page) }) as BrochureRow[];
+  return await db.prepare(`SELECT ${BROCHURE_COLUMNS} ${where} ORDER BY b.ctime DESC, b.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, ...pageWindow(page) }) as BrochureRow[];
 }
 
 const common = (row: BrochureRow) => ({
@@ -103,13 +103,13 @@ const common = (row: BrochureRow) => ({
 });
 
 /** A page of an institution's brochures, as its lists show them. */
-export function schoolBrochures(db: Database.Database, filter: BrochureFilter, page: number): SchoolBrochure[] {
-  return brochurePage(db, filter, page).map((row) => ({ ...common(row), major_id: row.major_title }));
+export async function schoolBrochures(db: Db, filter: BrochureFilter, page: number): Promise<SchoolBrochure[]> {
+  return (await brochurePage(db, filter, page)).map((row) => ({ ...common(row), major_id: row.major_title }));
 }
 
 /** A page of the brochure library. */
-export function libraryBrochures(db: Database.Database, filter: BrochureFilter, page: number, url: Url): Brochure[] {
-  return brochurePage(db, filter, page).map((row) => ({
+export async function libraryBrochures(db: Db, filter: BrochureFilter, page: number, url: Url): Promise<Brochure[]> {
+  return (await brochurePage(db, filter, page)).map((row) => ({
     ...common(row),
     school: { logo: row.school_logo ? url(row.school_logo) : '', title: row.school_title },
     major_cate_id: row.cate_title,
@@ -117,26 +117,26 @@ export function libraryBrochures(db: Database.Database, filter: BrochureFilter, 
 }
 
 /** The provinces where the brochures of the filter meet, in the order of the region codes. */
-export function brochureProvinces(db: Database.Database, filter: BrochureFilter): Choice[] {
+export async function brochureProvinces(db: Db, filter: BrochureFilter): Promise<Choice[]> {
   const { where, params } = brochureWhere(filter);
-  const rows = db
+  const rows = await db
     .prepare(`SELECT DISTINCT r.area_id AS id, r.title FROM brochures b JOIN regions r ON r.area_id = b.province_id ${where} ORDER BY r.area_id`)
     .all(params) as Choice[];
   return rows.map((row) => ({ id: row.id, title: shortRegion(row.title) }));
 }
 
 /** The kinds of programme, in their order. */
-export function programmeKinds(db: Database.Database): Choice[] {
-  return db.prepare('SELECT id, title FROM programme_kinds ORDER BY sort, id').all() as Choice[];
+export async function programmeKinds(db: Db): Promise<Choice[]> {
+  return await db.prepare('SELECT id, title FROM programme_kinds ORDER BY sort, id').all() as Choice[];
 }
 
 /** The titles of the kinds the filter's brochures are of, in the kinds' order. */
-export function kindsOffered(db: Database.Database, filter: BrochureFilter): string[] {
+export async function kindsOffered(db: Db, filter: BrochureFilter): Promise<string[]> {
   const { where, params } = brochureWhere(filter);
-  return db
+  return await db
     .prepare(`SELECT k.title FROM programme_kinds k WHERE k.id IN (SELECT b.kind FROM brochures b ${where}) ORDER BY k.sort, k.id`)
-    .pluck()
-    .all(params) as string[];
+    
+    .column(params) as string[];
 }
 
 // a college or a major: its table, and its column in the brochures
@@ -148,9 +148,9 @@ const UNITS = {
 export type Unit = keyof typeof UNITS;
 
 /** A page of an institution's colleges or majors in their order, with their brochure figures (colleges with their one-line description). */
-export function unitRows(db: Database.Database, unit: Unit, schoolid: number, window: { limit: number; offset: number }) {
+export async function unitRows(db: Db, unit: Unit, schoolid: number, window: { limit: number; offset: number }) {
   const { table, column, listed } = UNITS[unit];
-  return db
+  return await db
     .prepare(
       `SELECT u.id, u.title${listed}, ${FIGURES} FROM ${table} u LEFT JOIN brochures b ON b.${column} = u.id
        WHERE u.school_id = @schoolid GROUP BY u.id ORDER BY u.sort, u.id LIMIT @limit OFFSET @offset`,
@@ -159,9 +159,9 @@ export function unitRows(db: Database.Database, unit: Unit, schoolid: number, wi
 }
 
 /** A college or a major with its introduction, its institution and its brochure figures. */
-export function unitRecord(db: Database.Database, unit: Unit, id: number) {
+export async function unitRecord(db: Db, unit: Unit, id: number) {
   const { table, column } = UNITS[unit];
-  const row = db
+  const row = await db
     .prepare(`SELECT u.id, u.title, u.content, u.school_id, ${FIGURES} FROM ${table} u LEFT JOIN brochures b ON b.${column} = u.id WHERE u.id = ? GROUP BY u.id`)
     .get(id) as (Figures & { id: number; title: string; content: string; school_id: number }) | undefined;
   return found(row, unit === 'college' ? '该学院不存在' : '该专业不存在');

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { ListingOrder } from '@lumetra/contract';
 import { int, oneOf, optionalInt, page, text, type Parsed } from '../core/params.ts';
 import { CATEGORY_AND_BELOW } from './categories.ts';
@@ -30,16 +30,16 @@ export interface ListingSource {
 }
 
 /** One page of a catalogue list: rows of the category and all below it, whose title contains the search text. */
-export function listingPage<Row>(db: Database.Database, source: ListingSource, params: Parsed<ReturnType<typeof listingParams>>): Row[] {
+export async function listingPage<Row>(db: Db, source: ListingSource, params: Parsed<ReturnType<typeof listingParams>>): Promise<Row[]> {
   const { alias: t } = source;
   const where = [source.where ?? '1 = 1'];
   if (params.cateId) where.push(`${t}.category_id IN (${CATEGORY_AND_BELOW})`);
   if (params.search) where.push(`${t}.${source.titleColumn} LIKE @search ESCAPE '\\'`);
   const order = params.orderBy === 'new' || params.orderBy === 'newdesc' ? `${t}.ctime DESC, ${t}.id DESC` : `${t}.order_count DESC, ${t}.id`;
   // the page's ids come from the sort order alone; the summary columns (counts, names) are worked out for those rows
-  // only (CROSS JOIN keeps the page first, so the whole table is not walked to find its rows)
+  // only (CROSS JOIN keeps the page first on SQLite, so the whole table is not walked to find its rows)
   const pageIds = `SELECT ${t}.id FROM ${source.table} ${t} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT @limit OFFSET @offset`;
-  return db
-    .prepare(`SELECT ${source.columns} FROM (${pageIds}) page CROSS JOIN ${source.table} ${t} ON ${t}.id = page.id ORDER BY ${order}`)
+  return await db
+    .prepare(`SELECT ${source.columns} FROM (${pageIds}) page CROSS JOIN ${source.table} ${t} WHERE ${t}.id = page.id ORDER BY ${order}`)
     .all({ cate: params.cateId ?? 0, search: containsPattern(params.search), ...pageWindow(params.page, params.count) }) as Row[];
 }

@@ -1,11 +1,11 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 const VALID = '(p.expires_at = 0 OR p.expires_at > @now)';
 
 /** True when the user holds a valid purchase of the course or live class, alone or through an album. */
-export function ownsVideo(db: Database.Database, userId: number, videoId: number, now: number): boolean {
+export async function ownsVideo(db: Db, userId: number, videoId: number, now: number): Promise<boolean> {
   return (
-    db
+    await db
       .prepare(
         `SELECT 1 FROM purchases p WHERE p.user_id = @user AND ${VALID}
            AND (p.video_id = @video OR p.album_id IN (SELECT album_id FROM album_videos WHERE video_id = @video)) LIMIT 1`,
@@ -15,8 +15,8 @@ export function ownsVideo(db: Database.Database, userId: number, videoId: number
 }
 
 /** True when the user holds a valid purchase of the album. */
-export function ownsAlbum(db: Database.Database, userId: number, albumId: number, now: number): boolean {
-  return db.prepare(`SELECT 1 FROM purchases p WHERE p.user_id = @user AND p.album_id = @album AND ${VALID} LIMIT 1`).get({ user: userId, album: albumId, now }) !== undefined;
+export async function ownsAlbum(db: Db, userId: number, albumId: number, now: number): Promise<boolean> {
+  return await db.prepare(`SELECT 1 FROM purchases p WHERE p.user_id = @user AND p.album_id = @album AND ${VALID} LIMIT 1`).get({ user: userId, album: albumId, now }) !== undefined;
 }
 
 /** SQL for the ids of the albums a user holds (binds @user and @now). */

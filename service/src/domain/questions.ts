@@ -1,5 +1,5 @@
 // Learners' questions on courses as the community sees them: with their answers, views and askers.
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { refuse } from '../core/envelope.ts';
 import { chinaDateTime, plainExcerpt, publicName } from './format.ts';
 import { pageWindow } from './summaries.ts';
@@ -45,8 +45,8 @@ function question(row: QuestionRow, url: Url) {
 const VISIBLE = '(r.is_open = 1 OR r.user_id = @viewer)';
 
 /** A page of questions: every open one, those a user `asked` (private ones too), or those a user `answered`. */
-export function questionPage(
-  db: Database.Database,
+export async function questionPage(
+  db: Db,
   query: { page: number; asked?: number; answered?: number },
   url: Url,
 ) {
@@ -54,18 +54,18 @@ export function questionPage(
   const window = pageWindow(page);
   let rows: QuestionRow[];
   if (asked !== undefined) {
-    rows = db
+    rows = await db
       .prepare(`SELECT ${QUESTION_COLUMNS} FROM remarks r JOIN users u ON u.id = r.user_id WHERE r.type = ${QUESTION} AND r.user_id = @asked
         ORDER BY r.ctime DESC, r.id DESC LIMIT @limit OFFSET @offset`)
       .all({ asked, ...window }) as QuestionRow[];
   } else if (answered !== undefined) {
-    rows = db
+    rows = await db
       .prepare(`SELECT ${QUESTION_COLUMNS} FROM remarks r JOIN users u ON u.id = r.user_id
         JOIN (SELECT remark_id, MAX(ctime) AS latest, MAX(id) AS last FROM remark_answers WHERE user_id = @answered GROUP BY remark_id) mine ON mine.remark_id = r.id
         WHERE r.type = ${QUESTION} AND ${VISIBLE} ORDER BY mine.latest DESC, mine.last DESC LIMIT @limit OFFSET @offset`)
       .all({ answered, viewer: answered, ...window }) as QuestionRow[];
   } else {
-    rows = db
+    rows = await db
       .prepare(`SELECT ${QUESTION_COLUMNS} FROM remarks r JOIN users u ON u.id = r.user_id WHERE r.type = ${QUESTION} AND r.is_open = 1
         ORDER BY r.ctime DESC, r.id DESC LIMIT @limit OFFSET @offset`)
       .all(window) as QuestionRow[];
@@ -73,22 +73,22 @@ export function questionPage(
   return rows.map((row) => question(row, url));
 }
 
-function visibleQuestion(db: Database.Database, id: number, viewer: number | null): boolean {
-  return !!db.prepare(`SELECT 1 FROM remarks r WHERE r.id = @id AND r.type = ${QUESTION} AND ${VISIBLE}`).get({ id, viewer: viewer ?? -1 });
+async function visibleQuestion(db: Db, id: number, viewer: number | null): Promise<boolean> {
+  return !!await db.prepare(`SELECT 1 FROM remarks r WHERE r.id = @id AND r.type = ${QUESTION} AND ${VISIBLE}`).get({ id, viewer: viewer ?? -1 });
 }
 
 /** One question the viewer may see, counting the view; refuses an unknown or another's private one. */
-export function viewQuestion(db: Database.Database, id: number, viewer: number | null, url: Url) {
-  if (!visibleQuestion(db, id, viewer)) refuse('该问题不存在或已删除');
-  db.prepare('UPDATE remarks SET views = views + 1 WHERE id = ?').run(id);
-  const row = db.prepare(`SELECT ${QUESTION_COLUMNS} FROM remarks r JOIN users u ON u.id = r.user_id WHERE r.id = ?`).get(id) as QuestionRow;
+export async function viewQuestion(db: Db, id: number, viewer: number | null, url: Url) {
+  if (!await visibleQuestion(db, id, viewer)) refuse('该问题不存在或已删除');
+  await db.prepare('UPDATE remarks SET views = views + 1 WHERE id = ?').run(id);
+  const row = await db.prepare(`SELECT ${QUESTION_COLUMNS} FROM remarks r JOIN users u ON u.id = r.user_id WHERE r.id = ?`).get(id) as QuestionRow;
   return question(row, url);
 }
 
 /** A page of a question's answers, oldest first. */
-export function answerPage(db: Database.Database, query: { wid: number; page: number; viewer: number | null }, url: Url) {
-  if (!visibleQuestion(db, query.wid, query.viewer)) refuse('该问题不存在或已删除');
-  const rows = db
+export async function answerPage(db: Db, query: { wid: number; page: number; viewer: number | null }, url: Url) {
+  if (!await visibleQuestion(db, query.wid, query.viewer)) refuse('该问题不存在或已删除');
+  const rows = await db
     .prepare(
       `SELECT a.id, a.user_id, u.uname, u.avatar, a.description, a.ctime FROM remark_answers a JOIN users u ON u.id = a.user_id
        WHERE a.remark_id = @wid ORDER BY a.ctime, a.id LIMIT @limit OFFSET @offset`,
@@ -104,16 +104,16 @@ export function answerPage(db: Database.Database, query: { wid: number; page: nu
 }
 
 /** A page of a user's questions on courses (`replies` false) or of their answers to them, newest first. */
-export function lessonQuestionPage(db: Database.Database, query: { user: number; page: number; replies: boolean }) {
+export async function lessonQuestionPage(db: Db, query: { user: number; page: number; replies: boolean }) {
   const window = pageWindow(query.page);
   const rows = query.replies
-    ? (db
+    ? (await db
         .prepare(
           `SELECT a.description AS text, a.ctime, r.kztype, r.kzid, v.video_title FROM remark_answers a JOIN remarks r ON r.id = a.remark_id
            JOIN videos v ON v.id = r.kzid WHERE a.user_id = @user ORDER BY a.ctime DESC, a.id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ user: query.user, ...window }) as LessonRow[])
-    : (db
+    : (await db
         .prepare(
           `SELECT r.content AS text, r.ctime, r.kztype, r.kzid, v.video_title FROM remarks r JOIN videos v ON v.id = r.kzid
            WHERE r.user_id = @user AND r.type = ${QUESTION} ORDER BY r.ctime DESC, r.id DESC LIMIT @limit OFFSET @offset`,

@@ -1,5 +1,5 @@
 // A paper's ranking in the shared order: pages of it, and an attempt's place in it.
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { RANK_KEYS, type RankedAttempt } from '@lumetra/contract/rules/rank';
 import { publicName } from './format.ts';
 import { pageWindow } from './summaries.ts';
@@ -28,10 +28,10 @@ const TIED_ABOVE = RANK_KEYS.slice(1)
  * An attempt's place in its paper's ranking, from 1: the attempts of a better score from the kept counts per
  * score, those of the same score from the ranking's index.
  */
-export function rankPlace(db: Database.Database, paperId: number, attempt: RankedAttempt): number {
-  const tied = db.prepare(`SELECT COUNT(*) FROM exam_attempts e WHERE e.paper_id = @paper AND e.score = @score AND (${TIED_ABOVE})`).pluck();
-  const sameScore = tied.get({ paper: paperId, score: attempt.score, anser_time: attempt.anser_time, id: attempt.id }) as number;
-  return attemptsScoringAbove(db, paperId, attempt.score) + sameScore + 1;
+export async function rankPlace(db: Db, paperId: number, attempt: RankedAttempt): Promise<number> {
+  const tied = db.prepare(`SELECT COUNT(*) FROM exam_attempts e WHERE e.paper_id = @paper AND e.score = @score AND (${TIED_ABOVE})`);
+  const sameScore = (await tied.value({ paper: paperId, score: attempt.score, anser_time: attempt.anser_time, id: attempt.id }))!;
+  return await attemptsScoringAbove(db, paperId, attempt.score) + sameScore + 1;
 }
 
 interface RankRow {
@@ -44,9 +44,9 @@ interface RankRow {
 }
 
 /** The rows of attempts `ids` (in the ranking's order) with their users, placed from `first`. */
-function placedRows(db: Database.Database, ids: string, params: Record<string, number>, first: number, url: (path: string) => string) {
+async function placedRows(db: Db, ids: string, params: Record<string, number>, first: number, url: (path: string) => string) {
   // the page's ids come from the ranking's index alone; only the page's own rows and users are read
-  const rows = db
+  const rows = await db
     .prepare(`SELECT e.id, e.user_id, u.uname, u.avatar, e.anser_time, e.score FROM (${ids}) page JOIN exam_attempts e ON e.id = page.id JOIN users u ON u.id = e.user_id ${RANK_ORDER}`)
     .all(params) as RankRow[];
   return rows.map((row, i) => ({
@@ -64,9 +64,9 @@ function placedRows(db: Database.Database, ids: string, params: Record<string, n
  * at which score the page begins, so that the index is read from there: only the attempts of that score
  * above the page are skipped, not all those above it.
  */
-export function rankPage(db: Database.Database, paperId: number, pageNumber: number, count: number, url: (path: string) => string) {
+export async function rankPage(db: Db, paperId: number, pageNumber: number, count: number, url: (path: string) => string) {
   const { limit, offset } = pageWindow(pageNumber, count);
-  const { from, skip } = pageStart(attemptsPerScore(db, paperId), offset);
+  const { from, skip } = pageStart(await attemptsPerScore(db, paperId), offset);
   if (from === undefined) return [];
   const ids = `SELECT e.id FROM exam_attempts e WHERE e.paper_id = @paper AND e.score <= @from ${RANK_ORDER} LIMIT @limit OFFSET @skip`;
   return placedRows(db, ids, { paper: paperId, from, limit, skip }, offset + 1, url);
@@ -83,7 +83,7 @@ function pageStart(scores: { score: number; attempt_count: number }[], offset: n
 }
 
 /** The `count` places of a paper's ranking after an attempt of it, which a client saw last: as flat as the first page. */
-export function rankPageAfter(db: Database.Database, paperId: number, after: RankedAttempt, count: number, url: (path: string) => string) {
+export async function rankPageAfter(db: Db, paperId: number, after: RankedAttempt, count: number, url: (path: string) => string) {
   const params = { paper: paperId, score: after.score, anser_time: after.anser_time, id: after.id, limit: count };
-  return placedRows(db, FIRST_BELOW, params, rankPlace(db, paperId, after) + 1, url);
+  return placedRows(db, FIRST_BELOW, params, await rankPlace(db, paperId, after) + 1, url);
 }

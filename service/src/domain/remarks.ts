@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { refuse } from '../core/envelope.ts';
 import { pageWindow } from './summaries.ts';
 import { publicName } from './format.ts';
@@ -27,12 +27,12 @@ interface RemarkRow {
 }
 
 /** A page of the open remarks of a kind on a course, newest first; a signed-in viewer also sees their own private ones. */
-export function remarkPage(
-  db: Database.Database,
+export async function remarkPage(
+  db: Db,
   query: { kzid: number; type: RemarkKind; page: number; viewer: number | null },
   url: (path: string) => string,
 ) {
-  const rows = db
+  const rows = await db
     .prepare(
       `SELECT r.id, r.user_id, u.uname, u.avatar, r.content, r.ctime FROM remarks r JOIN users u ON u.id = r.user_id
        WHERE r.kztype = @kztype AND r.kzid = @kzid AND r.type = @type AND (r.is_open = 1 OR r.user_id = @viewer)
@@ -50,20 +50,20 @@ export function remarkPage(
 }
 
 /** Stores a note or question on a course, refusing an empty text, an unknown course, one not owned where `mustOwn` says, and a flood. */
-export function addRemark(
-  db: Database.Database,
-  remark: { kind: RemarkKind; kzid: number; userId: number; content: string; isOpen: boolean; now: number; mustOwn?: (courseId: number) => boolean },
-): void {
+export async function addRemark(
+  db: Db,
+  remark: { kind: RemarkKind; kzid: number; userId: number; content: string; isOpen: boolean; now: number; mustOwn?: (courseId: number) => Promise<boolean> },
+): Promise<void> {
   const kind = REMARK_KINDS[remark.kind];
   if (remark.content === '') refuse(kind.empty);
-  if (!db.prepare('SELECT 1 FROM videos WHERE id = ? AND type = 1').get(remark.kzid)) refuse('该课程不存在或已下架');
-  if (remark.mustOwn && !remark.mustOwn(remark.kzid)) refuse('请先购买课程');
-  const recent = db
+  if (!await db.prepare('SELECT 1 FROM videos WHERE id = ? AND type = 1').get(remark.kzid)) refuse('该课程不存在或已下架');
+  if (remark.mustOwn && !(await remark.mustOwn(remark.kzid))) refuse('请先购买课程');
+  const recent = await db
     .prepare('SELECT COUNT(*) FROM remarks WHERE user_id = ? AND kzid = ? AND ctime > ?')
-    .pluck()
-    .get(remark.userId, remark.kzid, remark.now - 3600) as number;
+    
+    .value(remark.userId, remark.kzid, remark.now - 3600) as number;
   if (recent >= REMARKS_PER_HOUR) refuse('发布太频繁，请稍后再试');
-  db.prepare('INSERT INTO remarks (user_id, kztype, kzid, type, content, is_open, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  await db.prepare('INSERT INTO remarks (user_id, kztype, kzid, type, content, is_open, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     remark.userId,
     COURSE,
     remark.kzid,

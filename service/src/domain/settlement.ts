@@ -2,7 +2,7 @@
 // orders and recharges, so that neither imports the other.
 import { centsText } from '@lumetra/contract/rules/money';
 import { settlementRefusal } from '@lumetra/contract/rules/settlement';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { Payment } from '../sandbox/payments.ts';
 
 /** How a provider's report on an order or a recharge was taken. */
@@ -31,10 +31,10 @@ export function refusalOf(row: PayableRow | undefined, payment: Payment | undefi
  * Keeps a payment that settles nothing (its order closed, paid before, unknown, or made out for
  * something else) as owed back to the payer, once, and says so in the log for the operator.
  */
-export function refund(db: Database.Database, payment: Payment, reason: string, now: number): 'refunded' {
-  const kept = db
-    .prepare('INSERT OR IGNORE INTO refunds (order_no, user_id, provider, amount_cents, reason, ctime) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(payment.orderNo, payment.userId, payment.provider, payment.amountCents, reason, now).changes;
+export async function refund(db: Db, payment: Payment, reason: string, now: number): Promise<'refunded'> {
+  const kept = (await db
+    .prepare('INSERT INTO refunds (order_no, user_id, provider, amount_cents, reason, ctime) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING')
+    .run(payment.orderNo, payment.userId, payment.provider, payment.amountCents, reason, now)).changes;
   if (kept === 1) console.warn(`refund: payment of ${centsText(payment.amountCents)} for order ${payment.orderNo} at ${payment.provider} goes back (${reason})`);
   return 'refunded';
 }

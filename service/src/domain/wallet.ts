@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { PaymentParams } from '@lumetra/contract';
 import { refuse } from '../core/envelope.ts';
 import { getPayment, issuePayment } from '../sandbox/payments.ts';
@@ -41,24 +41,24 @@ interface BalanceChange {
  * Moves one of a user's figures by `delta` and writes its log line with the new value, in one
  * transaction; a change that would take it below 0 makes none and answers null.
  */
-function changeLogged(db: Database.Database, column: 'balance_cents' | 'score', userId: number, delta: number, log: (value: number) => void): number | null {
-  return db.transaction((): number | null => {
+async function changeLogged(db: Db, column: 'balance_cents' | 'score', userId: number, delta: number, log: (value: number) => Promise<unknown>): Promise<number | null> {
+  return db.transaction(async (): Promise<number | null> => {
     // the column is one of the two names above, never a caller's text
-    const changed = db.prepare(`UPDATE users SET ${column} = ${column} + ? WHERE id = ? AND ${column} + ? >= 0`).run(delta, userId, delta).changes;
+    const changed = (await db.prepare(`UPDATE users SET ${column} = ${column} + ? WHERE id = ? AND ${column} + ? >= 0`).run(delta, userId, delta)).changes;
     if (changed !== 1) return null;
-    const value = db.prepare(`SELECT ${column} FROM users WHERE id = ?`).pluck().get(userId) as number;
-    log(value);
+    const value = await db.prepare(`SELECT ${column} FROM users WHERE id = ?`).value(userId) as number;
+    await log(value);
     return value;
-  })();
+  });
 }
 
 /**
  * Changes a coin balance and writes its log line in one transaction, so the two never disagree,
  * and answers the new balance; a change that would take it below 0 makes none and answers null.
  */
-export function changeBalance(db: Database.Database, change: BalanceChange): number | null {
-  return changeLogged(db, 'balance_cents', change.userId, change.cents, (balance) =>
-    db
+export function changeBalance(db: Db, change: BalanceChange): Promise<number | null> {
+  return changeLogged(db, 'balance_cents', change.userId, change.cents, async (balance) =>
+    await db
       .prepare('INSERT INTO balance_logs (user_id, change_cents, balance_cents, type, note, order_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(change.userId, change.cents, balance, change.type, change.note, change.orderId ?? null, change.now),
   );
@@ -73,9 +73,9 @@ interface CreditChange {
 }
 
 /** Changes the credits and writes their log line in one transaction, and answers the new credits; never below 0 (null). */
-export function changeCredits(db: Database.Database, change: CreditChange): number | null {
-  return changeLogged(db, 'score', change.userId, change.change, (score) =>
-    db
+export function changeCredits(db: Db, change: CreditChange): Promise<number | null> {
+  return changeLogged(db, 'score', change.userId, change.change, async (score) =>
+    await db
       .prepare('INSERT INTO credit_logs (user_id, change, score, type, note, ctime) VALUES (?, ?, ?, ?, ?, ?)')
       .run(change.userId, change.change, score, change.type, change.note, change.now),
   );
@@ -88,13 +88,13 @@ const toCents = (yuanText: string): number => parseCents(yuanText) as number;
 const noteYuan = (cents: number): string => centsText(cents).replace(/\.00$/, '');
 
 /** Opens a recharge of one of the offered amounts at a provider and returns its payment parameters. */
-export function openRecharge(db: Database.Database, userId: number, provider: Provider, moneyCents: number, now: number): PaymentParams {
+export async function openRecharge(db: Db, userId: number, provider: Provider, moneyCents: number, now: number): Promise<PaymentParams> {
   const choice = RECHARGE_CHOICES.find((entry) => toCents(entry.rechange) === moneyCents);
   if (!choice) refuse('请选择充值金额');
-  return db.transaction((): PaymentParams => {
+  return db.transaction(async (): Promise<PaymentParams> => {
     const orderNo = `${RECHARGE_ORDER_PREFIX}${now}${randomBytes(4).toString('hex')}`;
     const amount = toCents(choice.rechange);
-    db.prepare('INSERT INTO recharge_orders (order_no, user_id, provider, amount_cents, give_cents, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
+    await db.prepare('INSERT INTO recharge_orders (order_no, user_id, provider, amount_cents, give_cents, ctime) VALUES (?, ?, ?, ?, ?, ?)').run(
       orderNo,
       userId,
       provider,
@@ -102,9 +102,9 @@ export function openRecharge(db: Database.Database, userId: number, provider: Pr
       toCents(choice.give),
       now,
     );
-    const info = issuePayment(db, { orderNo, provider, amountCents: amount, subject: `余额充值${choice.rechange}元`, userId });
+    const info = await issuePayment(db, { orderNo, provider, amountCents: amount, subject: `余额充值${choice.rechange}元`, userId });
     return { [provider]: { basic: info, ios: info } };
-  })();
+  });
 }
 
 interface RechargeRow {
@@ -118,41 +118,41 @@ interface RechargeRow {
 }
 
 /** Takes a provider's paid report on a recharge: credits the amount and its bonus to the balance, once; a payment that credits nothing is kept as a refund. */
-export function settleRecharge(db: Database.Database, orderNo: string, now: number): SettlementResult {
-  return db.transaction((): SettlementResult => {
-    const order = db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
-    const payment = getPayment(db, orderNo);
+export async function settleRecharge(db: Db, orderNo: string, now: number): Promise<SettlementResult> {
+  return db.transaction(async (): Promise<SettlementResult> => {
+    const order = await db.prepare('SELECT * FROM recharge_orders WHERE order_no = ?').get(orderNo) as RechargeRow | undefined;
+    const payment = await getPayment(db, orderNo);
     if (!payment) return 'refunded';
     const refusal = refusalOf(order, payment);
     if (refusal || !order) return refund(db, payment, refusal ?? 'unknown', now);
-    db.prepare("UPDATE recharge_orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
+    await db.prepare("UPDATE recharge_orders SET status = 'paid', paid_at = ? WHERE id = ?").run(now, order.id);
     const via = order.provider === 'alipay' ? '支付宝' : '微信';
     const bonus = order.give_cents > 0 ? `，赠送${noteYuan(order.give_cents)}元` : '';
-    changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${noteYuan(order.amount_cents)}元${bonus}`, now });
+    await changeBalance(db, { userId: order.user_id, cents: order.amount_cents + order.give_cents, type: '充值', note: `${via}充值${noteYuan(order.amount_cents)}元${bonus}`, now });
     return 'paid';
-  })();
+  });
 }
 
 /** How a receipt was taken: credited, used before, or not one the store issued for a product sold here. */
 export type ReceiptResult = { ok: true; balance: number; coins: number } | { ok: false; reason: 'used' | 'invalid' };
 
 /** Credits the coins of an in-app purchase's receipt to the balance, once per purchase. */
-export function redeemReceipt(db: Database.Database, userId: number, receipt: string, now: number): ReceiptResult {
-  return db.transaction((): ReceiptResult => {
-    const check = verifyReceipt(db, receipt);
+export async function redeemReceipt(db: Db, userId: number, receipt: string, now: number): Promise<ReceiptResult> {
+  return db.transaction(async (): Promise<ReceiptResult> => {
+    const check = await verifyReceipt(db, receipt);
     if (!check.ok) return { ok: false, reason: check.reason };
     const product = IPHONE_RECHARGE_CHOICES.find((entry) => entry.product_id === check.productId);
     if (!product) return { ok: false, reason: 'invalid' };
-    if (!markReceiptUsed(db, check.transactionId)) return { ok: false, reason: 'used' };
+    if (!await markReceiptUsed(db, check.transactionId)) return { ok: false, reason: 'used' };
     const coins = toCents(product.rechange) * check.quantity;
-    db.prepare('INSERT INTO iap_receipts (transaction_id, user_id, product_id, coins_cents, ctime) VALUES (?, ?, ?, ?, ?)').run(
+    await db.prepare('INSERT INTO iap_receipts (transaction_id, user_id, product_id, coins_cents, ctime) VALUES (?, ?, ?, ?, ?)').run(
       check.transactionId,
       userId,
       check.productId,
       coins,
       now,
     );
-    const balance = changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${noteYuan(coins)}Lumacoin`, now }) as number;
+    const balance = (await changeBalance(db, { userId, cents: coins, type: '充值', note: `App Store充值${noteYuan(coins)}Lumacoin`, now }))!;
     return { ok: true, balance, coins };
-  })();
+  });
 }

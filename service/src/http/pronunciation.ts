@@ -13,7 +13,7 @@ export function pronunciationRoute(speaker: Speaker): Route {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const m = PATH.exec(url.pathname);
     if (!m) return false;
-    const row = db.prepare('SELECT word, example FROM words WHERE id = ?').get(Number(m[2])) as { word: string; example: string } | undefined;
+    const row = await db.prepare('SELECT word, example FROM words WHERE id = ?').get(Number(m[2])) as { word: string; example: string } | undefined;
     const text = m[1] === 'words' ? row?.word : row?.example;
     if (!text) return false;
     try {

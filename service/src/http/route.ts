@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import type { Viewing } from '../auth/viewing.ts';
 
 export interface RouteContext {
-  db: Database.Database;
+  db: Db;
   settings: Settings;
   /** what the video cloud asks the service before it plays a paid lesson */
   viewing: Viewing;

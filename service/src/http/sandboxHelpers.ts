@@ -11,7 +11,7 @@ const HELPERS = new Set(['/sandbox/sms', '/sandbox/reset']);
  * for this machine by name (not a rebound one) and not for another site's page.
  */
 export function sandboxHelpersRoute(service: StudyService): Route {
-  return (req, res, url, { settings }) => {
+  return async (req, res, url, { settings }) => {
     if (url.pathname === '/sandbox/health' && req.method === 'GET') {
       sendJson(res, 200, { ok: true });
       return true;
@@ -34,7 +34,7 @@ export function sandboxHelpersRoute(service: StudyService): Route {
       return true;
     }
     if (url.pathname === '/sandbox/reset' && req.method === 'POST') {
-      service.reset();
+      await service.reset();
       sendJson(res, 200, { ok: true });
       return true;
     }

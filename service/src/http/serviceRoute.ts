@@ -41,7 +41,7 @@ export function serviceRoute(service: StudyService): Route {
     const client = clientKey(clientAddress(req, settings.trustProxy));
     const cookies: string[] = [];
     const envelope = await service.handle({ serviceName: url.searchParams.get('service_name') ?? '', method, params, headers, client, setCookie: (value) => cookies.push(value) });
-    const viewer = service.viewerCookie(headers);
+    const viewer = await service.viewerCookie(headers);
     if (viewer) cookies.push(viewer);
     if (cookies.length > 0) res.setHeader('Set-Cookie', cookies);
     sendJson(res, 200, envelope);

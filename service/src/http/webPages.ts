@@ -2,10 +2,10 @@ import { escapeXml, sendHtml } from './respond.ts';
 import type { Route } from './route.ts';
 
 /** The service's own web pages, "/indie/<id>.html" (terms of service, privacy policy, guides). */
-export const webPagesRoute: Route = (req, res, url, { db }) => {
+export const webPagesRoute: Route = async (req, res, url, { db }) => {
   const m = url.pathname.match(/^\/indie\/(\d{1,9})\.html$/);
   if (!m || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
-  const page = db.prepare('SELECT title, body FROM web_pages WHERE id = ?').get(Number(m[1])) as { title: string; body: string } | undefined;
+  const page = await db.prepare('SELECT title, body FROM web_pages WHERE id = ?').get(Number(m[1])) as { title: string; body: string } | undefined;
   if (!page) return false;
   // the body is the service's own trusted HTML; the title is escaped like any text
   sendHtml(

@@ -9,14 +9,14 @@ import { uploadVodVideo } from './vodCatalog.ts';
 const paidIds = new Set<string>();
 const viewing: Viewing = {
   ...OPEN_VIEWING,
-  restricted: (videoId) => paidIds.has(videoId),
-  viewer: (cookie) => (/^v=\d+$/.test(cookie ?? '') ? Number(cookie!.slice(2)) : null),
-  mayWatch: (userId, videoId) => !paidIds.has(videoId) || userId === 7,
+  restricted: async (videoId) => paidIds.has(videoId),
+  viewer: async (cookie) => (/^v=\d+$/.test(cookie ?? '') ? Number(cookie!.slice(2)) : null),
+  mayWatch: async (userId, videoId) => !paidIds.has(videoId) || userId === 7,
 };
-const ctx = sandboxContext(viewing);
+const ctx = await sandboxContext(viewing);
 const [account] = ctx.settings.vodAccounts;
-const free = uploadVodVideo(ctx.db, { title: '1.1 函数的极限', withAudio: false });
-const paid = uploadVodVideo(ctx.db, { title: '2.1 导数的定义', withAudio: false });
+const free = await uploadVodVideo(ctx.db, { title: '1.1 函数的极限', withAudio: false });
+const paid = await uploadVodVideo(ctx.db, { title: '2.1 导数的定义', withAudio: false });
 paidIds.add(paid.videoId);
 let server: RouteServer;
 
@@ -80,7 +80,7 @@ describe('bullet comments at the video cloud', () => {
     ['line and paragraph separators', '第一行\u2028第二行\u2029', '第一行第二行'],
   ])('keeps a comment without its %s', async (_case, content, kept) => {
     const viewer = `v=${100 + content.length}`;
-    const videoid = uploadVodVideo(ctx.db, { title: '空白课时', withAudio: false }).videoId;
+    const videoid = (await uploadVodVideo(ctx.db, { title: '空白课时', withAudio: false })).videoId;
     expect((await send({ content, videoid }, viewer)).status).toBe(200);
     expect((await comments(videoid)).barrages.map((b) => b.content)).toEqual([kept]);
   });
@@ -98,7 +98,7 @@ describe('bullet comments at the video cloud', () => {
       vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, 0));
       expect((await send({ content: '第一条' }, 'v=40')).status).toBe(200);
       vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, BARRAGE_SEND_INTERVAL_SECONDS - 1));
-      const again = await send({ content: '第二条', videoid: uploadVodVideo(ctx.db, { title: '另一课时', withAudio: false }).videoId }, 'v=40');
+      const again = await send({ content: '第二条', videoid: (await uploadVodVideo(ctx.db, { title: '另一课时', withAudio: false })).videoId }, 'v=40');
       expect([again.status, await again.json()]).toEqual([429, { error: '发送太频繁，请稍后再试' }]);
       expect((await send({ content: '别人的' }, 'v=41')).status).toBe(200);
       vi.setSystemTime(Date.UTC(2026, 2, 1, 2, 0, BARRAGE_SEND_INTERVAL_SECONDS));
@@ -107,13 +107,13 @@ describe('bullet comments at the video cloud', () => {
   });
 
   it("delivers a lesson's comments spread over its length: a flood at one moment hides no other", async () => {
-    const lesson = uploadVodVideo(ctx.db, { title: '3.1 微分', withAudio: false });
+    const lesson = await uploadVodVideo(ctx.db, { title: '3.1 微分', withAudio: false });
     const store = ctx.db.prepare("INSERT INTO sandbox_vod_barrages (video_id, user_id, content, fc, pt, created_at) VALUES (?, 1, ?, '0xffffff', ?, 0)");
-    ctx.db.transaction(() => {
-      for (let i = 0; i < 2 * BARRAGE_LIST_LIMIT; i++) store.run(lesson.videoId, `刷屏${i}`, i % 1000);
-      store.run(lesson.videoId, '第三秒', 3000);
-      store.run(lesson.videoId, '最后一秒', lesson.duration * 1000);
-    })();
+    await ctx.db.transaction(async () => {
+      for (let i = 0; i < 2 * BARRAGE_LIST_LIMIT; i++) await store.run(lesson.videoId, `刷屏${i}`, i % 1000);
+      await store.run(lesson.videoId, '第三秒', 3000);
+      await store.run(lesson.videoId, '最后一秒', lesson.duration * 1000);
+    });
     const { barrages } = await comments(lesson.videoId);
     const share = barragesPerSecond(lesson.duration);
     expect(barrages.filter((b) => b.pt < 1000)).toHaveLength(share);

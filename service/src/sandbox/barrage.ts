@@ -21,12 +21,12 @@ export interface StoredBarrage {
 
 const seconds = () => Math.floor(Date.now() / 1000);
 
-function lessonOf(res: ServerResponse, ctx: RouteContext, fields: { get(name: string): string | null }): VodVideo | undefined {
+async function lessonOf(res: ServerResponse, ctx: RouteContext, fields: { get(name: string): string | null }): Promise<VodVideo | undefined> {
   if (!isAcceptedAccount(ctx.settings.vodAccounts, { userId: fields.get('userid') })) {
     sendJson(res, 403, { error: '账号验证失败' });
     return undefined;
   }
-  const video = findVodVideo(ctx.db, fields.get('videoid'));
+  const video = await findVodVideo(ctx.db, fields.get('videoid'));
   if (video === undefined) sendJson(res, 404, { error: '视频不存在' });
   return video;
 }
@@ -52,15 +52,15 @@ export function barragesPerSecond(duration: number): number {
   return Math.max(1, Math.floor(BARRAGE_LIST_LIMIT / (Math.floor(duration) + 1)));
 }
 
-function list(res: ServerResponse, url: URL, ctx: RouteContext): void {
-  const video = lessonOf(res, ctx, url.searchParams);
+async function list(res: ServerResponse, url: URL, ctx: RouteContext): Promise<void> {
+  const video = await lessonOf(res, ctx, url.searchParams);
   if (video === undefined) return;
   // a flood at one moment keeps only that second's share, so that it hides no other moment
-  const barrages = ctx.db
+  const barrages = await ctx.db
     .prepare(
       `SELECT content, fc, pt FROM (
          SELECT id, content, fc, pt, ROW_NUMBER() OVER (PARTITION BY pt / 1000 ORDER BY id DESC) AS n FROM sandbox_vod_barrages WHERE video_id = ?
-       ) WHERE n <= ? ORDER BY pt, id LIMIT ?`,
+       ) ranked WHERE n <= ? ORDER BY pt, id LIMIT ?`,
     )
     .all(video.videoId, barragesPerSecond(video.duration), Math.max(BARRAGE_LIST_LIMIT, Math.floor(video.duration) + 1)) as StoredBarrage[];
   sendJson(res, 200, { barrages });
@@ -72,15 +72,15 @@ async function send(req: IncomingMessage, res: ServerResponse, ctx: RouteContext
     sendJson(res, 415, { error: '请求格式无效' });
     return;
   }
-  const video = lessonOf(res, ctx, form);
+  const video = await lessonOf(res, ctx, form);
   if (video === undefined) return;
   // the viewer cookie is sent only by this origin's pages (SameSite=Strict), so no other site posts in a viewer's name
-  const viewer = ctx.viewing.viewer(req.headers.cookie);
+  const viewer = await ctx.viewing.viewer(req.headers.cookie);
   if (viewer === null) {
     sendJson(res, 401, { error: '请先登录' });
     return;
   }
-  if (!ctx.viewing.mayWatch(viewer, video.videoId)) {
+  if (!await ctx.viewing.mayWatch(viewer, video.videoId)) {
     sendJson(res, 403, { error: '请先购买课程后观看' });
     return;
   }
@@ -89,12 +89,12 @@ async function send(req: IncomingMessage, res: ServerResponse, ctx: RouteContext
     sendJson(res, 400, { error: barrage });
     return;
   }
-  const last = ctx.db.prepare('SELECT MAX(created_at) FROM sandbox_vod_barrages WHERE user_id = ?').pluck().get(viewer) as number | null;
+  const last = await ctx.db.prepare('SELECT MAX(created_at) FROM sandbox_vod_barrages WHERE user_id = ?').value(viewer) as number | null;
   if (last !== null && seconds() - last < BARRAGE_SEND_INTERVAL_SECONDS) {
     sendJson(res, 429, { error: '发送太频繁，请稍后再试' });
     return;
   }
-  ctx.db
+  await ctx.db
     .prepare('INSERT INTO sandbox_vod_barrages (video_id, user_id, content, fc, pt, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(video.videoId, viewer, barrage.content, barrage.fc, barrage.pt, seconds());
   sendJson(res, 200, { success: true, barrage });
@@ -105,6 +105,6 @@ export const barrageRoute: Route = async (req, res, url, ctx) => {
   if (url.pathname !== BARRAGE_PATH) return false;
   if (refuseMethod(req, res, ['GET', 'POST'])) return true;
   if (req.method === 'POST') await send(req, res, ctx);
-  else list(res, url, ctx);
+  else await list(res, url, ctx);
   return true;
 };

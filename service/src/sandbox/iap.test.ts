@@ -4,7 +4,7 @@ import { payRoute } from './pay.ts';
 import { hmacSha256, sandboxKey } from './signing.ts';
 import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 
-const ctx = sandboxContext();
+const ctx = await sandboxContext();
 let server: RouteServer;
 
 beforeAll(async () => {
@@ -29,17 +29,17 @@ describe('in-app purchase receipts', () => {
   it('a receipt verifies until it is marked used, then reads "used"', async () => {
     const { status, body } = await buy({ productId: 'com.lumetra.coin.60', quantity: '2' });
     expect(status).toBe(200);
-    expect(verifyReceipt(ctx.db, body.receipt)).toEqual({ ok: true, productId: 'com.lumetra.coin.60', transactionId: body.transactionId, quantity: 2 });
-    expect(markReceiptUsed(ctx.db, body.transactionId)).toBe(true);
-    expect(verifyReceipt(ctx.db, body.receipt)).toEqual({ ok: false, reason: 'used' });
-    expect(markReceiptUsed(ctx.db, body.transactionId)).toBe(false);
+    expect(await verifyReceipt(ctx.db, body.receipt)).toEqual({ ok: true, productId: 'com.lumetra.coin.60', transactionId: body.transactionId, quantity: 2 });
+    expect(await markReceiptUsed(ctx.db, body.transactionId)).toBe(true);
+    expect(await verifyReceipt(ctx.db, body.receipt)).toEqual({ ok: false, reason: 'used' });
+    expect(await markReceiptUsed(ctx.db, body.transactionId)).toBe(false);
   });
 
   it('each purchase has its own transaction', async () => {
     const first = await buy({ productId: 'com.lumetra.coin.6' });
     const second = await buy({ productId: 'com.lumetra.coin.6' });
     expect(first.body.transactionId).not.toBe(second.body.transactionId);
-    expect(verifyReceipt(ctx.db, first.body.receipt)).toMatchObject({ ok: true, quantity: 1 });
+    expect(await verifyReceipt(ctx.db, first.body.receipt)).toMatchObject({ ok: true, quantity: 1 });
   });
 
   it.each([
@@ -50,28 +50,28 @@ describe('in-app purchase receipts', () => {
     const { body } = await buy({ productId: 'com.lumetra.coin.6' });
     const altered = tamper(decode(body.receipt));
     expect(altered.receipt === decode(body.receipt).receipt && altered.signature === decode(body.receipt).signature).toBe(false);
-    expect(verifyReceipt(ctx.db, encode(altered))).toEqual({ ok: false, reason: 'invalid' });
+    expect(await verifyReceipt(ctx.db, encode(altered))).toEqual({ ok: false, reason: 'invalid' });
   });
 
-  it.each([['not base64 at all ✓'], [''], ['e30='], [Buffer.from('[1,2]').toString('base64')]])('the text %j is invalid', (receipt) => {
-    expect(verifyReceipt(ctx.db, receipt)).toEqual({ ok: false, reason: 'invalid' });
+  it.each([['not base64 at all ✓'], [''], ['e30='], [Buffer.from('[1,2]').toString('base64')]])('the text %j is invalid', async (receipt) => {
+    expect(await verifyReceipt(ctx.db, receipt)).toEqual({ ok: false, reason: 'invalid' });
   });
 
-  it('a correctly signed receipt of a purchase the store never recorded is invalid', () => {
+  it('a correctly signed receipt of a purchase the store never recorded is invalid', async () => {
     const inner = JSON.stringify({ product_id: 'com.lumetra.coin.6', transaction_id: '2000999999999999', quantity: 1, purchase_date_ms: Date.now() });
-    const forged = encode({ receipt: inner, signature: hmacSha256(sandboxKey(ctx.db, 'iap'), inner, 'base64') });
-    expect(verifyReceipt(ctx.db, forged)).toEqual({ ok: false, reason: 'invalid' });
+    const forged = encode({ receipt: inner, signature: hmacSha256(await sandboxKey(ctx.db, 'iap'), inner, 'base64') });
+    expect(await verifyReceipt(ctx.db, forged)).toEqual({ ok: false, reason: 'invalid' });
   });
 
   it('a receipt signed before the key setting changed is invalid', async () => {
     const { body } = await buy({ productId: 'com.lumetra.coin.6' });
     process.env.SANDBOX_IAP_KEY = 'another-key';
     try {
-      expect(verifyReceipt(ctx.db, body.receipt)).toEqual({ ok: false, reason: 'invalid' });
+      expect(await verifyReceipt(ctx.db, body.receipt)).toEqual({ ok: false, reason: 'invalid' });
     } finally {
       delete process.env.SANDBOX_IAP_KEY;
     }
-    expect(verifyReceipt(ctx.db, body.receipt)).toMatchObject({ ok: true });
+    expect(await verifyReceipt(ctx.db, body.receipt)).toMatchObject({ ok: true });
   });
 
   it.each([

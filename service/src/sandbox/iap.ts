@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { hmacSha256, sameSecret, sandboxKey } from './signing.ts';
 
 // Apple in-app purchase stand-in: a purchase yields a signed receipt the service checks once.
@@ -37,29 +37,29 @@ function newTransactionId(): string {
 }
 
 /** Records a purchase of a product and returns its receipt. */
-export function purchase(db: Database.Database, productId: string, quantity: number): IapPurchase {
+export async function purchase(db: Db, productId: string, quantity: number): Promise<IapPurchase> {
   if (!isProductId(productId) || !isQuantity(quantity)) throw new RangeError('product id or quantity is not valid');
   const purchasedAt = Date.now();
   const insert = db.prepare(
-    'INSERT OR IGNORE INTO sandbox_iap_transactions (transaction_id, product_id, quantity, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO sandbox_iap_transactions (transaction_id, product_id, quantity, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
   let transactionId = newTransactionId();
-  while (insert.run(transactionId, productId, quantity, Math.floor(purchasedAt / 1000)).changes === 0) {
+  while ((await insert.run(transactionId, productId, quantity, Math.floor(purchasedAt / 1000))).changes === 0) {
     transactionId = newTransactionId();
   }
   const body: ReceiptBody = { product_id: productId, transaction_id: transactionId, quantity, purchase_date_ms: purchasedAt };
   const text = JSON.stringify(body);
-  const signature = hmacSha256(sandboxKey(db, 'iap'), text, 'base64');
+  const signature = hmacSha256(await sandboxKey(db, 'iap'), text, 'base64');
   const receipt = Buffer.from(JSON.stringify({ receipt: text, signature }), 'utf8').toString('base64');
   return { receipt, transactionId };
 }
 
-function signedBody(db: Database.Database, receipt: string): ReceiptBody | null {
+async function signedBody(db: Db, receipt: string): Promise<ReceiptBody | null> {
   if (receipt.length > MAX_RECEIPT_LENGTH || !/^[A-Za-z0-9+/]+={0,2}$/.test(receipt)) return null;
   try {
     const outer = JSON.parse(Buffer.from(receipt, 'base64').toString('utf8')) as { receipt?: unknown; signature?: unknown };
     if (typeof outer.receipt !== 'string' || typeof outer.signature !== 'string') return null;
-    if (!sameSecret(outer.signature, hmacSha256(sandboxKey(db, 'iap'), outer.receipt, 'base64'))) return null;
+    if (!sameSecret(outer.signature, hmacSha256(await sandboxKey(db, 'iap'), outer.receipt, 'base64'))) return null;
     return JSON.parse(outer.receipt) as ReceiptBody;
   } catch {
     return null;
@@ -67,12 +67,12 @@ function signedBody(db: Database.Database, receipt: string): ReceiptBody | null 
 }
 
 /** Checks a receipt: signed by the store, of a purchase it recorded, and not yet used. */
-export function verifyReceipt(db: Database.Database, receipt: string): ReceiptCheck {
-  const body = typeof receipt === 'string' ? signedBody(db, receipt) : null;
+export async function verifyReceipt(db: Db, receipt: string): Promise<ReceiptCheck> {
+  const body = typeof receipt === 'string' ? await signedBody(db, receipt) : null;
   const row =
     body === null
       ? undefined
-      : (db.prepare('SELECT product_id, quantity, used_at FROM sandbox_iap_transactions WHERE transaction_id = ?').get(body.transaction_id) as
+      : (await db.prepare('SELECT product_id, quantity, used_at FROM sandbox_iap_transactions WHERE transaction_id = ?').get(body.transaction_id) as
           | { product_id: string; quantity: number; used_at: number | null }
           | undefined);
   if (body === null || row === undefined || row.product_id !== body.product_id || row.quantity !== body.quantity) {
@@ -83,7 +83,7 @@ export function verifyReceipt(db: Database.Database, receipt: string): ReceiptCh
 }
 
 /** Marks a purchase's receipt as used; false when it was used already or is unknown. */
-export function markReceiptUsed(db: Database.Database, transactionId: string): boolean {
+export async function markReceiptUsed(db: Db, transactionId: string): Promise<boolean> {
   const now = Math.floor(Date.now() / 1000);
-  return db.prepare('UPDATE sandbox_iap_transactions SET used_at = ? WHERE transaction_id = ? AND used_at IS NULL').run(now, transactionId).changes === 1;
+  return (await db.prepare('UPDATE sandbox_iap_transactions SET used_at = ? WHERE transaction_id = ? AND used_at IS NULL').run(now, transactionId)).changes === 1;
 }

@@ -17,10 +17,10 @@ const LIVE_CLIP: Clip = 'a';
 type Login = { code: 200; msg: string; clip: Clip } | { code: number; msg: string };
 
 /** Checks a login to a room or a replay: the account, the room, the recording and the viewer's pass. */
-export function checkLiveLogin(ctx: RouteContext, query: URLSearchParams, now: number): Login {
+export async function checkLiveLogin(ctx: RouteContext, query: URLSearchParams, now: number): Promise<Login> {
   const seat: LiveSeat = { roomId: query.get('roomid') ?? '', recordId: query.get('recordid') ?? '', userName: query.get('username') ?? '' };
   if (!ctx.settings.vodAccounts.some((account) => account.userId === query.get('accountid'))) return { code: 401, msg: '账号验证失败' };
-  const state = seat.roomId === '' ? null : ctx.viewing.roomState(seat.roomId);
+  const state = seat.roomId === '' ? null : await ctx.viewing.roomState(seat.roomId);
   if (state === null) return { code: 404, msg: '直播间不存在' };
   let clip = LIVE_CLIP;
   if (!query.has('recordid')) {
@@ -28,26 +28,26 @@ export function checkLiveLogin(ctx: RouteContext, query: URLSearchParams, now: n
     if (state !== 'live') return { code: 403, msg: '直播已结束' };
   } else {
     if (state !== 'replay') return { code: 404, msg: '回放暂未生成' };
-    const recording = findVodVideo(ctx.db, seat.recordId);
+    const recording = await findVodVideo(ctx.db, seat.recordId);
     if (recording === undefined) return { code: 404, msg: '回放不存在' };
     clip = recording.clip;
   }
-  if (livePassHolder(sandboxKey(ctx.db, 'live'), query.get('password') ?? '', seat, now) === null) return { code: 403, msg: '观看凭证无效，请重新进入' };
+  if (livePassHolder(await sandboxKey(ctx.db, 'live'), query.get('password') ?? '', seat, now) === null) return { code: 403, msg: '观看凭证无效，请重新进入' };
   return { code: 200, msg: '登录成功', clip };
 }
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: RouteContext) => void | Promise<void>;
 
 /** Answers `code` and `msg`, and on 200 the address of the room's stream (the same query, to be played as it is). */
-const login: Handler = (_req, res, url, ctx) => {
-  const { code, msg } = checkLiveLogin(ctx, url.searchParams, seconds());
+const login: Handler = async (_req, res, url, ctx) => {
+  const { code, msg } = await checkLiveLogin(ctx, url.searchParams, seconds());
   sendJson(res, 200, code === 200 ? { code, msg, stream: `/vendor/live/stream?${url.searchParams}` } : { code, msg });
 };
 
 const stream: Handler = async (req, res, url, ctx) => {
-  const answer = checkLiveLogin(ctx, url.searchParams, seconds());
+  const answer = await checkLiveLogin(ctx, url.searchParams, seconds());
   if (!('clip' in answer)) {
-    sendJson(res, 403, { error: answer.msg });
+    sendJson(res, 403, { error: (answer).msg });
     return;
   }
   const file = clipMedia(answer.clip).definitions[1].file;

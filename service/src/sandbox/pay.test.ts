@@ -3,7 +3,7 @@ import { payRoute } from './pay.ts';
 import { closePayment, getPayment, issuePayment, onPaymentSettled, type PaymentRequest } from './payments.ts';
 import { sandboxContext, serveRoute, type RouteServer } from './testServer.ts';
 
-const ctx = sandboxContext();
+const ctx = await sandboxContext();
 let server: RouteServer;
 let orderSeq = 0;
 
@@ -12,9 +12,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function issue(provider: 'alipay' | 'wxpay', overrides: Partial<PaymentRequest> = {}): { orderNo: string; params: string } {
+async function issue(provider: 'alipay' | 'wxpay', overrides: Partial<PaymentRequest> = {}): Promise<{ orderNo: string; params: string; }> {
   const orderNo = `T${Date.now()}${++orderSeq}`;
-  const params = issuePayment(ctx.db, { orderNo, provider, amountCents: 1200, subject: '2026考研数学全程班', userId: 7, ...overrides });
+  const params = await issuePayment((ctx).db, { orderNo, provider, amountCents: 1200, subject: '2026考研数学全程班', userId: 7, ...overrides });
   return { orderNo, params };
 }
 
@@ -35,20 +35,20 @@ function tamperWxpay(params: string): string {
 describe('payment settlement', () => {
   const heard = vi.fn(() => 'delivered' as const);
   let stop: () => void;
-  beforeAll(() => {
-    stop = onPaymentSettled(ctx.db, heard);
+  beforeAll(async () => {
+    stop = onPaymentSettled((ctx).db, heard);
   });
   afterAll(() => stop());
   afterEach(() => heard.mockClear());
 
   it.each(['alipay', 'wxpay'] as const)('%s: issue, confirm once, listener hears "paid", a second confirm fails', async (provider) => {
-    const { orderNo, params } = issue(provider);
-    expect(getPayment(ctx.db, orderNo)).toMatchObject({ status: 'pending', amountCents: 1200, provider, userId: 7 });
+    const { orderNo, params } = await issue(provider);
+    expect(await getPayment((ctx).db, orderNo)).toMatchObject({ status: 'pending', amountCents: 1200, provider, userId: 7 });
 
     const first = await post('confirm', { provider, params });
     expect(first).toEqual({ status: 200, body: { status: 'success', provider, orderNo } });
     expect(heard.mock.calls).toEqual([[orderNo]]);
-    expect(getPayment(ctx.db, orderNo)?.status).toBe('paid');
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('paid');
 
     const second = await post('confirm', { provider, params });
     expect(second.status).toBe(409);
@@ -57,7 +57,7 @@ describe('payment settlement', () => {
   });
 
   it('knows the provider from the parameters when the form does not name it', async () => {
-    const { orderNo, params } = issue('wxpay');
+    const { orderNo, params } = await issue('wxpay');
     expect((await post('confirm', { params })).body).toEqual({ status: 'success', provider: 'wxpay', orderNo });
   });
 
@@ -69,21 +69,21 @@ describe('payment settlement', () => {
     ['alipay sent as wxpay', 'alipay', (p: string) => p, 'wxpay'],
     ['no parameters at all', 'alipay', () => ''],
   ] as const)('refuses %s and leaves the payment open', async (_case, provider, tamper, claimed?: string) => {
-    const { orderNo, params } = issue(provider);
+    const { orderNo, params } = await issue(provider);
     const answer = await post('confirm', { provider: claimed ?? provider, params: tamper(params) });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ status: 'fail', error: '支付参数无效' });
-    expect(getPayment(ctx.db, orderNo)?.status).toBe('pending');
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('pending');
     expect(heard).not.toHaveBeenCalled();
   });
 
   it('cancel leaves the payment open and payable; a payment its merchant closed is refused, paid or cancelled', async () => {
-    const { orderNo, params } = issue('alipay');
+    const { orderNo, params } = await issue('alipay');
     expect((await post('cancel', { provider: 'alipay', params })).body).toEqual({ status: 'cancel', provider: 'alipay', orderNo });
     expect(heard).not.toHaveBeenCalled();
-    expect(getPayment(ctx.db, orderNo)?.status).toBe('pending');
-    expect(closePayment(ctx.db, orderNo)).toBe(true);
-    expect(closePayment(ctx.db, orderNo)).toBe(false);
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('pending');
+    expect(await closePayment((ctx).db, orderNo)).toBe(true);
+    expect(await closePayment((ctx).db, orderNo)).toBe(false);
     for (const action of ['confirm', 'cancel'] as const) {
       expect(await post(action, { provider: 'alipay', params })).toEqual({ status: 409, body: { status: 'fail', error: '订单已关闭', provider: 'alipay', orderNo } });
     }
@@ -93,25 +93,25 @@ describe('payment settlement', () => {
   });
 
   it('pays and settles in one transaction: a merchant that fails leaves the payment open, to be paid once later', async () => {
-    const { orderNo, params } = issue('wxpay');
+    const { orderNo, params } = await issue('wxpay');
     heard.mockImplementationOnce(() => {
       throw new Error('disk full');
     });
     const failed = await fetch(`${server.base}/sandbox/pay/confirm`, { method: 'POST', body: new URLSearchParams({ provider: 'wxpay', params }) });
     expect(failed.status).toBe(500);
-    expect(getPayment(ctx.db, orderNo)?.status).toBe('pending');
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('pending');
     expect((await post('confirm', { provider: 'wxpay', params })).status).toBe(200);
     expect(heard.mock.calls).toEqual([[orderNo], [orderNo]]);
-    expect(getPayment(ctx.db, orderNo)?.status).toBe('paid');
+    expect((await getPayment((ctx).db, orderNo))?.status).toBe('paid');
   });
 
   it('issuing an unpaid order again replaces its parameters; a paid one cannot be issued again', async () => {
-    const { orderNo, params: old } = issue('alipay');
-    const fresh = issuePayment(ctx.db, { orderNo, provider: 'wxpay', amountCents: 3050, subject: '再次支付', userId: 7 });
+    const { orderNo, params: old } = await issue('alipay');
+    const fresh = await issuePayment((ctx).db, { orderNo, provider: 'wxpay', amountCents: 3050, subject: '再次支付', userId: 7 });
     expect((await post('confirm', { provider: 'alipay', params: old })).status).toBe(400);
     expect((await post('confirm', { provider: 'wxpay', params: fresh })).status).toBe(200);
-    expect(getPayment(ctx.db, orderNo)).toMatchObject({ provider: 'wxpay', amountCents: 3050, status: 'paid' });
-    expect(() => issuePayment(ctx.db, { orderNo, provider: 'alipay', amountCents: 100, subject: 'x', userId: 7 })).toThrow(RangeError);
+    expect(await getPayment((ctx).db, orderNo)).toMatchObject({ provider: 'wxpay', amountCents: 3050, status: 'paid' });
+    await expect(issuePayment((ctx).db, { orderNo, provider: 'alipay', amountCents: 100, subject: 'x', userId: 7 })).rejects.toThrow(RangeError);
   });
 
   it.each([
@@ -122,14 +122,14 @@ describe('payment settlement', () => {
     ['an order number with odd characters', { orderNo: "A'1; DROP" }],
     ['an empty subject', { subject: '  ' }],
     ['an unknown provider', { provider: 'lcnpay' as 'alipay' }],
-  ])('issuePayment refuses %s', (_case, overrides) => {
-    expect(() => issue('alipay', overrides)).toThrow(RangeError);
+  ])('issuePayment refuses %s', async (_case, overrides) => {
+    await expect(issue('alipay', overrides)).rejects.toThrow(RangeError);
   });
 });
 
 describe('cashier page', () => {
   it('shows provider, escaped subject, amount and both buttons, with the script as a file', async () => {
-    const { orderNo, params } = issue('wxpay', { subject: '<img src=x onerror=alert(1)>"课程"', amountCents: 1200 });
+    const { orderNo, params } = await issue('wxpay', { subject: '<img src=x onerror=alert(1)>"课程"', amountCents: 1200 });
     const answer = await fetch(`${server.base}/sandbox/pay?${new URLSearchParams({ provider: 'wxpay', params })}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-security-policy')).toContain("script-src 'self'");
@@ -153,7 +153,7 @@ describe('cashier page', () => {
     ['unknown provider', 'paypal', (p: string) => p, 400],
     ['tampered parameters', 'alipay', tamperAlipay, 400],
   ])('for %s shows "支付参数无效" and no buttons', async (_case, provider, tamper, status) => {
-    const { params } = issue('alipay');
+    const { params } = await issue('alipay');
     const answer = await fetch(`${server.base}/sandbox/pay?${new URLSearchParams({ provider, params: tamper(params) })}`);
     expect(answer.status).toBe(status);
     const html = await answer.text();

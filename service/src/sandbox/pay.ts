@@ -42,10 +42,10 @@ function asProvider(value: string | null): Provider | null {
   return PROVIDERS.find((provider) => provider === value) ?? null;
 }
 
-function cashier(res: ServerResponse, url: URL, ctx: RouteContext): void {
+async function cashier(res: ServerResponse, url: URL, ctx: RouteContext): Promise<void> {
   const provider = asProvider(url.searchParams.get('provider'));
   const params = url.searchParams.get('params') ?? '';
-  const found = provider === null ? null : findOpenPayment(ctx.db, provider, params);
+  const found = provider === null ? null : await findOpenPayment(ctx.db, provider, params);
   const headers = { 'Content-Security-Policy': PAGE_POLICY, 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' };
   if (found === null || !found.ok) {
     const reason = found === null ? 'invalid' : found.reason;
@@ -69,7 +69,7 @@ async function settle(req: IncomingMessage, res: ServerResponse, ctx: RouteConte
   const named = form?.get('provider');
   const provider = named ? asProvider(named) : providerOf(params);
   // "取消支付" only leaves the cashier: the order stays unpaid and payable until it expires
-  const result = provider === null ? null : outcome === 'paid' ? payPayment(ctx.db, provider, params) : findOpenPayment(ctx.db, provider, params);
+  const result = provider === null ? null : outcome === 'paid' ? await payPayment(ctx.db, provider, params) : await findOpenPayment(ctx.db, provider, params);
   if (result === null || !result.ok) {
     const reason = result === null ? 'invalid' : result.reason;
     sendJson(res, REFUSAL_STATUS[reason], { status: 'fail', error: REFUSAL_TEXTS[reason], provider, orderNo: result?.payment?.orderNo ?? '' });
@@ -95,7 +95,7 @@ async function iapPurchase(req: IncomingMessage, res: ServerResponse, ctx: Route
     sendJson(res, 400, { error: '购买数量无效' });
     return;
   }
-  sendJson(res, 200, purchase(ctx.db, productId, quantity));
+  sendJson(res, 200, await purchase(ctx.db, productId, quantity));
 }
 
 /** The payment providers: the cashier page with its script and styles, payment settlement, in-app purchase. */
@@ -109,7 +109,7 @@ export const payRoute: Route = async (req, res, url, ctx) => {
     return true;
   }
   if (path === '/sandbox/pay') {
-    if (!refuseMethod(req, res, ['GET', 'HEAD'])) cashier(res, url, ctx);
+    if (!refuseMethod(req, res, ['GET', 'HEAD'])) await cashier(res, url, ctx);
     return true;
   }
   if (path === '/sandbox/pay/confirm' || path === '/sandbox/pay/cancel') {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { MAX_CENTS } from '@lumetra/contract/rules/money';
 import { decodeParams, encodeParams, PROVIDERS, type Provider } from './paymentParams.ts';
 import { sandboxKey } from './signing.ts';
@@ -33,7 +33,7 @@ export interface PaymentRequest {
 export type MerchantAnswer = 'delivered' | 'refunded';
 
 /** The merchant's settlement of a paid payment; it runs in the payment's own transaction, and a throw undoes both. */
-export type SettlementListener = (orderNo: string) => MerchantAnswer;
+export type SettlementListener = (orderNo: string) => MerchantAnswer | Promise<MerchantAnswer>;
 
 /** Why parameters were refused: not ours or altered, paid before, or closed by the merchant. */
 export type PaymentRefusal = 'invalid' | 'settled' | 'closed';
@@ -52,7 +52,7 @@ interface PaymentRow {
   settled_at: number | null;
 }
 
-const merchants = new WeakMap<Database.Database, SettlementListener>();
+const merchants = new WeakMap<Db, SettlementListener>();
 
 function toPayment(row: PaymentRow): Payment {
   return {
@@ -88,48 +88,48 @@ function newToken(provider: Provider): string {
  * Opens (or, for an order still unpaid, opens anew) the payment of an order and returns the
  * provider's opaque payment parameters. Parameters issued earlier for the same order stop working.
  */
-export function issuePayment(db: Database.Database, request: PaymentRequest): string {
+export async function issuePayment(db: Db, request: PaymentRequest): Promise<string> {
   checkRequest(request);
   const amountCents = checkAmount(request.amountCents);
   const subject = request.subject.trim();
   const token = newToken(request.provider);
   const issuedAt = new Date();
   const now = Math.floor(issuedAt.getTime() / 1000);
-  const existing = db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(request.orderNo) as PaymentRow | undefined;
+  const existing = await db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(request.orderNo) as PaymentRow | undefined;
   if (existing === undefined) {
-    db.prepare(
+    await db.prepare(
       `INSERT INTO sandbox_payments (order_no, provider, amount_cents, subject, user_id, token, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
     ).run(request.orderNo, request.provider, amountCents, subject, request.userId, token, now);
   } else if (existing.status !== 'pending' || existing.user_id !== request.userId) {
     throw new RangeError('the order is settled or belongs to another user');
   } else {
-    db.prepare(
+    await db.prepare(
       `UPDATE sandbox_payments SET provider = ?, amount_cents = ?, subject = ?, token = ?, created_at = ?
        WHERE order_no = ? AND status = 'pending'`,
     ).run(request.provider, amountCents, subject, token, now, request.orderNo);
   }
-  return encodeParams(sandboxKey(db, 'pay'), request.provider, { orderNo: request.orderNo, amountCents, subject, token, issuedAt });
+  return encodeParams(await sandboxKey(db, 'pay'), request.provider, { orderNo: request.orderNo, amountCents, subject, token, issuedAt });
 }
 
 /** The payment of an order, or undefined when none was issued. */
-export function getPayment(db: Database.Database, orderNo: string): Payment | undefined {
-  const row = db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(orderNo) as PaymentRow | undefined;
+export async function getPayment(db: Db, orderNo: string): Promise<Payment | undefined> {
+  const row = await db.prepare('SELECT * FROM sandbox_payments WHERE order_no = ?').get(orderNo) as PaymentRow | undefined;
   return row === undefined ? undefined : toPayment(row);
 }
 
 /** Has `listener` settle every payment of `db` once it is paid, in the same transaction; returns the function that stops it. */
-export function onPaymentSettled(db: Database.Database, listener: SettlementListener): () => void {
+export function onPaymentSettled(db: Db, listener: SettlementListener): () => void {
   merchants.set(db, listener);
   return () => {
     if (merchants.get(db) === listener) merchants.delete(db);
   };
 }
 
-function lookup(db: Database.Database, provider: Provider, params: string): { row: PaymentRow } | { refusal: PaymentLookup } {
-  const claim = decodeParams(sandboxKey(db, 'pay'), provider, params);
+async function lookup(db: Db, provider: Provider, params: string): Promise<{ row: PaymentRow; } | { refusal: PaymentLookup; }> {
+  const claim = decodeParams(await sandboxKey(db, 'pay'), provider, params);
   const row =
-    claim === null ? undefined : (db.prepare('SELECT * FROM sandbox_payments WHERE token = ?').get(claim.token) as PaymentRow | undefined);
+    claim === null ? undefined : (await db.prepare('SELECT * FROM sandbox_payments WHERE token = ?').get(claim.token) as PaymentRow | undefined);
   if (
     claim === null ||
     row === undefined ||
@@ -144,8 +144,8 @@ function lookup(db: Database.Database, provider: Provider, params: string): { ro
 }
 
 /** The open payment that payment parameters stand for, or why they are refused. */
-export function findOpenPayment(db: Database.Database, provider: Provider, params: string): PaymentLookup {
-  const found = lookup(db, provider, params);
+export async function findOpenPayment(db: Db, provider: Provider, params: string): Promise<PaymentLookup> {
+  const found = await lookup(db, provider, params);
   return 'refusal' in found ? found.refusal : { ok: true, payment: toPayment(found.row) };
 }
 
@@ -154,24 +154,24 @@ export function findOpenPayment(db: Database.Database, provider: Provider, param
  * are one transaction: a fault in either leaves the payment open, to be paid again, and never paid
  * without its order settled.
  */
-export function payPayment(db: Database.Database, provider: Provider, params: string): PaymentLookup {
-  return db.transaction((): PaymentLookup => {
-    const found = lookup(db, provider, params);
+export async function payPayment(db: Db, provider: Provider, params: string): Promise<PaymentLookup> {
+  return db.transaction(async (): Promise<PaymentLookup> => {
+    const found = await lookup(db, provider, params);
     if ('refusal' in found) return found.refusal;
     const now = Math.floor(Date.now() / 1000);
-    db.prepare(`UPDATE sandbox_payments SET status = 'paid', settled_at = ? WHERE order_no = ? AND token = ? AND status = 'pending'`).run(
+    await db.prepare(`UPDATE sandbox_payments SET status = 'paid', settled_at = ? WHERE order_no = ? AND token = ? AND status = 'pending'`).run(
       now,
       found.row.order_no,
       found.row.token,
     );
-    const payment = getPayment(db, found.row.order_no) as Payment;
-    const answer = merchants.get(db)?.(payment.orderNo) ?? 'delivered';
+    const payment = await getPayment(db, found.row.order_no) as Payment;
+    const answer = (await merchants.get(db)?.(payment.orderNo)) ?? 'delivered';
     return { ok: true, payment, refunded: answer === 'refunded' };
-  })();
+  });
 }
 
 /** Closes the open payment of an order: its parameters are refused from then on. Answers whether one was open. */
-export function closePayment(db: Database.Database, orderNo: string): boolean {
+export async function closePayment(db: Db, orderNo: string): Promise<boolean> {
   const now = Math.floor(Date.now() / 1000);
-  return db.prepare(`UPDATE sandbox_payments SET status = 'cancelled', settled_at = ? WHERE order_no = ? AND status = 'pending'`).run(now, orderNo).changes === 1;
+  return (await db.prepare(`UPDATE sandbox_payments SET status = 'cancelled', settled_at = ? WHERE order_no = ? AND status = 'pending'`).run(now, orderNo)).changes === 1;
 }

@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 const KEY_SETTINGS = { pay: 'SANDBOX_PAY_KEY', iap: 'SANDBOX_IAP_KEY', vod: 'SANDBOX_VOD_KEY', live: 'SANDBOX_LIVE_KEY' } as const;
 
@@ -10,11 +10,11 @@ export type SandboxKeyName = keyof typeof KEY_SETTINGS;
  * given, else a random key made on first use and kept in the database, so that parameters and
  * receipts handed out stay valid across restarts.
  */
-export function sandboxKey(db: Database.Database, name: SandboxKeyName, env: NodeJS.ProcessEnv = process.env): Buffer {
+export async function sandboxKey(db: Db, name: SandboxKeyName, env: NodeJS.ProcessEnv = process.env): Promise<Buffer> {
   const configured = env[KEY_SETTINGS[name]];
   if (configured) return Buffer.from(configured, 'utf8');
-  db.prepare('INSERT OR IGNORE INTO sandbox_keys (name, secret) VALUES (?, ?)').run(name, randomBytes(32));
-  const row = db.prepare('SELECT secret FROM sandbox_keys WHERE name = ?').get(name) as { secret: Buffer };
+  await db.prepare('INSERT INTO sandbox_keys (name, secret) VALUES (?, ?) ON CONFLICT DO NOTHING').run(name, randomBytes(32));
+  const row = await db.prepare('SELECT secret FROM sandbox_keys WHERE name = ?').get(name) as { secret: Buffer };
   return row.secret;
 }
 

@@ -163,7 +163,7 @@ describe('televisions over HTTP', () => {
     fetch(server.base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
   it('serves the receiver page, relays a cast and a report, and drops a receiver whose stream closes', async () => {
-    server = await serveRoute(televisionsRoute(createTelevisionRelay()), sandboxContext());
+    server = await serveRoute(televisionsRoute(createTelevisionRelay()), await sandboxContext());
     const page = await fetch(`${server.base}/tv`);
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(await page.text()).toContain('/tv/receiver.js');
@@ -193,13 +193,13 @@ describe('televisions over HTTP', () => {
     ['another site', { origin: 'https://evil.example' }],
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
   ])('refuses streams and commands from %s', async (_, headers) => {
-    server = await serveRoute(televisionsRoute(createTelevisionRelay()), sandboxContext());
+    server = await serveRoute(televisionsRoute(createTelevisionRelay()), await sandboxContext());
     expect((await openEvents(`${server.base}/tv/events?role=phone`, headers)).status).toBe(403);
     expect((await post('/tv/command', { id: 'x', key: 'y', command: 'pause' }, headers)).status).toBe(403);
   });
 
   it('refuses a receiver without a name and a command that is not one', async () => {
-    server = await serveRoute(televisionsRoute(createTelevisionRelay()), sandboxContext());
+    server = await serveRoute(televisionsRoute(createTelevisionRelay()), await sandboxContext());
     expect((await fetch(`${server.base}/tv/events?role=receiver&name=%20`)).status).toBe(400);
     expect((await post('/tv/command', { command: 'seek', seconds: 'soon' })).status).toBe(400);
   });

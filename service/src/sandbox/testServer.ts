@@ -1,18 +1,18 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import Database from 'better-sqlite3';
+import { openSqlite } from '../storage/sqlite.ts';
 import type { Route, RouteContext } from '../http/route.ts';
 import type { Viewing } from '../auth/viewing.ts';
 import { loadSettings } from '../settings.ts';
 import { SANDBOX_SCHEMA_SQL } from './schema.ts';
 
 /** A study service that restricts no video id. */
-export const OPEN_VIEWING: Viewing = { restricted: () => false, viewer: () => null, mayWatch: () => true, roomState: () => 'live' };
+export const OPEN_VIEWING: Viewing = { restricted: async () => false, viewer: async () => null, mayWatch: async () => true, roomState: async () => 'live' };
 
 /** An in-memory database with the sandbox tables, and the default settings of a local run. */
-export function sandboxContext(viewing: Viewing = OPEN_VIEWING): RouteContext {
-  const db = new Database(':memory:');
-  for (const sql of SANDBOX_SCHEMA_SQL) db.exec(sql);
+export async function sandboxContext(viewing: Viewing = OPEN_VIEWING): Promise<RouteContext> {
+  const db = openSqlite(':memory:');
+  for (const sql of SANDBOX_SCHEMA_SQL) await db.exec(sql);
   return { db, settings: loadSettings({}), viewing };
 }
 

@@ -21,18 +21,18 @@ const seconds = () => Math.floor(Date.now() / 1000);
  * The user the request plays a video for, null for a free video, or undefined when it may not have
  * it: a paid lesson's video plays only for a user the study service lets watch it, free ones for anyone.
  */
-function viewerOf(req: IncomingMessage, ctx: RouteContext, video: VodVideo, pass: string | null = null): number | null | undefined {
-  if (!ctx.viewing.restricted(video.videoId)) return null;
-  const holder = passHolder(sandboxKey(ctx.db, 'vod'), pass, video.videoId, seconds());
-  if (holder !== null && ctx.viewing.mayWatch(holder, video.videoId)) return holder;
-  const viewer = ctx.viewing.viewer(req.headers.cookie);
-  if (viewer !== null && ctx.viewing.mayWatch(viewer, video.videoId)) return viewer;
+async function viewerOf(req: IncomingMessage, ctx: RouteContext, video: VodVideo, pass: string | null = null): Promise<number | null | undefined> {
+  if (!await ctx.viewing.restricted(video.videoId)) return null;
+  const holder = passHolder(await sandboxKey(ctx.db, 'vod'), pass, video.videoId, seconds());
+  if (holder !== null && await ctx.viewing.mayWatch(holder, video.videoId)) return holder;
+  const viewer = await ctx.viewing.viewer(req.headers.cookie);
+  if (viewer !== null && await ctx.viewing.mayWatch(viewer, video.videoId)) return viewer;
   return undefined;
 }
 
 /** As `viewerOf`, answering the refusal itself. */
-function viewerFor(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, video: VodVideo, pass: string | null = null): number | null | undefined {
-  const viewer = viewerOf(req, ctx, video, pass);
+async function viewerFor(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, video: VodVideo, pass: string | null = null): Promise<number | null | undefined> {
+  const viewer = await viewerOf(req, ctx, video, pass);
   if (viewer === undefined) sendJson(res, 403, NOT_ALLOWED);
   return viewer;
 }
@@ -40,28 +40,28 @@ function viewerFor(req: IncomingMessage, res: ServerResponse, ctx: RouteContext,
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: RouteContext) => void | Promise<void>;
 
 /** The video the query names, after the account check; answers the refusal itself and gives undefined. */
-function videoFor(res: ServerResponse, url: URL, ctx: RouteContext, accepted: boolean): VodVideo | undefined {
+async function videoFor(res: ServerResponse, url: URL, ctx: RouteContext, accepted: boolean): Promise<VodVideo | undefined> {
   if (!accepted) {
     sendJson(res, 403, ACCOUNT_REFUSED);
     return undefined;
   }
-  const video = findVodVideo(ctx.db, url.searchParams.get('videoid'));
+  const video = await findVodVideo(ctx.db, url.searchParams.get('videoid'));
   if (video === undefined) sendJson(res, 404, VIDEO_MISSING);
   return video;
 }
 
-const playInfo: Handler = (req, res, url, ctx) => {
+const playInfo: Handler = async (req, res, url, ctx) => {
   const query = url.searchParams;
   const accepted = isAcceptedAccount(ctx.settings.vodAccounts, {
     userId: query.get('userid'),
     apiKey: query.get('apikey'),
     verificationCode: query.get('verificationcode'),
   });
-  const video = videoFor(res, url, ctx, accepted);
+  const video = await videoFor(res, url, ctx, accepted);
   if (video === undefined) return;
-  const viewer = viewerFor(req, res, ctx, video);
+  const viewer = await viewerFor(req, res, ctx, video);
   if (viewer === undefined) return;
-  const pass = viewer === null ? '' : issueMediaPass(sandboxKey(ctx.db, 'vod'), viewer, video.videoId, seconds());
+  const pass = viewer === null ? '' : issueMediaPass(await sandboxKey(ctx.db, 'vod'), viewer, video.videoId, seconds());
   const at = (file: string) => mediaUrl(video.videoId, file, pass);
   const media = clipMedia(video.clip);
   sendJson(res, 200, {
@@ -93,8 +93,8 @@ const QUALITY_MISSING = { error: '清晰度不存在' };
 
 const download: Handler = async (req, res, url, ctx) => {
   const query = url.searchParams;
-  const video = videoFor(res, url, ctx, isDownloadAccount(query, ctx));
-  if (video === undefined || viewerFor(req, res, ctx, video) === undefined) return;
+  const video = await videoFor(res, url, ctx, isDownloadAccount(query, ctx));
+  if (video === undefined || await viewerFor(req, res, ctx, video) === undefined) return;
   const definition = downloadFile(video, query.get('quality'));
   if (definition === undefined) {
     sendJson(res, 400, QUALITY_MISSING);
@@ -129,8 +129,8 @@ const downloadSizes: Handler = async (req, res, url, ctx) => {
   const wanted = query.get('quality');
   const videos: { videoid: string; quality: number; size: number }[] = [];
   for (const id of ids) {
-    const video = findVodVideo(ctx.db, id);
-    if (video === undefined || viewerOf(req, ctx, video) === undefined) continue;
+    const video = await findVodVideo(ctx.db, id);
+    if (video === undefined || await viewerOf(req, ctx, video) === undefined) continue;
     const definition = downloadFile(video, wanted);
     if (definition === undefined) {
       sendJson(res, 400, QUALITY_MISSING);
@@ -142,21 +142,21 @@ const downloadSizes: Handler = async (req, res, url, ctx) => {
   sendJson(res, 200, { videos }, { 'Cache-Control': 'private, no-store' });
 };
 
-const knowledge: Handler = (_req, res, url, ctx) => {
+const knowledge: Handler = async (_req, res, url, ctx) => {
   const accepted = isAcceptedAccount(ctx.settings.vodAccounts, { userId: url.searchParams.get('userid') });
-  const video = videoFor(res, url, ctx, accepted);
+  const video = await videoFor(res, url, ctx, accepted);
   if (video !== undefined) sendJson(res, 200, knowledgePoints(video));
 };
 
 const media: Handler = async (req, res, url, ctx) => {
   const [, videoId = null, name = ''] = /^\/vendor\/media\/([^/]+)\/([^/]+)$/.exec(url.pathname) ?? [];
-  const video = findVodVideo(ctx.db, videoId);
+  const video = await findVodVideo(ctx.db, videoId);
   const type = video && filesOf(video.clip).includes(name) ? MEDIA_FILES.get(name) : undefined;
   if (video === undefined || type === undefined) {
     sendJson(res, 404, { error: '文件不存在' });
     return;
   }
-  const viewer = viewerFor(req, res, ctx, video, url.searchParams.get('pass'));
+  const viewer = await viewerFor(req, res, ctx, video, url.searchParams.get('pass'));
   if (viewer === undefined) return;
   // a paid lesson's media is the viewer's own: no shared cache keeps it
   const caching = viewer === null ? 'public, max-age=86400' : 'private, max-age=3600';

@@ -1,6 +1,6 @@
 // The video cloud's own catalogue: each recording a school uploads becomes one vendor video, with its own
 // id and the title it was uploaded under. Every upload plays one of the sample clips, in turn.
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 export type Clip = 'a' | 'b' | 'c';
 
@@ -43,11 +43,11 @@ function fromRow(row: Row): VodVideo {
 }
 
 /** Takes a recording into the cloud and answers the video it became. */
-export function uploadVodVideo(db: Database.Database, { title, withAudio }: VodUpload): VodVideo {
-  const n = db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').pluck().get() as number;
+export async function uploadVodVideo(db: Db, { title, withAudio }: VodUpload): Promise<VodVideo> {
+  const n = await db.prepare('SELECT COUNT(*) FROM sandbox_vod_videos').value() as number;
   const clip = CLIPS[n % CLIPS.length];
   const video: VodVideo = { videoId: videoIdOf(n), title, duration: CLIP_SECONDS[clip], hasAudio: withAudio, clip };
-  db.prepare('INSERT INTO sandbox_vod_videos (video_id, title, duration, has_audio, clip) VALUES (?, ?, ?, ?, ?)').run(
+  await db.prepare('INSERT INTO sandbox_vod_videos (video_id, title, duration, has_audio, clip) VALUES (?, ?, ?, ?, ?)').run(
     video.videoId,
     video.title,
     video.duration,
@@ -58,9 +58,9 @@ export function uploadVodVideo(db: Database.Database, { title, withAudio }: VodU
 }
 
 /** The catalogue entry of a vendor video id, or undefined for an id the cloud does not hold. */
-export function findVodVideo(db: Database.Database, videoId: string | null): VodVideo | undefined {
+export async function findVodVideo(db: Db, videoId: string | null): Promise<VodVideo | undefined> {
   if (videoId === null) return undefined;
-  const row = db.prepare('SELECT video_id, title, duration, has_audio, clip FROM sandbox_vod_videos WHERE video_id = ?').get(videoId) as Row | undefined;
+  const row = await db.prepare('SELECT video_id, title, duration, has_audio, clip FROM sandbox_vod_videos WHERE video_id = ?').get(videoId) as Row | undefined;
   return row === undefined ? undefined : fromRow(row);
 }
 
@@ -69,17 +69,18 @@ export function findVodVideo(db: Database.Database, videoId: string | null): Vod
  * each such id is taken in under its first lesson's title, playing the clip of the length the lesson stored,
  * so those lessons keep playing as they did.
  */
-export function adoptLessonRecordings(db: Database.Database): number {
-  const orphans = db
+export async function adoptLessonRecordings(db: Db): Promise<number> {
+  const orphans = await db
     .prepare(
       `SELECT l.videokey AS video_id, l.title AS title, l.duration AS duration
          FROM lessons l LEFT JOIN sandbox_vod_videos v ON v.video_id = l.videokey
         WHERE l.videokey <> '' AND l.video_type IN (1, 2, 5) AND v.video_id IS NULL
-        GROUP BY l.videokey HAVING l.id = MIN(l.id) ORDER BY l.id`,
+          AND l.id = (SELECT MIN(f.id) FROM lessons f WHERE f.videokey = l.videokey AND f.video_type IN (1, 2, 5))
+        ORDER BY l.id`,
     )
     .all() as { video_id: string; title: string; duration: number }[];
   // live classes' recordings, uploaded as replays
-  const replays = db
+  const replays = await db
     .prepare(
       `SELECT s.recordid AS video_id, '直播回放：' || s.title AS title, 0 AS duration
          FROM live_sections s LEFT JOIN sandbox_vod_videos v ON v.video_id = s.recordid
@@ -88,11 +89,11 @@ export function adoptLessonRecordings(db: Database.Database): number {
     .all() as { video_id: string; title: string; duration: number }[];
   orphans.push(...replays);
   const insert = db.prepare('INSERT INTO sandbox_vod_videos (video_id, title, duration, has_audio, clip) VALUES (?, ?, ?, 1, ?)');
-  db.transaction(() => {
-    orphans.forEach((orphan, i) => {
+  await db.transaction(async () => {
+    for (const [i, orphan] of orphans.entries()) {
       const clip = CLIPS.find((c) => CLIP_SECONDS[c] === orphan.duration) ?? CLIPS[i % CLIPS.length];
-      insert.run(orphan.video_id, orphan.title, CLIP_SECONDS[clip], clip);
-    });
-  })();
+      await insert.run(orphan.video_id, orphan.title, CLIP_SECONDS[clip], clip);
+    }
+  });
   return orphans.length;
 }

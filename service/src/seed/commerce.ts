@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 /** [id, title, category, short description, price in yuan, freight in yuan, stock] */
 type GoodsSeed = [number, string, string, string, number, number, number];
@@ -11,14 +11,12 @@ export const GOODS: GoodsSeed[] = [
 ];
 
 /** The shop's books and the demo account's default delivery address. */
-export function seedCommerce(db: Database.Database, demoUserId: number, now: number): void {
+export async function seedCommerce(db: Db, demoUserId: number, now: number): Promise<void> {
   const insertGoods = db.prepare(
     'INSERT INTO goods (goods_id, title, cover, info, goods_category, details, price_cents, fare_cents, stock, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  GOODS.forEach(([id, title, category, info, price, fare, stock], sort) =>
-    insertGoods.run(id, title, `/uploads/cover/goods-${id}.svg`, info, category, `<p>${info}。</p>`, Math.round(price * 100), fare * 100, stock, sort),
-  );
-  db.prepare('INSERT INTO addresses (user_id, name, phone, province, city, area, address, is_default, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)').run(
+  for (const [sort, [id, title, category, info, price, fare, stock]] of GOODS.entries()) await insertGoods.run(id, title, `/uploads/cover/goods-${id}.svg`, info, category, `<p>${info}。</p>`, Math.round(price * 100), fare * 100, stock, sort);
+  await db.prepare('INSERT INTO addresses (user_id, name, phone, province, city, area, address, is_default, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)').run(
     demoUserId,
     '李明',
     '13800138000',

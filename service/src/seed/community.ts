@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { NEWS, NEWS_CATEGORIES } from './news.ts';
 import { CN_CLASSES, CYCLES, DIRECTORS, HOSTS, LEVELS, REGIONS, THESIS_CATEGORIES } from './theses.ts';
 import { between, seededRandom } from './random.ts';
@@ -17,15 +17,15 @@ function newsBody(id: number, title: string, summary: string, points: string[]):
   );
 }
 
-function seedNews(db: Database.Database, now: number): void {
+async function seedNews(db: Db, now: number): Promise<void> {
   const random = seededRandom(20260315);
   const insertCategory = db.prepare('INSERT INTO news_categories (id, title, sort) VALUES (?, ?, ?)');
-  NEWS_CATEGORIES.forEach((title, i) => insertCategory.run(i + 1, title, i));
+  for (const [i, title] of NEWS_CATEGORIES.entries()) await insertCategory.run(i + 1, title, i);
   const insert = db.prepare('INSERT INTO news (id, cid, title, summary, body, readcount, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  NEWS.forEach(([cid, title, summary, points], i) => {
+  for (const [i, [cid, title, summary, points]] of NEWS.entries()) {
     const id = i + 1;
-    insert.run(id, cid, title, summary, newsBody(id, title, summary, points), between(random, 120, 36000), now - i * 19 * HOUR - between(random, 0, HOUR));
-  });
+    await insert.run(id, cid, title, summary, newsBody(id, title, summary, points), between(random, 120, 36000), now - i * 19 * HOUR - between(random, 0, HOUR));
+  }
 }
 
 function journalIntro(id: number, title: string, category: string, cycle: string): string {
@@ -38,7 +38,7 @@ function journalIntro(id: number, title: string, category: string, cycle: string
   );
 }
 
-function seedJournals(db: Database.Database, now: number): void {
+async function seedJournals(db: Db, now: number): Promise<void> {
   const random = seededRandom(20260316);
   const insertCategory = db.prepare('INSERT INTO thesis_categories (id, pid, title, sort) VALUES (?, ?, ?, ?)');
   const insert = db.prepare(
@@ -46,18 +46,18 @@ function seedJournals(db: Database.Database, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let journal = 0;
-  THESIS_CATEGORIES.forEach(([top, subs], t) => {
+  for (const [t, [top, subs]] of THESIS_CATEGORIES.entries()) {
     const topId = t + 1;
-    insertCategory.run(topId, 0, top, t);
-    subs.forEach(([sub, names], s) => {
+    await insertCategory.run(topId, 0, top, t);
+    for (const [s, [sub, names]] of subs.entries()) {
       const subId = topId * 100 + s + 1;
-      insertCategory.run(subId, topId, sub, s);
+      await insertCategory.run(subId, topId, sub, s);
       for (const title of names) {
         const id = ++journal;
         const cycle = CYCLES[id % CYCLES.length];
         // every fourth journal has no international serial number
         const issn = id % 4 === 0 ? '' : `ISSN ${1000 + between(random, 0, 8999)}-${String(between(random, 0, 9999)).padStart(4, '0')}`;
-        insert.run(
+        await insert.run(
           id,
           subId,
           title,
@@ -75,8 +75,8 @@ function seedJournals(db: Database.Database, now: number): void {
           now - id * 3 * DAY - between(random, 0, DAY),
         );
       }
-    });
-  });
+    }
+  }
 }
 
 /** People who answer learners' questions besides other learners; they cannot sign in. */
@@ -97,45 +97,45 @@ const ANSWERS = [
  * Answers to the demo questions, a few questions by the demo account (one with more than a page of
  * answers) and a few answers it gave; questions also get their view counts.
  */
-function seedAnswers(db: Database.Database, now: number, demoUserId: number): void {
+async function seedAnswers(db: Db, now: number, demoUserId: number): Promise<void> {
   const random = seededRandom(20260317);
   // the learners who wrote the demo notes and questions
-  const learners = db.prepare('SELECT id FROM users WHERE password_hash IS NULL ORDER BY id').pluck().all() as number[];
-  const insertUser = db.prepare('INSERT INTO users (uname, ctime) VALUES (?, ?)');
-  const answerers = ANSWERERS.map((uname, i) => Number(insertUser.run(uname, now - (300 + i * 20) * DAY).lastInsertRowid));
+  const learners = await db.prepare('SELECT id FROM users WHERE password_hash IS NULL ORDER BY id').column() as number[];
+  const insertUser = db.prepare('INSERT INTO users (uname, ctime) VALUES (?, ?) RETURNING id');
+  const answerers: number[] = [];
+  for (const [i, uname] of ANSWERERS.entries()) answerers.push((await insertUser.value(uname, now - (300 + i * 20) * DAY))!);
   const people = [...answerers, ...learners];
 
-  const ask = db.prepare("INSERT INTO remarks (user_id, kztype, kzid, type, content, is_open, ctime) VALUES (?, 1, ?, 1, ?, ?, ?)");
+  const ask = db.prepare("INSERT INTO remarks (user_id, kztype, kzid, type, content, is_open, ctime) VALUES (?, 1, ?, 1, ?, ?, ?) RETURNING id");
   const demoQuestions: [course: number, text: string, open: boolean, hoursAgo: number][] = [
     [3, '老师，新民主主义革命理论和社会主义改造理论在选择题里怎么区分？总是选错。', true, 30],
     [26, '线性代数里秩的几种求法，考试时优先用哪一种？', true, 54],
     [3, '毛中特第三章的框架图能不能再发一份高清的？', false, 80],
   ];
-  const demoIds = demoQuestions.map(([course, text, open, hours]) => Number(ask.run(demoUserId, course, text, open ? 1 : 0, now - hours * HOUR).lastInsertRowid));
+  const demoIds: number[] = [];
+  for (const [course, text, open, hours] of demoQuestions) demoIds.push((await ask.value(demoUserId, course, text, open ? 1 : 0, now - hours * HOUR))!);
 
   const answer = db.prepare('INSERT INTO remark_answers (remark_id, user_id, description, ctime) VALUES (?, ?, ?, ?)');
-  const questions = db.prepare('SELECT id, user_id, ctime FROM remarks WHERE type = 1 ORDER BY id').all() as { id: number; user_id: number; ctime: number }[];
+  const questions = await db.prepare('SELECT id, user_id, ctime FROM remarks WHERE type = 1 ORDER BY id').all() as { id: number; user_id: number; ctime: number }[];
   const views = db.prepare('UPDATE remarks SET views = ? WHERE id = ?');
-  questions.forEach((question, q) => {
+  for (const [q, question] of questions.entries()) {
     // the demo account's first question has more than a page of answers; one of its questions has none yet
     const count = question.id === demoIds[0] ? 23 : question.id === demoIds[1] ? 0 : q % 4;
     for (let a = 0; a < count; a++) {
       const by = people[(q + a) % people.length] === question.user_id ? answerers[0] : people[(q + a) % people.length];
-      answer.run(question.id, by, ANSWERS[(q + a * 3) % ANSWERS.length], question.ctime + (a + 1) * 17 * 60);
+      await answer.run(question.id, by, ANSWERS[(q + a * 3) % ANSWERS.length], question.ctime + (a + 1) * 17 * 60);
     }
-    views.run(count * 6 + between(random, 3, 240), question.id);
-  });
+    await views.run(count * 6 + between(random, 3, 240), question.id);
+  }
 
   // the demo account answered three learners' questions
   const others = questions.filter((question) => question.user_id !== demoUserId).slice(0, 3);
-  others.forEach((question, i) =>
-    answer.run(question.id, demoUserId, `<p>${['我也遇到过，先把定义抄一遍再做题，会清楚很多。', '可以看看讲义第二章的例题，思路一模一样。', '我按老师说的每天练两题，两周后就顺手了。'][i]}</p>`, question.ctime + (i + 2) * HOUR),
-  );
+  for (const [i, question] of others.entries()) await answer.run(question.id, demoUserId, `<p>${['我也遇到过，先把定义抄一遍再做题，会清楚很多。', '可以看看讲义第二章的例题，思路一模一样。', '我按老师说的每天练两题，两周后就顺手了。'][i]}</p>`, question.ctime + (i + 2) * HOUR);
 }
 
 /** News, journals and the community's answers. */
-export function seedCommunity(db: Database.Database, now: number, demoUserId: number): void {
-  seedNews(db, now);
-  seedJournals(db, now);
-  seedAnswers(db, now, demoUserId);
+export async function seedCommunity(db: Db, now: number, demoUserId: number): Promise<void> {
+  await seedNews(db, now);
+  await seedJournals(db, now);
+  await seedAnswers(db, now, demoUserId);
 }

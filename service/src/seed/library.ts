@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { pinyinKey } from '../domain/pinyin.ts';
 import { AWAY_PROVINCES, COLLEGES, FIELD_GROUPS, HOT, INSTITUTIONS, KINDS, PROFILES, WITHOUT_OVERVIEW, type Tag } from './libraryData.ts';
 import { between, seededRandom } from './random.ts';
@@ -117,36 +117,36 @@ function cateContent(code: string, title: string, group: string): string {
 }
 
 /** Fills the college library: institutions, their colleges and majors, fields of study and brochures. */
-export function seedLibrary(db: Database.Database, now: number): void {
+export async function seedLibrary(db: Db, now: number): Promise<void> {
   const random = seededRandom(20260718);
-  const provinceName = db.prepare('SELECT title FROM regions WHERE area_id = ?').pluck();
+  const provinceName = db.prepare('SELECT title FROM regions WHERE area_id = ?');
 
   const insertKind = db.prepare('INSERT INTO programme_kinds (id, title, sort) VALUES (?, ?, ?)');
-  KINDS.forEach((k, i) => insertKind.run(k.id, k.title, i));
+  for (const [i, k] of KINDS.entries()) await insertKind.run(k.id, k.title, i);
 
   const insertGroup = db.prepare('INSERT INTO major_groups (id, title, sort) VALUES (?, ?, ?)');
-  const insertCate = db.prepare('INSERT INTO major_cates (group_id, code, title, bg_color, cover, content, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insertCate = db.prepare('INSERT INTO major_cates (group_id, code, title, bg_color, cover, content, sort) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id');
   const cates = new Map<string, { id: number; title: string; group: string }>();
-  FIELD_GROUPS.forEach(([group, fields], g) => {
-    insertGroup.run(g + 1, group, g);
-    fields.forEach(([code, title], f) => {
-      const id = Number(insertCate.run(g + 1, code, title, HEAD_COLOURS[g % HEAD_COLOURS.length], `/uploads/major_cate/cover-${code}.svg`, cateContent(code, title, group), f).lastInsertRowid);
+  for (const [g, [group, fields]] of FIELD_GROUPS.entries()) {
+    await insertGroup.run(g + 1, group, g);
+    for (const [f, [code, title]] of fields.entries()) {
+      const id = Number((await insertCate.value(g + 1, code, title, HEAD_COLOURS[g % HEAD_COLOURS.length], `/uploads/major_cate/cover-${code}.svg`, cateContent(code, title, group), f)));
       cates.set(code, { id, title, group });
-    });
-  });
+    }
+  }
 
   const insertSchool = db.prepare(
     'INSERT INTO schools (id, title, seal, pinyin, province_id, nature, logo, cover, bg_color, content, hot) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertCollege = db.prepare('INSERT INTO school_colleges (school_id, title, summary, content, sort) VALUES (?, ?, ?, ?, ?)');
-  const insertMajor = db.prepare('INSERT INTO school_majors (school_id, college_id, cate_id, title, content, sort) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertCollege = db.prepare('INSERT INTO school_colleges (school_id, title, summary, content, sort) VALUES (?, ?, ?, ?, ?) RETURNING id');
+  const insertMajor = db.prepare('INSERT INTO school_majors (school_id, college_id, cate_id, title, content, sort) VALUES (?, ?, ?, ?, ?, ?) RETURNING id');
   const insertBrochure = db.prepare(
     `INSERT INTO regulations (major_id, kind, title, school_time, way, province_id, tuition, summary, content, ctime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const setOverview = db.prepare('UPDATE schools SET content = ? WHERE id = ?');
 
-  INSTITUTIONS.forEach(([title, seal, province, tag, profile], i) => {
+  for (const [i, [title, seal, province, tag, profile]] of INSTITUTIONS.entries()) {
     const id = i + 1;
     const hot = HOT.indexOf(title) + 1;
     const keys = PROFILES[profile].slice(0, tag === '985' ? undefined : tag === '211' ? 9 : 6);
@@ -158,34 +158,34 @@ export function seedLibrary(db: Database.Database, now: number): void {
       fields.forEach((code) => taken.add(code));
       return { college, fields };
     });
-    const place = provinceName.get(province) as string;
+    const place = (await provinceName.value<string>(province))!;
     const collegeCount = plans.filter((p) => p.fields.length).length;
 
-    insertSchool.run(id, title, seal, pinyinKey(title), province, JSON.stringify(natureOf(tag, title)), `/uploads/school/logo-${id}.svg`, hot || tag === '985' ? `/uploads/school/cover-${id}.svg` : '', HEAD_COLOURS[i % HEAD_COLOURS.length], '', hot);
+    await insertSchool.run(id, title, seal, pinyinKey(title), province, JSON.stringify(natureOf(tag, title)), `/uploads/school/logo-${id}.svg`, hot || tag === '985' ? `/uploads/school/cover-${id}.svg` : '', HEAD_COLOURS[i % HEAD_COLOURS.length], '', hot);
 
     let majorSort = 0;
-    plans.forEach(({ college, fields }, c) => {
-      if (!fields.length) return;
+    for (const [c, { college, fields }] of plans.entries()) {
+      if (!fields.length) continue;
       const names = fields.map((code) => cates.get(code)!.title);
       const collegeId = Number(
-        insertCollege.run(
+        (await insertCollege.value(
           id,
           college,
           `招生专业：${names.join('、')}`,
           `<p>${title}${college}面向在职人员招收${names.join('、')}等专业的学员。</p><p>学院师资力量雄厚，课程兼顾理论与实务，授课安排照顾在职学员的工作时间。</p>`,
           c,
-        ).lastInsertRowid,
+        )),
       );
       for (const code of fields) {
         const cate = cates.get(code)!;
-        const majorId = Number(insertMajor.run(id, collegeId, cate.id, cate.title, majorContent(code, cate.title, cate.group, college, title), majorSort++).lastInsertRowid);
+        const majorId = Number((await insertMajor.value(id, collegeId, cate.id, cate.title, majorContent(code, cate.title, cate.group, college, title), majorSort++)));
         for (const kind of kindsOf(code, tag, random)) {
           kindsOffered.add(kind);
           const away = (kind === 1 || kind === 4) && random() < 0.25 ? AWAY_PROVINCES.filter((p) => p !== province)[between(random, 0, 3)] : province;
           const { time, way } = studyOf(kind, random);
           const tuition = tuitionOf(kind, code, tag, random);
-          const where = provinceName.get(away) as string;
-          insertBrochure.run(
+          const where = (await provinceName.value<string>(away))!;
+          await insertBrochure.run(
             majorId,
             kind,
             titleOf(title, kind, cate.title, code[2] === '5'),
@@ -199,16 +199,16 @@ export function seedLibrary(db: Database.Database, now: number): void {
           );
         }
       }
-    });
+    }
 
     if (!WITHOUT_OVERVIEW.includes(title)) {
       const kinds = KINDS.filter((k) => kindsOffered.has(k.id)).map((k) => k.title);
-      setOverview.run(
+      await setOverview.run(
         `<p>${title}坐落于${place}，是${natureText(tag)}。</p>` +
           `<p>学校现有${collegeCount}个学院面向在职人员招生，开设${kinds.join('、')}等项目，授课方式灵活，兼顾工作与学习。</p>` +
           (hot || tag === '985' ? `<p><img src="/uploads/school/cover-${id}.svg" alt="${title}"></p>` : ''),
         id,
       );
     }
-  });
+  }
 }

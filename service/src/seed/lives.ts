@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { uploadVodVideo } from '../sandbox/vodCatalog.ts';
 
 /** [title, days from the asking day, time of day "HH:MM" (null: at the full hour of asking), minutes, recorded] */
@@ -32,15 +32,15 @@ function roomIdOf(video: number, sort: number): string {
 }
 
 /** The live classes' timetables, with a recording at the video cloud for each recorded session. */
-export function seedLiveSections(db: Database.Database): void {
+export async function seedLiveSections(db: Db): Promise<void> {
   const insert = db.prepare(
     'INSERT INTO live_sections (video_id, title, sort, day_offset, start_minute, minutes, roomid, recordid) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const video of Object.keys(TIMETABLES).map(Number)) {
-    sections(video).forEach(([title, day, at, minutes, recorded], sort) => {
+    for (const [sort, [title, day, at, minutes, recorded]] of sections(video).entries()) {
       const startMinute = at === null ? null : Number(at.slice(0, 2)) * 60 + Number(at.slice(3));
-      const recordId = recorded ? uploadVodVideo(db, { title: `直播回放：${title}`, withAudio: false }).videoId : '';
-      insert.run(video, title, sort, day, startMinute, minutes, roomIdOf(video, sort), recordId);
-    });
+      const recordId = recorded ? (await uploadVodVideo(db, { title: `直播回放：${title}`, withAudio: false })).videoId : '';
+      await insert.run(video, title, sort, day, startMinute, minutes, roomIdOf(video, sort), recordId);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { REMARK_KINDS } from '../domain/remarks.ts';
 
 /** Learners who wrote the demo notes and questions; they have no password and cannot sign in. */
@@ -39,20 +39,21 @@ function countsFor(courseId: number): { notes: number; questions: number } {
 }
 
 /** Adds the learners and their notes and questions on every course, with a few by the demo account. */
-export function seedRemarks(db: Database.Database, now: number, demoUserId: number): void {
-  const insertUser = db.prepare('INSERT INTO users (uname, ctime) VALUES (?, ?)');
-  const learners = LEARNERS.map((uname, i) => Number(insertUser.run(uname, now - (200 + i * 9) * 24 * HOUR).lastInsertRowid));
+export async function seedRemarks(db: Db, now: number, demoUserId: number): Promise<void> {
+  const insertUser = db.prepare('INSERT INTO users (uname, ctime) VALUES (?, ?) RETURNING id');
+  const learners: number[] = [];
+  for (const [i, uname] of LEARNERS.entries()) learners.push((await insertUser.value(uname, now - (200 + i * 9) * 24 * HOUR))!);
   const insert = db.prepare('INSERT INTO remarks (user_id, kztype, kzid, type, content, is_open, ctime) VALUES (?, 1, ?, ?, ?, 1, ?)');
-  const courses = db.prepare('SELECT id FROM videos WHERE type = 1 ORDER BY id').pluck().all() as number[];
+  const courses = await db.prepare('SELECT id FROM videos WHERE type = 1 ORDER BY id').column() as number[];
   for (const courseId of courses) {
     const { notes, questions } = countsFor(courseId);
     for (let n = 0; n < notes; n++) {
       // the demo account wrote the oldest note of a few courses
       const author = n === notes - 1 && courseId % 3 === 1 ? demoUserId : learners[(courseId + n) % learners.length];
-      insert.run(author, courseId, REMARK_KINDS.note.type, NOTES[(courseId * 7 + n) % NOTES.length], now - (n * 7 + (courseId % 6) + 1) * HOUR);
+      await insert.run(author, courseId, REMARK_KINDS.note.type, NOTES[(courseId * 7 + n) % NOTES.length], now - (n * 7 + (courseId % 6) + 1) * HOUR);
     }
     for (let q = 0; q < questions; q++) {
-      insert.run(learners[(courseId * 3 + q) % learners.length], courseId, REMARK_KINDS.question.type, QUESTIONS[(courseId + q * 3) % QUESTIONS.length], now - (q * 11 + 2) * HOUR);
+      await insert.run(learners[(courseId * 3 + q) % learners.length], courseId, REMARK_KINDS.question.type, QUESTIONS[(courseId + q * 3) % QUESTIONS.length], now - (q * 11 + 2) * HOUR);
     }
   }
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { seedHistory } from './wallet.ts';
 import { demoPasswordHash, type PasswordCost } from '../auth/passwords.ts';
 
@@ -51,30 +51,28 @@ const BOOKS: BookSeed[] = [
 ];
 
 /** The shop's categories and its books beyond the first ones, each listed a day after the one before. */
-export function seedShop(db: Database.Database, now: number): void {
+export async function seedShop(db: Db, now: number): Promise<void> {
   const category = db.prepare('INSERT INTO goods_categories (id, pid, title, sort) VALUES (?, ?, ?, ?)');
-  CATEGORIES.forEach(([id, title, childs], sort) => {
-    category.run(id, 0, title, sort);
-    childs.forEach(([childId, childTitle], childSort) => category.run(childId, id, childTitle, childSort));
-  });
+  for (const [sort, [id, title, childs]] of CATEGORIES.entries()) {
+    await category.run(id, 0, title, sort);
+    for (const [childSort, [childId, childTitle]] of childs.entries()) await category.run(childId, id, childTitle, childSort);
+  }
   const title = (id: number) => CATEGORIES.flatMap(([, , childs]) => childs).find(([childId]) => childId === id)![1];
   const place = db.prepare('UPDATE goods SET category_id = ?, sales = ?, ctime = ? WHERE goods_id = ?');
-  FIRST_BOOKS.forEach(([id, categoryId], i) => place.run(categoryId, 200 + i * 150, now - (60 - i) * DAY, id));
+  for (const [i, [id, categoryId]] of FIRST_BOOKS.entries()) await place.run(categoryId, 200 + i * 150, now - (60 - i) * DAY, id);
   const insert = db.prepare(
     `INSERT INTO goods (goods_id, title, cover, info, goods_category, details, price_cents, fare_cents, stock, sort, category_id, sales, ctime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  BOOKS.forEach(([id, name, categoryId, info, price, fare, stock, sales], i) =>
-    insert.run(id, name, `/uploads/cover/goods-${id}.svg`, info, title(categoryId), `<p>${info}。</p><p><img src="/uploads/cover/goods-${id}.svg"></p>`, Math.round(price * 100), fare * 100, stock, 10 + i, categoryId, sales, now - (50 - i) * DAY),
-  );
+  for (const [i, [id, name, categoryId, info, price, fare, stock, sales]] of BOOKS.entries()) await insert.run(id, name, `/uploads/cover/goods-${id}.svg`, info, title(categoryId), `<p>${info}。</p><p><img src="/uploads/cover/goods-${id}.svg"></p>`, Math.round(price * 100), fare * 100, stock, 10 + i, categoryId, sales, now - (50 - i) * DAY);
 }
 
 /** The reader's account: 200.00 in coins and 50 credits, each with its log line; no income. */
-export function seedReader(db: Database.Database, now: number, cost: PasswordCost): void {
+export async function seedReader(db: Db, now: number, cost: PasswordCost): Promise<void> {
   const id = Number(
-    db
-      .prepare('INSERT INTO users (uname, phone, email, password_hash, ctime) VALUES (?, ?, ?, ?, ?)')
-      .run(READER.uname, READER.phone, 'reader@lumetra.cn', demoPasswordHash(READER.password, cost), now - 30 * DAY).lastInsertRowid,
+    (await db
+      .prepare('INSERT INTO users (uname, phone, email, password_hash, ctime) VALUES (?, ?, ?, ?, ?) RETURNING id')
+      .value(READER.uname, READER.phone, 'reader@lumetra.cn', demoPasswordHash(READER.password, cost), now - 30 * DAY)),
   );
-  seedHistory(db, id, now, { balance: [[20000, '奖励', '新用户注册赠送学习币', 30]], credits: [[50, '注册', '新用户注册赠送', 30]] });
+  await seedHistory(db, id, now, { balance: [[20000, '奖励', '新用户注册赠送学习币', 30]], credits: [[50, '注册', '新用户注册赠送', 30]] });
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { changeBalance, changeCredits } from '../domain/wallet.ts';
 
 // The demo account's wallet: the coin balance's history ending at its 128.00, the credits' history
@@ -50,22 +50,22 @@ const COUPONS: [number, number, string, number, number | null][] = [
 ];
 
 /** Writes a history of coin and credit changes through the functions that make them, so every figure has its log line. */
-export function seedHistory(
-  db: Database.Database,
+export async function seedHistory(
+  db: Db,
   userId: number,
   now: number,
   history: { balance: readonly [number, string, string, number][]; credits: readonly [number, string, string, number][] },
-): void {
+): Promise<void> {
   for (const [cents, type, note, ago] of history.balance) {
-    if (changeBalance(db, { userId, cents, type, note, now: now - ago * DAY }) === null) throw new Error(`demo balance would fall below 0 at "${note}"`);
+    if ((await changeBalance(db, { userId, cents, type, note, now: now - ago * DAY })) === null) throw new Error(`demo balance would fall below 0 at "${note}"`);
   }
   for (const [change, type, note, ago] of history.credits) {
-    if (changeCredits(db, { userId, change, type, note, now: now - ago * DAY }) === null) throw new Error(`demo credits would fall below 0 at "${note}"`);
+    if ((await changeCredits(db, { userId, change, type, note, now: now - ago * DAY })) === null) throw new Error(`demo credits would fall below 0 at "${note}"`);
   }
 }
 
-export function seedWallet(db: Database.Database, userId: number, now: number): void {
-  seedHistory(db, userId, now, { balance: BALANCE_HISTORY, credits: CREDIT_HISTORY });
+export async function seedWallet(db: Db, userId: number, now: number): Promise<void> {
+  await seedHistory(db, userId, now, { balance: BALANCE_HISTORY, credits: CREDIT_HISTORY });
   const coupon = db.prepare('INSERT INTO coupons (user_id, price_cents, maxprice_cents, school_title, etime, used_at) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const [price, maxprice, title, ends, used] of COUPONS) coupon.run(userId, price, maxprice, title, now + ends * DAY, used === null ? null : now - used * DAY);
+  for (const [price, maxprice, title, ends, used] of COUPONS) await coupon.run(userId, price, maxprice, title, now + ends * DAY, used === null ? null : now - used * DAY);
 }

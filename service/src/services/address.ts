@@ -17,8 +17,8 @@ const ADDRESS_FORM = {
   is_default: int({ label: '默认地址', max: 1, default: 0 }),
 };
 
-function checkedRegions(db: Parameters<typeof regionsAgree>[0], form: AddressInput): AddressInput {
-  if (!regionsAgree(db, form)) refuse('请选择地区');
+async function checkedRegions(db: Parameters<typeof regionsAgree>[0], form: AddressInput): Promise<AddressInput> {
+  if (!await regionsAgree(db, form)) refuse('请选择地区');
   return form;
 }
 
@@ -26,14 +26,14 @@ export const address = {
   /** The signed-in user's delivery addresses. */
   getMyList: userAction({
     method: 'GET',
-    run: (_params, user, { db }) => ok(addressesOf(db, user.id)),
+    run: async (_params, user, { db }) => ok(await addressesOf(db, user.id)),
   }),
 
   /** The signed-in user's default delivery address. */
   getDefault: userAction({
     method: 'GET',
-    run(_params, user, { db }) {
-      const found = defaultAddress(db, user.id);
+    async run(_params, user, { db }) {
+      const found = await defaultAddress(db, user.id);
       if (!found) refuse('暂无默认收货地址');
       return ok(found);
     },
@@ -43,8 +43,8 @@ export const address = {
   getInfo: userAction({
     method: 'GET',
     params: { address_id: int({ label: '收货地址', min: 1 }) },
-    run({ address_id }, user, { db }) {
-      const found = addressForEditing(db, user.id, address_id);
+    async run({ address_id }, user, { db }) {
+      const found = await addressForEditing(db, user.id, address_id);
       if (!found) refuse('收货地址不存在');
       return ok(found);
     },
@@ -53,8 +53,8 @@ export const address = {
   add: userAction({
     method: 'POST',
     params: ADDRESS_FORM,
-    run(form, user, { db, now }) {
-      saveAddress(db, user.id, null, checkedRegions(db, form), now);
+    async run(form, user, { db, now }) {
+      await saveAddress(db, user.id, null, await checkedRegions(db, form), now);
       return ok(null, '添加成功');
     },
   }),
@@ -62,8 +62,8 @@ export const address = {
   set: userAction({
     method: 'POST',
     params: { address_id: int({ label: '收货地址', min: 1 }), ...ADDRESS_FORM },
-    run({ address_id, ...form }, user, { db, now }) {
-      if (saveAddress(db, user.id, address_id, checkedRegions(db, form), now) === null) refuse('收货地址不存在');
+    async run({ address_id, ...form }, user, { db, now }) {
+      if ((await saveAddress(db, user.id, address_id, await checkedRegions(db, form), now)) === null) refuse('收货地址不存在');
       return ok(null, '修改成功');
     },
   }),
@@ -71,8 +71,8 @@ export const address = {
   setDefault: userAction({
     method: 'POST',
     params: { address_id: int({ label: '收货地址', min: 1 }) },
-    run({ address_id }, user, { db }) {
-      if (!makeDefault(db, user.id, address_id)) refuse('收货地址不存在');
+    async run({ address_id }, user, { db }) {
+      if (!(await makeDefault(db, user.id, address_id))) refuse('收货地址不存在');
       return ok(null, '设置成功');
     },
   }),
@@ -80,8 +80,8 @@ export const address = {
   delete: userAction({
     method: 'POST',
     params: { address_id: int({ label: '收货地址', min: 1 }) },
-    run({ address_id }, user, { db }) {
-      const removed = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(address_id, user.id).changes;
+    async run({ address_id }, user, { db }) {
+      const removed = (await db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(address_id, user.id)).changes;
       if (removed !== 1) refuse('收货地址不存在');
       return ok(null, '删除成功');
     },

@@ -20,8 +20,8 @@ export const album = {
   getList: publicAction({
     method: 'GET',
     params: listingParams(['new', 'newdesc', 'hot', 'saledesc']),
-    run(params, _user, { db, url }) {
-      const rows = listingPage<AlbumRow>(db, { table: 'albums', alias: 'a', columns: ALBUM_COLUMNS, titleColumn: 'album_title' }, params);
+    async run(params, _user, { db, url }) {
+      const rows = await listingPage<AlbumRow>(db, { table: 'albums', alias: 'a', columns: ALBUM_COLUMNS, titleColumn: 'album_title' }, params);
       return ok(rows.map((row) => albumSummary(row, url)));
     },
   }),
@@ -29,23 +29,23 @@ export const album = {
   getInfo: publicAction({
     method: 'GET',
     params: { id: int({ label: '套餐', min: 1 }) },
-    run({ id }, user, { db, url, now }) {
-      const row = db.prepare(`SELECT ${ALBUM_COLUMNS}, a.album_intro FROM albums a WHERE a.id = ?`).get(id) as (AlbumRow & { album_intro: string }) | undefined;
+    async run({ id }, user, { db, url, now }) {
+      const row = await db.prepare(`SELECT ${ALBUM_COLUMNS}, a.album_intro FROM albums a WHERE a.id = ?`).get(id) as (AlbumRow & { album_intro: string }) | undefined;
       if (!row) refuse('该套餐不存在或已下架');
-      const items = db
+      const items = await db
         .prepare(
           `SELECT ${VIDEO_COLUMNS}, (SELECT COUNT(*) FROM lessons l WHERE l.video_id = v.id) AS section_count
            FROM album_videos av JOIN videos v ON v.id = av.video_id WHERE av.album_id = ? ORDER BY av.sort, v.id`,
         )
         .all(id) as (VideoRow & { section_count: number })[];
-      const teachers = db
+      const teachers = await db
         .prepare(
           `SELECT ${TEACHER_COLUMNS} FROM teachers t WHERE t.id IN
              (SELECT vt.teacher_id FROM album_videos av JOIN video_teachers vt ON vt.video_id = av.video_id WHERE av.album_id = ?)
            ORDER BY t.sort, t.id`,
         )
         .all(id) as TeacherRow[];
-      const collected = user ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND album_id = ?').get(user.id, id) !== undefined : false;
+      const collected = user ? await db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND album_id = ?').get(user.id, id) !== undefined : false;
       return ok({
         ...albumSummary(row, url),
         term: row.term,
@@ -60,15 +60,15 @@ export const album = {
           sectionNum: item.section_count,
         })),
         isCollect: collected ? '1' : '0',
-        is_buy: user && ownsAlbum(db, user.id, id, now) ? 1 : 0,
+        is_buy: user && await ownsAlbum(db, user.id, id, now) ? 1 : 0,
       });
     },
   }),
 
   getMyList: userAction({
     method: 'GET',
-    run(_params, user, { db, url, now }) {
-      const rows = db
+    async run(_params, user, { db, url, now }) {
+      const rows = await db
         .prepare(
           `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.id IN (${OWNED_ALBUM_IDS})
            ORDER BY (SELECT MAX(p.ctime) FROM purchases p WHERE p.user_id = @user AND p.album_id = a.id) DESC, a.id`,
@@ -81,8 +81,8 @@ export const album = {
   getCollectList: userAction({
     method: 'GET',
     params: { page: page() },
-    run({ page }, user, { db, url }) {
-      const rows = db
+    async run({ page }, user, { db, url }) {
+      const rows = await db
         .prepare(
           `SELECT ${ALBUM_COLUMNS} FROM collects c JOIN albums a ON a.id = c.album_id WHERE c.user_id = @user
            ORDER BY c.ctime DESC, c.id DESC LIMIT @limit OFFSET @offset`,
@@ -96,10 +96,10 @@ export const album = {
   buyAlbum: userAction({
     method: 'POST',
     params: { album_id: int({ label: '套餐', min: 1 }), pay_for: providerCode() },
-    run({ album_id, pay_for }, user, { db, now }) {
-      const row = db.prepare('SELECT album_title, price_cents FROM albums WHERE id = ?').get(album_id) as { album_title: string; price_cents: number } | undefined;
+    async run({ album_id, pay_for }, user, { db, now }) {
+      const row = await db.prepare('SELECT album_title, price_cents FROM albums WHERE id = ?').get(album_id) as { album_title: string; price_cents: number } | undefined;
       if (!row) refuse('该套餐不存在或已下架');
-      const offer = { kind: 'album', noun: '套餐', itemId: album_id, subject: row.album_title, priceCents: row.price_cents, owned: ownsAlbum(db, user.id, album_id, now) } as const;
+      const offer = { kind: 'album', noun: '套餐', itemId: album_id, subject: row.album_title, priceCents: row.price_cents, owned: await ownsAlbum(db, user.id, album_id, now) } as const;
       return orderStudyItem(db, user.id, offer, pay_for, now);
     },
   }),

@@ -9,8 +9,8 @@ export const basic = {
   getSingle: publicAction({
     method: 'GET',
     params: { key: keyField('页面') },
-    run({ key }, _user, { db }) {
-      const row = db.prepare('SELECT key, title, text FROM singles WHERE key = ?').get(key) as { key: string; title: string; text: string } | undefined;
+    async run({ key }, _user, { db }) {
+      const row = await db.prepare('SELECT key, title, text FROM singles WHERE key = ?').get(key) as { key: string; title: string; text: string } | undefined;
       if (!row) refuse('页面不存在');
       return ok(row);
     },
@@ -20,8 +20,8 @@ export const basic = {
   getXdata: publicAction({
     method: 'GET',
     params: { list: keyField('配置列表'), key: keyField('配置项') },
-    run({ list, key }, _user, { db }) {
-      const row = db.prepare('SELECT list, key, title, text FROM xdata WHERE list = ? AND key = ?').get(list, key) as
+    async run({ list, key }, _user, { db }) {
+      const row = await db.prepare('SELECT list, key, title, text FROM xdata WHERE list = ? AND key = ?').get(list, key) as
         | { list: string; key: string; title: string; text: string }
         | undefined;
       if (!row) refuse('内容不存在');

@@ -9,8 +9,8 @@ export const config = {
   siteConfig: publicAction({
     method: 'GET',
     timeToken: true,
-    run(_params, _user, { db, url }) {
-      const rows = db.prepare('SELECT key, value FROM site_config ORDER BY key').all() as { key: string; value: string }[];
+    async run(_params, _user, { db, url }) {
+      const rows = await db.prepare('SELECT key, value FROM site_config ORDER BY key').all() as { key: string; value: string }[];
       const entries = Object.fromEntries(rows.map(({ key, value }) => [key, PATH_KEYS.has(key) ? url(value) : value]));
       // the customer-service pop-up reads the QR code whether or not it is configured
       return ok({ ...entries, wx_qrcode: entries.wx_qrcode ?? '' });
@@ -22,8 +22,8 @@ export const config = {
     method: 'GET',
     timeToken: true,
     params: { area_id: int({ label: '地区', max: 999_999, default: 0 }) },
-    run({ area_id }, _user, { db }) {
-      return ok(db.prepare('SELECT area_id, title FROM regions WHERE pid = ? ORDER BY area_id').all(area_id) as { area_id: number; title: string }[]);
+    async run({ area_id }, _user, { db }) {
+      return ok(await db.prepare('SELECT area_id, title FROM regions WHERE pid = ? ORDER BY area_id').all(area_id) as { area_id: number; title: string }[]);
     },
   }),
 } satisfies ServiceModule<'config'>;

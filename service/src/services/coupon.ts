@@ -27,8 +27,8 @@ export const coupon = {
   getMyCouponList: userAction({
     method: 'POST',
     params: { type: int({ label: '优惠卷类型', min: 0, max: 3, default: 1 }), status: int({ label: '状态', min: 0, max: 9, default: 2 }), page: page() },
-    run({ type, page: at }, signedIn, { db, now }) {
-      const rows = db
+    async run({ type, page: at }, signedIn, { db, now }) {
+      const rows = await db
         .prepare(
           `SELECT price_cents, maxprice_cents, school_title, etime, used_at FROM coupons WHERE user_id = @user AND ${TAB_FILTER[type]}
            ORDER BY etime, id LIMIT @limit OFFSET @offset`,

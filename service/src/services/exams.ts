@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { publicAction, userAction, type ServiceModule, type SessionUser } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
 import { int, oneOf, optionalInt, page, text } from '../core/params.ts';
@@ -45,9 +45,9 @@ interface CategoryNode {
   child?: CategoryNode[];
 }
 
-function categoryNodes(db: Database.Database, pid: number): CategoryNode[] {
-  const rows = db.prepare('SELECT id, title, has_child FROM exam_categories WHERE pid = ? ORDER BY sort, id').all(pid) as CategoryRow[];
-  return rows.map((row) => (row.has_child ? { id: row.id, title: row.title, child: categoryNodes(db, row.id) } : { id: row.id, title: row.title }));
+async function categoryNodes(db: Db, pid: number): Promise<CategoryNode[]> {
+  const rows = await db.prepare('SELECT id, title, has_child FROM exam_categories WHERE pid = ? ORDER BY sort, id').all(pid) as CategoryRow[];
+  return Promise.all(rows.map(async (row) => (row.has_child ? { id: row.id, title: row.title, child: await categoryNodes(db, row.id) } : { id: row.id, title: row.title })));
 }
 
 interface ModuleRow {
@@ -71,7 +71,7 @@ const moduleRecord = (row: ModuleRow, url: (path: string) => string) => ({
 });
 
 /** A module and every module below it. */
-const MODULE_AND_BELOW = 'WITH RECURSIVE tree(id) AS (SELECT @module UNION ALL SELECT m.id FROM exam_modules m JOIN tree t ON m.pid = t.id) SELECT id FROM tree';
+const MODULE_AND_BELOW = 'WITH RECURSIVE tree(id) AS (SELECT CAST(@module AS BIGINT) UNION ALL SELECT m.id FROM exam_modules m JOIN tree t ON m.pid = t.id) SELECT id FROM tree';
 
 interface AttemptRow {
   id: number;
@@ -88,17 +88,17 @@ interface AttemptRow {
 }
 
 /** The user's own attempt at a paper, or a refusal. */
-function ownAttempt(db: Database.Database, user: SessionUser, paperId: number, attemptId: number): { attempt: AttemptRow; paper: PaperRow } {
-  const attempt = db.prepare('SELECT * FROM exam_attempts WHERE id = ? AND paper_id = ? AND user_id = ?').get(attemptId, paperId, user.id) as AttemptRow | undefined;
-  const paper = paperRow(db, paperId);
+async function ownAttempt(db: Db, user: SessionUser, paperId: number, attemptId: number): Promise<{ attempt: AttemptRow; paper: PaperRow; }> {
+  const attempt = await db.prepare('SELECT * FROM exam_attempts WHERE id = ? AND paper_id = ? AND user_id = ?').get(attemptId, paperId, user.id) as AttemptRow | undefined;
+  const paper = await paperRow(db, paperId);
   if (!attempt || !paper) refuse('该考试记录不存在');
   return { attempt, paper };
 }
 
 /** The paper with the user's answers of an attempt; `onlyWrong` keeps the objective questions not answered right. */
-function attemptWithAnswers(db: Database.Database, user: SessionUser, paperId: number, attemptId: number, onlyWrong: boolean) {
-  const { attempt, paper } = ownAttempt(db, user, paperId, attemptId);
-  const parts = paperParts(db, paperId, user.id);
+async function attemptWithAnswers(db: Db, user: SessionUser, paperId: number, attemptId: number, onlyWrong: boolean) {
+  const { attempt, paper } = await ownAttempt(db, user, paperId, attemptId);
+  const parts = await paperParts(db, paperId, user.id);
   const content = JSON.parse(attempt.answers) as { exams_question_id: number; user_answer: { answer_key: number; answer_value: string }[] }[];
   const answers = new Map(content.map((entry) => [entry.exams_question_id, entry.user_answer]));
   const answeredRight = (q: QuestionRecord) => {
@@ -115,8 +115,8 @@ function attemptWithAnswers(db: Database.Database, user: SessionUser, paperId: n
 }
 
 /** A list of a subject's questions for the user; `from` joins and orders `q` by `@user` and `@subject`. */
-function questionList(db: Database.Database, user: SessionUser, subjectId: number, from: string) {
-  return questionRows(db, from, { user: user.id, subject: subjectId }).map((row) => ({ exams_question_id: row.id, question_info: questionRecord(row) }));
+async function questionList(db: Db, user: SessionUser, subjectId: number, from: string) {
+  return (await questionRows(db, from, { user: user.id, subject: subjectId })).map((row) => ({ exams_question_id: row.id, question_info: questionRecord(row) }));
 }
 
 /** The user's answers as sent: an object of question ids to a text or a list of texts. */
@@ -144,8 +144,8 @@ export const exams = {
   getCategory: publicAction({
     method: 'GET',
     params: { cateId: optionalInt({ label: '分类' }) },
-    run({ cateId }, _user, { db }) {
-      return ok(categoryNodes(db, cateId ?? 0));
+    async run({ cateId }, _user, { db }) {
+      return ok(await categoryNodes(db, cateId ?? 0));
     },
   }),
 
@@ -153,10 +153,10 @@ export const exams = {
   getMoudles: publicAction({
     method: 'GET',
     params: { subjectId: optionalInt({ label: '科目' }), pid: optionalInt({ label: '上级模块' }) },
-    run({ subjectId, pid }, _user, { db, url }) {
+    async run({ subjectId, pid }, _user, { db, url }) {
       const rows = pid
-        ? (db.prepare(`SELECT ${MODULE_COLUMNS} FROM exam_modules m WHERE m.pid = ? ORDER BY m.sort, m.id`).all(pid) as ModuleRow[])
-        : (db.prepare(`SELECT ${MODULE_COLUMNS} FROM exam_modules m WHERE m.subject_id = ? AND m.pid = 0 ORDER BY m.sort, m.id`).all(subjectId ?? 0) as ModuleRow[]);
+        ? (await db.prepare(`SELECT ${MODULE_COLUMNS} FROM exam_modules m WHERE m.pid = ? ORDER BY m.sort, m.id`).all(pid) as ModuleRow[])
+        : (await db.prepare(`SELECT ${MODULE_COLUMNS} FROM exam_modules m WHERE m.subject_id = ? AND m.pid = 0 ORDER BY m.sort, m.id`).all(subjectId ?? 0) as ModuleRow[]);
       return ok(rows.map((row) => moduleRecord(row, url)));
     },
   }),
@@ -164,8 +164,8 @@ export const exams = {
   getModuleInfo: publicAction({
     method: 'GET',
     params: { module_id: id('模块') },
-    run({ module_id }, _user, { db, url }) {
-      const row = db.prepare(`SELECT ${MODULE_COLUMNS} FROM exam_modules m WHERE m.id = ?`).get(module_id) as ModuleRow | undefined;
+    async run({ module_id }, _user, { db, url }) {
+      const row = await db.prepare(`SELECT ${MODULE_COLUMNS} FROM exam_modules m WHERE m.id = ?`).get(module_id) as ModuleRow | undefined;
       if (!row) refuse('该模块不存在');
       return ok(moduleRecord(row, url));
     },
@@ -175,10 +175,10 @@ export const exams = {
   getModuleTotal: publicAction({
     method: 'GET',
     params: { subjectId: id('科目') },
-    run({ subjectId }, user, { db }) {
-      const total = db.prepare('SELECT COUNT(*) FROM exam_questions WHERE subject_id = ?').pluck().get(subjectId) as number;
-      const counts = db
-        .prepare('SELECT COUNT(*) AS doNum, COALESCE(SUM(is_right), 0) AS num FROM exam_question_results WHERE user_id = ? AND subject_id = ?')
+    async run({ subjectId }, user, { db }) {
+      const total = await db.prepare('SELECT COUNT(*) FROM exam_questions WHERE subject_id = ?').value(subjectId) as number;
+      const counts = await db
+        .prepare('SELECT COUNT(*) AS "doNum", COALESCE(SUM(is_right), 0) AS num FROM exam_question_results WHERE user_id = ? AND subject_id = ?')
         .get(user?.id ?? 0, subjectId) as { doNum: number; num: number };
       return ok({ total, doNum: counts.doNum, wrongNum: counts.doNum - counts.num, num: counts.num });
     },
@@ -187,22 +187,22 @@ export const exams = {
   getPaperList: publicAction({
     method: 'GET',
     params: { subject_id: optionalInt({ label: '科目' }), module_id: id('模块'), plate: optionalInt({ label: '板块' }) },
-    run({ subject_id, module_id }, user, { db }) {
-      const papers = db
-        .prepare('SELECT id, subject_id, module_id, title, reply_time FROM exam_papers WHERE module_id = @module AND (@subject IS NULL OR subject_id = @subject) ORDER BY sort, id')
+    async run({ subject_id, module_id }, user, { db }) {
+      const papers = await db
+        .prepare('SELECT id, subject_id, module_id, title, reply_time FROM exam_papers WHERE module_id = @module AND (CAST(@subject AS BIGINT) IS NULL OR subject_id = @subject) ORDER BY sort, id')
         .all({ module: module_id, subject: subject_id ?? null }) as PaperRow[];
       return ok(
-        papers.map((paper) => {
-          const parts = paperParts(db, paper.id, user?.id ?? 0);
+        await Promise.all(papers.map(async (paper) => {
+          const parts = await paperParts(db, paper.id, user?.id ?? 0);
           return {
             exams_paper_id: paper.id,
             exams_paper_title: paper.title,
-            exams_user_count: paperFigures(db, paper.id).user_count,
+            exams_user_count: (await paperFigures(db, paper.id)).user_count,
             questions_count: questionCount(parts),
             score: fullMarks(parts),
             reply_time: paper.reply_time,
           };
-        }),
+        })),
       );
     },
   }),
@@ -210,10 +210,10 @@ export const exams = {
   getPaperInfo: publicAction({
     method: 'GET',
     params: { paper_id: id('试卷') },
-    run({ paper_id }, user, { db }) {
-      const paper = paperRow(db, paper_id);
+    async run({ paper_id }, user, { db }) {
+      const paper = await paperRow(db, paper_id);
       if (!paper) refuse('该试卷不存在');
-      const record = paperRecord(paper, paperParts(db, paper_id, user?.id ?? 0));
+      const record = paperRecord(paper, await paperParts(db, paper_id, user?.id ?? 0));
       return ok({ ...record, version: paperVersion(record) });
     },
   }),
@@ -233,25 +233,25 @@ export const exams = {
       start_time: optionalInt({ label: '开始时间', min: 1 }),
       end_time: optionalInt({ label: '交卷时间', min: 1 }),
     },
-    run({ paper_id, user_answer, anser_time, idempotency_key, start_time, end_time }, user, { db, now }) {
-      const paper = paperRow(db, paper_id);
+    async run({ paper_id, user_answer, anser_time, idempotency_key, start_time, end_time }, user, { db, now }) {
+      const paper = await paperRow(db, paper_id);
       if (!paper) refuse('该试卷不存在');
       const finished = end_time ?? now;
       if (finished > now + CLOCK_SKEW || (start_time !== undefined && start_time > finished)) refuse('答题时间不正确');
       const given = parseAnswers(user_answer);
-      const parts = paperParts(db, paper_id, user.id);
-      const logId = db.transaction(() => {
+      const parts = await paperParts(db, paper_id, user.id);
+      const logId = await db.transaction(async () => {
         if (idempotency_key) {
-          const earlier = db
+          const earlier = await db
             .prepare('SELECT a.id, a.paper_id FROM exam_submission_keys k JOIN exam_attempts a ON a.id = k.attempt_id WHERE k.user_id = ? AND k.idempotency_key = ?')
             .get(user.id, idempotency_key) as { id: number; paper_id: number } | undefined;
           if (earlier && earlier.paper_id !== paper_id) refuse('该提交标识已用于另一份试卷');
           if (earlier) return earlier.id;
         }
-        const attemptId = saveAttempt(db, { userId: user.id, paper, scored: scoreSubmission(parts, given), anserTime: anser_time, now: finished, startedAt: start_time });
-        if (idempotency_key) db.prepare('INSERT INTO exam_submission_keys (user_id, idempotency_key, attempt_id) VALUES (?, ?, ?)').run(user.id, idempotency_key, attemptId);
+        const attemptId = await saveAttempt(db, { userId: user.id, paper, scored: scoreSubmission(parts, given), anserTime: anser_time, now: finished, startedAt: start_time });
+        if (idempotency_key) await db.prepare('INSERT INTO exam_submission_keys (user_id, idempotency_key, attempt_id) VALUES (?, ?, ?)').run(user.id, idempotency_key, attemptId);
         return attemptId;
-      })();
+      });
       return ok({ paper_id, log_id: logId }, '交卷成功');
     },
   }),
@@ -260,17 +260,19 @@ export const exams = {
   getExamsLog: userAction({
     method: 'GET',
     params: { subjectId: id('科目'), moduleId: int({ label: '模块', default: 0 }), log_type: int({ label: '记录类型', default: 2 }), page: page() },
-    run({ subjectId, moduleId, page }, user, { db }) {
+    async run({ subjectId, moduleId, page }, user, { db }) {
       const inModule = moduleId ? `AND p.module_id IN (${MODULE_AND_BELOW})` : '';
-      const rows = db
+      const rows = await db
         .prepare(
           `SELECT e.id, e.paper_id, e.score, p.title FROM exam_attempts e JOIN exam_papers p ON p.id = e.paper_id
            WHERE e.user_id = @user AND p.subject_id = @subject ${inModule} ORDER BY e.ctime DESC, e.id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ user: user.id, subject: subjectId, module: moduleId, ...pageWindow(page) }) as { id: number; paper_id: number; score: number; title: string }[];
       const marks = new Map<number, number>();
-      const marksOf = (paperId: number) => marks.get(paperId) ?? marks.set(paperId, fullMarks(paperParts(db, paperId, user.id))).get(paperId)!;
-      return ok(rows.map((row) => ({ exams_paper_id: row.paper_id, exams_users_id: row.id, score: row.score, paper_info: { exams_paper_title: row.title, score: marksOf(row.paper_id) } })));
+      const marksOf = async (paperId: number) => marks.get(paperId) ?? marks.set(paperId, fullMarks(await paperParts(db, paperId, user.id))).get(paperId)!;
+      const entries = [];
+      for (const row of rows) entries.push({ exams_paper_id: row.paper_id, exams_users_id: row.id, score: row.score, paper_info: { exams_paper_title: row.title, score: await marksOf(row.paper_id) } });
+      return ok(entries);
     },
   }),
 
@@ -278,13 +280,13 @@ export const exams = {
   getRank: userAction({
     method: 'GET',
     params: { paper_id: id('试卷'), exams_users_id: id('考试记录'), page: page(), count: int({ label: '每页条数', min: 1, max: 50, default: RANK_PAGE }) },
-    run({ paper_id, exams_users_id, count }, user, { db, url }) {
-      const { attempt } = ownAttempt(db, user, paper_id, exams_users_id);
-      const parts = paperParts(db, paper_id, user.id);
-      const figures = paperFigures(db, paper_id);
+    async run({ paper_id, exams_users_id, count }, user, { db, url }) {
+      const { attempt } = await ownAttempt(db, user, paper_id, exams_users_id);
+      const parts = await paperParts(db, paper_id, user.id);
+      const figures = await paperFigures(db, paper_id);
       const titles = new Map(parts.map((part) => [part.question_type, part.title]));
       const typeScores = JSON.parse(attempt.type_scores) as TypeScore[];
-      const me = db.prepare('SELECT uname, avatar FROM users WHERE id = ?').get(user.id) as { uname: string; avatar: string };
+      const me = await db.prepare('SELECT uname, avatar FROM users WHERE id = ?').get(user.id) as { uname: string; avatar: string };
       return ok({
         now: {
           exams_users_id: attempt.id,
@@ -293,7 +295,7 @@ export const exams = {
           right_count: attempt.right_count,
           wrong_count: attempt.wrong_count,
           total_count: attempt.total_count,
-          rank: rankPlace(db, paper_id, attempt),
+          rank: await rankPlace(db, paper_id, attempt),
           userface: userface({ id: user.id, avatar: me.avatar }, url),
           username: publicName(me.uname),
           anser_time: attempt.anser_time,
@@ -307,7 +309,7 @@ export const exams = {
           })),
         },
         avg: { avg: round1(figures.attempt_count ? figures.score_sum / figures.attempt_count : 0) },
-        list: rankPage(db, paper_id, 1, count, url),
+        list: await rankPage(db, paper_id, 1, count, url),
       });
     },
   }),
@@ -326,12 +328,12 @@ export const exams = {
       count: int({ label: '每页条数', min: 1, max: 50, default: RANK_PAGE }),
       after: optionalInt({ label: '上一条', min: 1 }),
     },
-    run({ paper_id, exams_users_id, page, count, after }, user, { db, url }) {
-      ownAttempt(db, user, paper_id, exams_users_id);
-      if (after === undefined) return ok(rankPage(db, paper_id, page, count, url));
-      const seen = db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE id = ? AND paper_id = ?').get(after, paper_id) as RankedAttempt | undefined;
+    async run({ paper_id, exams_users_id, page, count, after }, user, { db, url }) {
+      await ownAttempt(db, user, paper_id, exams_users_id);
+      if (after === undefined) return ok(await rankPage(db, paper_id, page, count, url));
+      const seen = await db.prepare('SELECT id, score, anser_time FROM exam_attempts WHERE id = ? AND paper_id = ?').get(after, paper_id) as RankedAttempt | undefined;
       if (!seen) refuse('该排名记录不存在');
-      return ok(rankPageAfter(db, paper_id, seen, count, url));
+      return ok(await rankPageAfter(db, paper_id, seen, count, url));
     },
   }),
 
@@ -339,8 +341,8 @@ export const exams = {
   getResult: userAction({
     method: 'GET',
     params: { paper_id: id('试卷'), exams_users_id: id('考试记录') },
-    run({ paper_id, exams_users_id }, user, { db }) {
-      return ok(attemptWithAnswers(db, user, paper_id, exams_users_id, false));
+    async run({ paper_id, exams_users_id }, user, { db }) {
+      return ok(await attemptWithAnswers(db, user, paper_id, exams_users_id, false));
     },
   }),
 
@@ -348,8 +350,8 @@ export const exams = {
   wrongData: userAction({
     method: 'GET',
     params: { paper_id: id('试卷'), exams_users_id: id('考试记录') },
-    run({ paper_id, exams_users_id }, user, { db }) {
-      return ok(attemptWithAnswers(db, user, paper_id, exams_users_id, true));
+    async run({ paper_id, exams_users_id }, user, { db }) {
+      return ok(await attemptWithAnswers(db, user, paper_id, exams_users_id, true));
     },
   }),
 
@@ -357,8 +359,8 @@ export const exams = {
   getWrongList: userAction({
     method: 'GET',
     params: { subjectId: id('科目') },
-    run({ subjectId }, user, { db }) {
-      return ok(questionList(db, user, subjectId, 'JOIN exam_question_results r ON r.question_id = q.id AND r.user_id = @user WHERE q.subject_id = @subject AND r.is_right = 0 ORDER BY r.utime DESC, q.id'));
+    async run({ subjectId }, user, { db }) {
+      return ok(await questionList(db, user, subjectId, 'JOIN exam_question_results r ON r.question_id = q.id AND r.user_id = @user WHERE q.subject_id = @subject AND r.is_right = 0 ORDER BY r.utime DESC, q.id'));
     },
   }),
 
@@ -366,8 +368,8 @@ export const exams = {
   getCollectList: userAction({
     method: 'GET',
     params: { subjectId: id('科目') },
-    run({ subjectId }, user, { db }) {
-      return ok(questionList(db, user, subjectId, 'JOIN exam_collects c ON c.question_id = q.id AND c.user_id = @user WHERE q.subject_id = @subject ORDER BY c.ctime DESC, q.id'));
+    async run({ subjectId }, user, { db }) {
+      return ok(await questionList(db, user, subjectId, 'JOIN exam_collects c ON c.question_id = q.id AND c.user_id = @user WHERE q.subject_id = @subject ORDER BY c.ctime DESC, q.id'));
     },
   }),
 
@@ -375,14 +377,14 @@ export const exams = {
   collect: userAction({
     method: 'POST',
     params: { action: oneOf(['0', '1'] as const, { label: '操作' }), source_id: id('题目') },
-    run({ action, source_id }, user, { db, now }) {
-      const exists = db.prepare('SELECT 1 FROM exam_questions WHERE id = ?').get(source_id);
+    async run({ action, source_id }, user, { db, now }) {
+      const exists = await db.prepare('SELECT 1 FROM exam_questions WHERE id = ?').get(source_id);
       if (!exists) refuse('该题目不存在');
       if (action === '1') {
-        db.prepare('INSERT OR IGNORE INTO exam_collects (user_id, question_id, ctime) VALUES (?, ?, ?)').run(user.id, source_id, now);
+        await db.prepare('INSERT INTO exam_collects (user_id, question_id, ctime) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(user.id, source_id, now);
         return ok(null, '收藏成功');
       }
-      db.prepare('DELETE FROM exam_collects WHERE user_id = ? AND question_id = ?').run(user.id, source_id);
+      await db.prepare('DELETE FROM exam_collects WHERE user_id = ? AND question_id = ?').run(user.id, source_id);
       return ok(null, '已取消收藏');
     },
   }),

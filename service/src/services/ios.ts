@@ -11,22 +11,22 @@ export const ios = {
     params: { device: text({ label: '设备标识', max: 128, pattern: /^[A-Za-z0-9._:-]+$/ }) },
     async run({ device }, _user, { db, shared, now, client, digest }) {
       const key = digest('device', device);
-      const known = () => db.prepare('SELECT id, uname FROM users WHERE device_digest = ?').get(key) as { id: number; uname: string } | undefined;
-      let user = known();
+      const known = async () => await db.prepare('SELECT id, uname FROM users WHERE device_digest = ?').get(key) as { id: number; uname: string } | undefined;
+      let user = await known();
       if (!user) {
         const counted = await takeAllowance(shared, [[`visitor@${client}`, LIMITS.visitorsPerClient]], now);
-        const made = db.transaction(() => {
+        const made = await db.transaction(async () => {
           // the same device may have been made a visitor while the allowance was taken
-          if (known()) return null;
-          const id = Number(db.prepare("INSERT INTO users (uname, device_digest, ctime) VALUES ('visitor-' || hex(?), ?, ?)").run(key, key, now).lastInsertRowid);
+          if (await known()) return null;
+          const id = (await db.prepare('INSERT INTO users (uname, device_digest, ctime) VALUES (?, ?, ?) RETURNING id').value(`visitor-${key.toString('hex').toUpperCase()}`, key, now))!;
           const uname = `游客${100000 + id}`;
-          db.prepare('UPDATE users SET uname = ? WHERE id = ?').run(uname, id);
+          await db.prepare('UPDATE users SET uname = ? WHERE id = ?').run(uname, id);
           return { id, uname };
-        })();
+        });
         if (made === null) await giveBack(shared, counted);
-        user = made ?? known()!;
+        user = made ?? (await known())!;
       }
-      return ok(signInRecord(db, user, now), '登录成功');
+      return ok(await signInRecord(db, user, now), '登录成功');
     },
   }),
 } satisfies ServiceModule<'ios'>;

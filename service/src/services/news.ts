@@ -19,8 +19,8 @@ export const news = {
   getCategory: publicAction({
     method: 'GET',
     params: { page: page(), cid: categoryId() },
-    run(_params, _user, { db }) {
-      const rows = db.prepare('SELECT id, title FROM news_categories ORDER BY sort, id').all() as { id: number; title: string }[];
+    async run(_params, _user, { db }) {
+      const rows = await db.prepare('SELECT id, title FROM news_categories ORDER BY sort, id').all() as { id: number; title: string }[];
       return ok([{ id: 0, title: '全部' }, ...rows]);
     },
   }),
@@ -29,8 +29,8 @@ export const news = {
   getList: publicAction({
     method: 'GET',
     params: { page: page(), cid: categoryId() },
-    run({ page, cid }, _user, { db, url }) {
-      const rows = db
+    async run({ page, cid }, _user, { db, url }) {
+      const rows = await db
         .prepare('SELECT id, title, summary, readcount, ctime FROM news WHERE @cid = 0 OR cid = @cid ORDER BY ctime DESC, id DESC LIMIT @limit OFFSET @offset')
         .all({ cid, ...pageWindow(page) }) as NewsRow[];
       return ok(
@@ -50,8 +50,8 @@ export const news = {
   getInfo: publicAction({
     method: 'GET',
     params: { id: int({ label: '文章', min: 1 }) },
-    run({ id }, _user, { db }) {
-      const row = db.prepare('UPDATE news SET readcount = readcount + 1 WHERE id = ? RETURNING id, title, body, readcount, ctime').get(id) as
+    async run({ id }, _user, { db }) {
+      const row = await db.prepare('UPDATE news SET readcount = readcount + 1 WHERE id = ? RETURNING id, title, body, readcount, ctime').get(id) as
         | (Omit<NewsRow, 'summary'> & { body: string })
         | undefined;
       if (!row) refuse('该文章不存在或已删除');

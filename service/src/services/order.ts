@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import type { CourseOrder, CourseOrderType, GoodsOrder } from '@lumetra/contract';
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse } from '../core/envelope.ts';
@@ -32,12 +32,12 @@ interface CourseOrderRow {
   cover: string;
 }
 
-function courseOrders(db: Database.Database, userId: number, type: CourseOrderType, url: (path: string) => string): CourseOrder[] {
+async function courseOrders(db: Db, userId: number, type: CourseOrderType, url: (path: string) => string): Promise<CourseOrder[]> {
   const item =
     type === 2
       ? 'SELECT o.*, a.album_title AS title, a.cover AS cover FROM orders o JOIN albums a ON a.id = o.album_id'
       : 'SELECT o.*, v.video_title AS title, v.cover AS cover FROM orders o JOIN videos v ON v.id = o.video_id';
-  const rows = db.prepare(`${item} WHERE o.user_id = ? AND o.kind = ? ORDER BY o.ctime DESC, o.id DESC`).all(userId, KIND_OF_TYPE[type]) as CourseOrderRow[];
+  const rows = await db.prepare(`${item} WHERE o.user_id = ? AND o.kind = ? ORDER BY o.ctime DESC, o.id DESC`).all(userId, KIND_OF_TYPE[type]) as CourseOrderRow[];
   return rows.map((row) => ({
     id: row.id,
     strtime: chinaDateTime(row.ctime),
@@ -54,17 +54,17 @@ export const order = {
   getCourseOrderList: userAction({
     method: 'GET',
     params: { order_type: orderType() },
-    run({ order_type }, user, { db, url, now, settings }) {
-      expireOrders(db, now, settings.orderExpiryMinutes * 60);
-      return ok(courseOrders(db, user.id, order_type, url));
+    async run({ order_type }, user, { db, url, now, settings }) {
+      await expireOrders(db, now, settings.orderExpiryMinutes * 60);
+      return ok(await courseOrders(db, user.id, order_type, url));
     },
   }),
 
   /** The user's book orders, newest first. */
   getGoodsOrderList: userAction({
     method: 'GET',
-    run(_params, user, { db, url }) {
-      const rows = db
+    async run(_params, user, { db, url }) {
+      const rows = await db
         .prepare(
           `SELECT o.order_no, o.goods_id, o.amount_cents, g.cover, g.title, g.info, g.goods_category FROM orders o JOIN goods g ON g.goods_id = o.goods_id
            WHERE o.user_id = ? AND o.kind = 'goods' AND o.status = 'paid' ORDER BY o.ctime DESC, o.id DESC`,
@@ -87,10 +87,10 @@ export const order = {
   cancel: userAction({
     method: 'POST',
     params: { order_id: text({ label: '订单', max: 64, pattern: /^[A-Za-z0-9]+$/ }), order_type: oneOf(['2', '4', 'goods'] as const, { label: '订单类型' }) },
-    run({ order_id, order_type }, user, { db }) {
+    async run({ order_id, order_type }, user, { db }) {
       const which =
         order_type === 'goods' ? { kind: 'goods' as const, orderNo: order_id } : { kind: KIND_OF_TYPE[Number(order_type) as CourseOrderType], id: /^\d+$/.test(order_id) ? Number(order_id) : 0 };
-      if (!cancelOrder(db, user.id, which)) refuse('订单不存在或已无法取消');
+      if (!(await cancelOrder(db, user.id, which))) refuse('订单不存在或已无法取消');
       return ok(null, '订单已取消');
     },
   }),

@@ -10,16 +10,16 @@ export const schoolCollege = {
   getList: publicAction({
     method: 'GET',
     params: { schoolid: recordId('院校'), page: page(), count: int({ label: '条数', min: 1, max: 50, default: 20 }) },
-    run({ schoolid, page, count }, _user, { db }) {
-      return ok(unitRows(db, 'college', schoolid, pageWindow(page, count)) as CollegeRow[]);
+    async run({ schoolid, page, count }, _user, { db }) {
+      return ok(await unitRows(db, 'college', schoolid, pageWindow(page, count)) as CollegeRow[]);
     },
   }),
 
   getInfo: publicAction({
     method: 'GET',
     params: { id: recordId('学院') },
-    run({ id }, _user, { db }) {
-      return ok(unitRecord(db, 'college', id));
+    async run({ id }, _user, { db }) {
+      return ok(await unitRecord(db, 'college', id));
     },
   }),
 } satisfies ServiceModule<'schoolCollege'>;

@@ -29,8 +29,8 @@ export const schoolLibrary = {
   getList: publicAction({
     method: 'GET',
     params: { type: kind(), province_id: province() },
-    run(filter, _user, { db, url }) {
-      const rows = db.prepare(`SELECT ${SCHOOL_CELL}, s.pinyin FROM schools s WHERE ${OFFERS_KIND} AND (@province_id = 0 OR s.province_id = @province_id) ORDER BY s.pinyin, s.id`)
+    async run(filter, _user, { db, url }) {
+      const rows = await db.prepare(`SELECT ${SCHOOL_CELL}, s.pinyin FROM schools s WHERE ${OFFERS_KIND} AND (@province_id = 0 OR s.province_id = @province_id) ORDER BY s.pinyin, s.id`)
         .all(filter) as (SchoolCellRow & { pinyin: string })[];
       const groups = new Map<string, InstitutionCell[]>();
       for (const row of rows) {
@@ -47,8 +47,8 @@ export const schoolLibrary = {
   getListv2: publicAction({
     method: 'GET',
     params: { hot: int({ label: '热门', min: 0, max: 1, default: 0 }) },
-    run({ hot }, _user, { db, url }) {
-      const rows = db.prepare(`SELECT ${SCHOOL_CELL} FROM schools s ${hot ? 'WHERE s.hot > 0 ORDER BY s.hot' : 'ORDER BY s.pinyin'}, s.id`).all() as SchoolCellRow[];
+    async run({ hot }, _user, { db, url }) {
+      const rows = await db.prepare(`SELECT ${SCHOOL_CELL} FROM schools s ${hot ? 'WHERE s.hot > 0 ORDER BY s.hot' : 'ORDER BY s.pinyin'}, s.id`).all() as SchoolCellRow[];
       return ok(rows.map((row) => schoolCell(row, url)));
     },
   }),
@@ -57,13 +57,13 @@ export const schoolLibrary = {
   getFilter: publicAction({
     method: 'GET',
     params: { type: kind(), province_id: province() },
-    run(filter, _user, { db }) {
+    async run(filter, _user, { db }) {
       const kinds = filter.province_id
-        ? (db
+        ? (await db
             .prepare('SELECT DISTINCT k.id, k.title, k.sort FROM programme_kinds k JOIN brochures b ON b.kind = k.id JOIN schools s ON s.id = b.school_id WHERE s.province_id = ? ORDER BY k.sort, k.id')
             .all(filter.province_id) as (Choice & { sort: number })[]).map(({ id, title }) => ({ id, title }))
-        : programmeKinds(db);
-      const provinces = db
+        : await programmeKinds(db);
+      const provinces = await db
         .prepare(`SELECT r.area_id AS id, r.title FROM regions r WHERE r.area_id IN (SELECT s.province_id FROM schools s WHERE ${OFFERS_KIND}) ORDER BY r.area_id`)
         .all({ type: filter.type }) as Choice[];
       return ok({ type: kinds, province: provinces.map((p) => ({ id: p.id, title: shortRegion(p.title) })) });
@@ -73,9 +73,9 @@ export const schoolLibrary = {
   getInfo: publicAction({
     method: 'GET',
     params: { id: recordId('院校') },
-    run({ id }, _user, { db, url }) {
+    async run({ id }, _user, { db, url }) {
       const row = found(
-        db
+        await db
           .prepare(`SELECT s.title, s.bg_color, s.cover, s.logo, s.nature, s.content, ${FIGURES} FROM schools s LEFT JOIN brochures b ON b.school_id = s.id WHERE s.id = ? GROUP BY s.id`)
           .get(id) as (Figures & { title: string; bg_color: string; cover: string; logo: string; nature: string; content: string }) | undefined,
         '该院校不存在',
@@ -85,7 +85,7 @@ export const schoolLibrary = {
         cover: row.cover ? url(row.cover) : '',
         logo: row.logo ? url(row.logo) : '',
         nature: natureTags(row.nature),
-        type: kindsOffered(db, { school_id: id }),
+        type: await kindsOffered(db, { school_id: id }),
       });
     },
   }),

@@ -9,16 +9,16 @@ export const schoolMajor = {
   getList: publicAction({
     method: 'GET',
     params: { schoolid: recordId('院校'), page: page() },
-    run({ schoolid, page }, _user, { db }) {
-      return ok(unitRows(db, 'major', schoolid, pageWindow(page)));
+    async run({ schoolid, page }, _user, { db }) {
+      return ok(await unitRows(db, 'major', schoolid, pageWindow(page)));
     },
   }),
 
   getInfo: publicAction({
     method: 'GET',
     params: { id: recordId('专业') },
-    run({ id }, _user, { db }) {
-      return ok(unitRecord(db, 'major', id));
+    async run({ id }, _user, { db }) {
+      return ok(await unitRecord(db, 'major', id));
     },
   }),
 } satisfies ServiceModule<'schoolMajor'>;

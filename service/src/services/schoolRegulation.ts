@@ -11,8 +11,8 @@ export const schoolRegulation = {
   getSchoolList: publicAction({
     method: 'GET',
     params: { schoolid: recordId('院校'), ...filters() },
-    run({ schoolid, page, ...filter }, _user, { db }) {
-      return ok(schoolBrochures(db, { school_id: schoolid, ...filter }, page));
+    async run({ schoolid, page, ...filter }, _user, { db }) {
+      return ok(await schoolBrochures(db, { school_id: schoolid, ...filter }, page));
     },
   }),
 
@@ -23,14 +23,14 @@ export const schoolRegulation = {
   getSchoolFilter: publicAction({
     method: 'GET',
     params: { schoolid: recordId('院校'), ...filters() },
-    run({ schoolid }, _user, { db }) {
-      const college = db
+    async run({ schoolid }, _user, { db }) {
+      const college = await db
         .prepare('SELECT c.id, c.title FROM school_colleges c WHERE c.school_id = ? AND EXISTS (SELECT 1 FROM brochures b WHERE b.college_id = c.id) ORDER BY c.sort, c.id')
         .all(schoolid) as Choice[];
-      const major = db
+      const major = await db
         .prepare('SELECT m.id, m.title FROM school_majors m WHERE m.school_id = ? AND EXISTS (SELECT 1 FROM brochures b WHERE b.major_id = m.id) ORDER BY m.sort, m.id')
         .all(schoolid) as Choice[];
-      return ok({ college, major, province: brochureProvinces(db, { school_id: schoolid }) });
+      return ok({ college, major, province: await brochureProvinces(db, { school_id: schoolid }) });
     },
   }),
 
@@ -38,8 +38,8 @@ export const schoolRegulation = {
   getList: publicAction({
     method: 'GET',
     params: { schoolid: choice('院校'), cate_id: choice('专业类别'), ...filters() },
-    run({ schoolid, page, ...filter }, _user, { db, url }) {
-      return ok(libraryBrochures(db, { school_id: schoolid, ...filter }, page, url));
+    async run({ schoolid, page, ...filter }, _user, { db, url }) {
+      return ok(await libraryBrochures(db, { school_id: schoolid, ...filter }, page, url));
     },
   }),
 
@@ -47,20 +47,20 @@ export const schoolRegulation = {
   getFilter: publicAction({
     method: 'GET',
     params: { schoolid: choice('院校'), cate_id: choice('专业类别'), ...filters() },
-    run(_params, _user, { db }) {
-      const school = db.prepare('SELECT s.id, s.title FROM schools s WHERE EXISTS (SELECT 1 FROM brochures b WHERE b.school_id = s.id) ORDER BY s.pinyin, s.id').all() as Choice[];
-      const major_cate = db
+    async run(_params, _user, { db }) {
+      const school = await db.prepare('SELECT s.id, s.title FROM schools s WHERE EXISTS (SELECT 1 FROM brochures b WHERE b.school_id = s.id) ORDER BY s.pinyin, s.id').all() as Choice[];
+      const major_cate = await db
         .prepare('SELECT c.id, c.title FROM major_cates c JOIN major_groups g ON g.id = c.group_id WHERE EXISTS (SELECT 1 FROM brochures b WHERE b.cate_id = c.id) ORDER BY g.sort, c.sort, c.id')
         .all() as Choice[];
-      return ok({ school, major_cate, province: brochureProvinces(db, {}) });
+      return ok({ school, major_cate, province: await brochureProvinces(db, {}) });
     },
   }),
 
   getInfo: publicAction({
     method: 'GET',
     params: { id: recordId('简章') },
-    run({ id }, _user, { db }) {
-      const row = db
+    async run({ id }, _user, { db }) {
+      const row = await db
         .prepare(
           `SELECT b.title, b.school_time, b.tuition, b.way, r.title AS province_text, b.summary AS desc, b.content, b.school_id, b.major_id, b.cate_id AS major_cate_id
            FROM brochures b JOIN regions r ON r.area_id = b.province_id WHERE b.id = ?`,

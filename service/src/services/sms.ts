@@ -10,7 +10,7 @@ export const sms = {
     timeToken: true,
     params: { phone: phoneField() },
     async run({ phone }, _user, ctx) {
-      if (!ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号未注册');
+      if (!await ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号未注册');
       await sendCode(ctx, phone, 'reset');
       return ok(null, '验证码发送成功');
     },

@@ -9,8 +9,8 @@ export const teacher = {
   getList: publicAction({
     method: 'GET',
     params: { page: page() },
-    run({ page }, _user, { db, url }) {
-      const rows = db.prepare(`SELECT ${TEACHER_COLUMNS} FROM teachers t ORDER BY t.sort, t.id LIMIT @limit OFFSET @offset`).all(pageWindow(page)) as TeacherRow[];
+    async run({ page }, _user, { db, url }) {
+      const rows = await db.prepare(`SELECT ${TEACHER_COLUMNS} FROM teachers t ORDER BY t.sort, t.id LIMIT @limit OFFSET @offset`).all(pageWindow(page)) as TeacherRow[];
       return ok(rows.map((row) => teacherSummary(row, url)));
     },
   }),
@@ -18,8 +18,8 @@ export const teacher = {
   getInfo: publicAction({
     method: 'GET',
     params: { teacher_id: teacherId() },
-    run({ teacher_id }, _user, { db, url }) {
-      const row = db.prepare(`SELECT ${TEACHER_COLUMNS}, t.info FROM teachers t WHERE t.id = ?`).get(teacher_id) as (TeacherRow & { info: string }) | undefined;
+    async run({ teacher_id }, _user, { db, url }) {
+      const row = await db.prepare(`SELECT ${TEACHER_COLUMNS}, t.info FROM teachers t WHERE t.id = ?`).get(teacher_id) as (TeacherRow & { info: string }) | undefined;
       if (!row) refuse('该讲师不存在');
       return ok({ ...teacherSummary(row, url), info: row.info });
     },
@@ -29,8 +29,8 @@ export const teacher = {
   getVideoList: publicAction({
     method: 'GET',
     params: { teacher_id: teacherId() },
-    run({ teacher_id }, _user, { db, url }) {
-      const rows = db
+    async run({ teacher_id }, _user, { db, url }) {
+      const rows = await db
         .prepare(`SELECT ${VIDEO_COLUMNS} FROM video_teachers vt JOIN videos v ON v.id = vt.video_id WHERE vt.teacher_id = ? ORDER BY v.ctime DESC, v.id`)
         .all(teacher_id) as VideoRow[];
       return ok(rows.map((row) => videoSummary(row, url)));

@@ -21,8 +21,8 @@ export const thesis = {
   getCategory: publicAction({
     method: 'GET',
     params: { id: optionalInt({ label: '分类', min: 1 }) },
-    run({ id }, _user, { db }) {
-      const rows = db.prepare('SELECT id, pid, title FROM thesis_categories ORDER BY sort, id').all() as CategoryRow[];
+    async run({ id }, _user, { db }) {
+      const rows = await db.prepare('SELECT id, pid, title FROM thesis_categories ORDER BY sort, id').all() as CategoryRow[];
       const childrenOf = (parent: CategoryRow): ThesisCategory[] => [
         { id: parent.id, title: '全部', child: [] },
         ...rows.filter((row) => row.pid === parent.id).map((row) => ({ id: row.id, title: row.title, child: [] })),
@@ -41,8 +41,8 @@ export const thesis = {
   getList: publicAction({
     method: 'GET',
     params: { page: page(), cateId: int({ label: '分类', min: 0, default: 0 }), orderBy: oneOf(['1', '2'], { label: '排序', default: '1' }) },
-    run({ page, cateId, orderBy }, _user, { db, url }) {
-      const rows = db
+    async run({ page, cateId, orderBy }, _user, { db, url }) {
+      const rows = await db
         .prepare(
           `SELECT ${SUMMARY_COLUMNS} FROM theses j JOIN thesis_categories c ON c.id = j.category_id
            WHERE @cateId = 0 OR c.id = @cateId OR c.pid = @cateId ORDER BY ${ORDER[orderBy]} LIMIT @limit OFFSET @offset`,
@@ -56,8 +56,8 @@ export const thesis = {
   getInfo: publicAction({
     method: 'GET',
     params: { id: int({ label: '期刊', min: 1 }) },
-    run({ id }, _user, { db, url }) {
-      const row = db
+    async run({ id }, _user, { db, url }) {
+      const row = await db
         .prepare(
           `UPDATE theses SET readcount = readcount + 1 WHERE id = ? RETURNING ${SUMMARY_COLUMNS.replaceAll('j.', '')},
            issn_issue, director_group, host_group, issue, region, qq_group, intro`,

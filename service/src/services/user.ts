@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 import { userAction, type ServiceModule } from '../core/action.ts';
 import { ok, refuse, type Envelope } from '../core/envelope.ts';
 import type { ReceiptAnswer } from '@lumetra/contract';
@@ -29,8 +29,8 @@ interface UserRow {
   income_cents: number;
 }
 
-function account(db: Database.Database, id: number): UserRow {
-  return db.prepare('SELECT id, uname, phone, email, avatar, balance_cents, score, income_cents FROM users WHERE id = ?').get(id) as UserRow;
+async function account(db: Db, id: number): Promise<UserRow> {
+  return await db.prepare('SELECT id, uname, phone, email, avatar, balance_cents, score, income_cents FROM users WHERE id = ?').get(id) as UserRow;
 }
 
 const LOG_PAGE_SIZE = 10;
@@ -38,8 +38,8 @@ const LOG_PAGE_SIZE = 10;
 export const user = {
   getInfo: userAction({
     method: 'GET',
-    run(_params, signedIn, { db, url }) {
-      const row = account(db, signedIn.id);
+    async run(_params, signedIn, { db, url }) {
+      const row = await account(db, signedIn.id);
       const avatar = url(row.avatar || `/uploads/avatar/user-${row.id}.svg`);
       return ok({ uid: row.id, uname: row.uname, phone: maskPhone(row.phone), email: row.email, avatar_small: avatar, avatar_big: avatar });
     },
@@ -47,16 +47,16 @@ export const user = {
 
   getAccount: userAction({
     method: 'GET',
-    run(_params, signedIn, { db }) {
-      const row = account(db, signedIn.id);
+    async run(_params, signedIn, { db }) {
+      const row = await account(db, signedIn.id);
       return ok({ learn: yuan(row.balance_cents), score: String(row.score), split: yuan(row.income_cents) });
     },
   }),
 
   balanceConfig: userAction({
     method: ['GET', 'POST'],
-    run(_params, signedIn, { db }) {
-      const row = account(db, signedIn.id);
+    async run(_params, signedIn, { db }) {
+      const row = await account(db, signedIn.id);
       return ok({
         pay: ['alipay', 'wxpay', 'lcnpay'],
         learncoin_info: { balance: yuan(row.balance_cents) },
@@ -73,8 +73,8 @@ export const user = {
       pay_for: oneOf(['alipay', 'wxpay'], { label: '支付方式' }),
       money: cents({ label: '充值金额' }),
     },
-    run({ pay_for, money }, signedIn, { db, now }) {
-      return ok(openRecharge(db, signedIn.id, pay_for, money, now), '下单成功');
+    async run({ pay_for, money }, signedIn, { db, now }) {
+      return ok(await openRecharge(db, signedIn.id, pay_for, money, now), '下单成功');
     },
   }),
 
@@ -82,8 +82,8 @@ export const user = {
   verifyIPhoneScore: userAction({
     method: 'POST',
     params: { receipt_data: text({ label: '购买凭证', max: 8192, min: 1 }) },
-    run({ receipt_data }, signedIn, { db, now }): Envelope<ReceiptAnswer> {
-      const result = redeemReceipt(db, signedIn.id, receipt_data, now);
+    async run({ receipt_data }, signedIn, { db, now }): Promise<Envelope<ReceiptAnswer>> {
+      const result = await redeemReceipt(db, signedIn.id, receipt_data, now);
       if (!result.ok) {
         const refusal = RECEIPT_REFUSALS[result.reason];
         return { code: 0, msg: refusal.msg, data: { error_code: refusal.error_code } };
@@ -96,8 +96,8 @@ export const user = {
   getBalanceList: userAction({
     method: 'GET',
     params: { page: page() },
-    run({ page: at }, signedIn, { db }) {
-      const rows = db
+    async run({ page: at }, signedIn, { db }) {
+      const rows = await db
         .prepare('SELECT balance_cents, type, note, ctime FROM balance_logs WHERE user_id = @user ORDER BY ctime DESC, id DESC LIMIT @limit OFFSET @offset')
         .all({ user: signedIn.id, ...pageWindow(at, LOG_PAGE_SIZE) }) as { balance_cents: number; type: string; note: string; ctime: number }[];
       return ok({ list: rows.map((row) => ({ balance: yuan(row.balance_cents), type: row.type, note: row.note, ctime: row.ctime })) });
@@ -106,8 +106,8 @@ export const user = {
 
   creditConfig: userAction({
     method: 'GET',
-    run(_params, signedIn, { db }) {
-      return ok({ credit_info: { score: String(account(db, signedIn.id).score) } });
+    async run(_params, signedIn, { db }) {
+      return ok({ credit_info: { score: String((await account(db, signedIn.id)).score) } });
     },
   }),
 
@@ -115,8 +115,8 @@ export const user = {
   getCreditList: userAction({
     method: 'GET',
     params: { page: page() },
-    run({ page: at }, signedIn, { db }) {
-      const rows = db
+    async run({ page: at }, signedIn, { db }) {
+      const rows = await db
         .prepare('SELECT change, type, note, ctime FROM credit_logs WHERE user_id = @user ORDER BY ctime DESC, id DESC LIMIT @limit OFFSET @offset')
         .all({ user: signedIn.id, ...pageWindow(at, LOG_PAGE_SIZE) }) as { change: number; type: string; note: string; ctime: number }[];
       return ok({ list: rows.map((row) => ({ num: row.change > 0 ? `+${row.change}` : String(row.change), type: row.type, note: row.note, ctime: row.ctime })) });
@@ -125,9 +125,9 @@ export const user = {
 
   spiltConfig: userAction({
     method: 'GET',
-    run(_params, signedIn, { db }) {
+    async run(_params, signedIn, { db }) {
       return ok({
-        spilt_info: { balance: yuan(account(db, signedIn.id).income_cents) },
+        spilt_info: { balance: yuan((await account(db, signedIn.id)).income_cents) },
         pay_note: '提现申请提交后1-3个工作日内到账，单笔最低10元。',
         pay_type: [{ pay_num: 'alipay' as const }, { pay_num: 'wxpay' as const }],
       });
@@ -144,14 +144,14 @@ export const user = {
       time: int({ label: '播放位置', max: MAX_SECONDS }),
       totaltime: int({ label: '课时时长', max: MAX_SECONDS, default: 0 }),
     },
-    run({ vid, sid, time, totaltime }, signedIn, { db, now }) {
-      const lesson = db.prepare('SELECT l.duration, v.t_price_cents FROM lessons l JOIN videos v ON v.id = l.video_id WHERE l.id = ? AND l.video_id = ?').get(sid, vid) as
+    async run({ vid, sid, time, totaltime }, signedIn, { db, now }) {
+      const lesson = await db.prepare('SELECT l.duration, v.t_price_cents FROM lessons l JOIN videos v ON v.id = l.video_id WHERE l.id = ? AND l.video_id = ?').get(sid, vid) as
         | { duration: number; t_price_cents: number }
         | undefined;
       if (!lesson) refuse('课时不存在');
-      if (lesson.t_price_cents > 0 && !ownsVideo(db, signedIn.id, vid, now)) refuse('请先购买课程');
+      if (lesson.t_price_cents > 0 && !await ownsVideo(db, signedIn.id, vid, now)) refuse('请先购买课程');
       const total = totaltime || lesson.duration;
-      db.prepare(
+      await db.prepare(
         `INSERT INTO learn_records (user_id, lesson_id, video_id, time, totaltime, utime) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, lesson_id) DO UPDATE SET time = excluded.time, totaltime = excluded.totaltime, utime = excluded.utime`,
       ).run(signedIn.id, sid, vid, Math.min(time, total || time), total, now);
@@ -162,8 +162,8 @@ export const user = {
   /** The latest position in each course studied, newest first. */
   getRecordList: userAction({
     method: 'GET',
-    run(_params, signedIn, { db, url }) {
-      const rows = db
+    async run(_params, signedIn, { db, url }) {
+      const rows = await db
         .prepare(
           `SELECT r.lesson_id, r.video_id, r.time, r.totaltime, r.utime, l.title AS lesson_title, v.video_title, v.cover FROM (
              SELECT *, ROW_NUMBER() OVER (PARTITION BY video_id ORDER BY utime DESC, lesson_id DESC) AS n FROM learn_records WHERE user_id = ?
@@ -180,7 +180,7 @@ export const user = {
         video_title: string;
         cover: string;
       }[];
-      const next = nextLessons(db, rows.filter(isFinished).map((row) => row.lesson_id));
+      const next = await nextLessons(db, rows.filter(isFinished).map((row) => row.lesson_id));
       return ok(
         rows.map((row) => {
           return {
@@ -202,8 +202,8 @@ export const user = {
   getQuestionList: userAction({
     method: 'GET',
     params: { page: page(), type: oneOf(['1', '2'], { label: '类型' }) },
-    run({ page, type }, signedIn, { db }) {
-      return ok(lessonQuestionPage(db, { user: signedIn.id, page, replies: type === '2' }));
+    async run({ page, type }, signedIn, { db }) {
+      return ok(await lessonQuestionPage(db, { user: signedIn.id, page, replies: type === '2' }));
     },
   }),
 } satisfies ServiceModule<'user'>;

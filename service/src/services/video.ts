@@ -13,27 +13,27 @@ export const video = {
   getInfo: publicAction({
     method: 'GET',
     params: { id: int({ label: '课程', min: 1 }) },
-    run({ id }, user, { db, url, now }) {
-      const row = db.prepare(`SELECT ${VIDEO_COLUMNS}, v.video_intro, v.category_id FROM videos v WHERE v.id = ?`).get(id) as
+    async run({ id }, user, { db, url, now }) {
+      const row = await db.prepare(`SELECT ${VIDEO_COLUMNS}, v.video_intro, v.category_id FROM videos v WHERE v.id = ?`).get(id) as
         | (VideoRow & { video_intro: string; category_id: number })
         | undefined;
       if (!row) refuse('该课程不存在或已下架');
-      const teachers = db
+      const teachers = await db
         .prepare(`SELECT ${TEACHER_COLUMNS} FROM video_teachers vt JOIN teachers t ON t.id = vt.teacher_id WHERE vt.video_id = ? ORDER BY vt.sort`)
         .all(id) as TeacherRow[];
-      const sections = db.prepare('SELECT COUNT(*) FROM lessons WHERE video_id = ?').pluck().get(id) as number;
-      const collected = user ? db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND video_id = ?').get(user.id, id) !== undefined : false;
-      const albums = db
+      const sections = await db.prepare('SELECT COUNT(*) FROM lessons WHERE video_id = ?').value(id) as number;
+      const collected = user ? await db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND video_id = ?').get(user.id, id) !== undefined : false;
+      const albums = await db
         .prepare('SELECT a.id, a.album_title, a.price_cents FROM album_videos av JOIN albums a ON a.id = av.album_id WHERE av.video_id = ? AND a.price_cents > 0 ORDER BY a.price_cents, a.id')
         .all(id) as { id: number; album_title: string; price_cents: number }[];
       return ok({
         ...videoSummary(row, url),
         video_intro: row.video_intro,
         video_category_id: row.category_id,
-        video_category_name: categoryTitle(db, row.category_id),
+        video_category_name: await categoryTitle(db, row.category_id),
         teachers: teachers.map((t) => teacherSummary(t, url)),
         section_count: sections,
-        is_buy: user && ownsVideo(db, user.id, id, now) ? 1 : 0,
+        is_buy: user && await ownsVideo(db, user.id, id, now) ? 1 : 0,
         isCollect: collected ? '1' : '0',
         albums: albums.map((album) => ({ id: album.id, album_title: album.album_title, price: yuan(album.price_cents) })),
       });
@@ -43,8 +43,8 @@ export const video = {
   getList: publicAction({
     method: 'GET',
     params: listingParams(['newdesc', 'new', 'saledesc', 'hot']),
-    run(params, _user, { db, url }) {
-      const rows = listingPage<VideoRow>(db, { table: 'videos', alias: 'v', columns: VIDEO_COLUMNS, titleColumn: 'video_title', where: 'v.type = 1' }, params);
+    async run(params, _user, { db, url }) {
+      const rows = await listingPage<VideoRow>(db, { table: 'videos', alias: 'v', columns: VIDEO_COLUMNS, titleColumn: 'video_title', where: 'v.type = 1' }, params);
       return ok(rows.map((row) => videoSummary(row, url)));
     },
   }),
@@ -52,14 +52,14 @@ export const video = {
   getCatalog: publicAction({
     method: 'GET',
     params: { id: int({ label: '课程', min: 1 }) },
-    run({ id }, user, { db, now }) {
-      const course = db.prepare('SELECT id, video_title, t_price_cents FROM videos WHERE id = ?').get(id) as
+    async run({ id }, user, { db, now }) {
+      const course = await db.prepare('SELECT id, video_title, t_price_cents FROM videos WHERE id = ?').get(id) as
         | { id: number; video_title: string; t_price_cents: number }
         | undefined;
       if (!course) refuse('该课程不存在或已下架');
-      const owned = user !== null && (course.t_price_cents === 0 || ownsVideo(db, user.id, id, now));
-      const progress = user ? progressOf(db, user.id, id) : new Map();
-      return ok(courseCatalog(db, course, { owned, progress }));
+      const owned = user !== null && (course.t_price_cents === 0 || await ownsVideo(db, user.id, id, now));
+      const progress = user ? await progressOf(db, user.id, id) : new Map();
+      return ok(await courseCatalog(db, course, { owned, progress }));
     },
   }),
 
@@ -72,8 +72,8 @@ export const video = {
       kztype: oneOf(['1'], { label: '内容类型' }),
       type: oneOf(['1', '3'], { label: '列表类型' }),
     },
-    run({ page, kzid, type }, user, { db, url }) {
-      return ok(remarkPage(db, { kzid, type: type === '3' ? 'note' : 'question', page, viewer: user?.id ?? null }, url));
+    async run({ page, kzid, type }, user, { db, url }) {
+      return ok(await remarkPage(db, { kzid, type: type === '3' ? 'note' : 'question', page, viewer: user?.id ?? null }, url));
     },
   }),
 
@@ -85,8 +85,8 @@ export const video = {
       is_open: oneOf(['0', '1'], { label: '是否公开', default: '1' }),
       content: text({ label: '笔记内容', max: REMARK_KINDS.note.maxLength, default: '' }),
     },
-    run({ kzid, is_open, content }, user, { db, now }) {
-      addRemark(db, { kind: 'note', kzid, userId: user.id, content, isOpen: is_open === '1', now });
+    async run({ kzid, is_open, content }, user, { db, now }) {
+      await addRemark(db, { kind: 'note', kzid, userId: user.id, content, isOpen: is_open === '1', now });
       return ok(null, '笔记添加成功');
     },
   }),
@@ -100,16 +100,16 @@ export const video = {
       is_open: oneOf(['0', '1'], { label: '是否公开', default: '1' }),
       content: text({ label: '问题内容', max: REMARK_KINDS.question.maxLength, default: '' }),
     },
-    run({ kzid, is_open, content }, user, { db, now }) {
-      addRemark(db, { kind: 'question', kzid, userId: user.id, content, isOpen: is_open === '1', now, mustOwn: (id) => ownsVideo(db, user.id, id, now) });
+    async run({ kzid, is_open, content }, user, { db, now }) {
+      await addRemark(db, { kind: 'question', kzid, userId: user.id, content, isOpen: is_open === '1', now, mustOwn: (id) => ownsVideo(db, user.id, id, now) });
       return ok(null, '提问成功');
     },
   }),
 
   getMyList: userAction({
     method: 'GET',
-    run(_params, user, { db, url, now }) {
-      const rows = db
+    async run(_params, user, { db, url, now }) {
+      const rows = await db
         .prepare(`SELECT ${VIDEO_COLUMNS} FROM videos v WHERE v.type = 1 AND v.id IN (${OWNED_VIDEO_IDS}) ORDER BY v.id`)
         .all({ user: user.id, now }) as VideoRow[];
       return ok(rows.map((row) => videoSummary(row, url)));
@@ -124,15 +124,15 @@ export const video = {
       sctype: oneOf(['1', '2'], { label: '收藏类型' }),
       source_id: int({ label: '收藏对象', min: 1 }),
     },
-    run({ type, sctype, source_id }, user, { db, now }) {
+    async run({ type, sctype, source_id }, user, { db, now }) {
       const column = sctype === '1' ? 'album_id' : 'video_id';
       const table = sctype === '1' ? 'albums' : 'videos';
       if (type === '0') {
-        db.prepare(`DELETE FROM collects WHERE user_id = ? AND ${column} = ?`).run(user.id, source_id);
+        await db.prepare(`DELETE FROM collects WHERE user_id = ? AND ${column} = ?`).run(user.id, source_id);
         return ok(null, '已取消收藏');
       }
-      if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(source_id)) refuse('收藏的内容不存在');
-      db.prepare(`INSERT OR IGNORE INTO collects (user_id, ${column}, ctime) VALUES (?, ?, ?)`).run(user.id, source_id, now);
+      if (!await db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(source_id)) refuse('收藏的内容不存在');
+      await db.prepare(`INSERT INTO collects (user_id, ${column}, ctime) VALUES (?, ?, ?) ON CONFLICT DO NOTHING`).run(user.id, source_id, now);
       return ok(null, '收藏成功');
     },
   }),
@@ -140,8 +140,8 @@ export const video = {
   getCollectList: userAction({
     method: 'GET',
     params: { type: oneOf(['1', '2'], { label: '类型', default: '1' }), page: page() },
-    run({ type, page }, user, { db, url }) {
-      const rows = db
+    async run({ type, page }, user, { db, url }) {
+      const rows = await db
         .prepare(
           `SELECT ${VIDEO_COLUMNS} FROM collects c JOIN videos v ON v.id = c.video_id WHERE c.user_id = @user AND v.type = @type
            ORDER BY c.ctime DESC, c.id DESC LIMIT @limit OFFSET @offset`,

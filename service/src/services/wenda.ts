@@ -10,24 +10,24 @@ export const wenda = {
   getList: publicAction({
     method: 'GET',
     params: { page: page() },
-    run({ page }, _user, { db, url }) {
-      return ok(questionPage(db, { page }, url));
+    async run({ page }, _user, { db, url }) {
+      return ok(await questionPage(db, { page }, url));
     },
   }),
 
   getInfo: publicAction({
     method: 'GET',
     params: { wid: questionId() },
-    run({ wid }, user, { db, url }) {
-      return ok(viewQuestion(db, wid, user?.id ?? null, url));
+    async run({ wid }, user, { db, url }) {
+      return ok(await viewQuestion(db, wid, user?.id ?? null, url));
     },
   }),
 
   getComment: publicAction({
     method: 'GET',
     params: { wid: questionId(), page: page() },
-    run({ wid, page }, user, { db, url }) {
-      return ok(answerPage(db, { wid, page, viewer: user?.id ?? null }, url));
+    async run({ wid, page }, user, { db, url }) {
+      return ok(await answerPage(db, { wid, page, viewer: user?.id ?? null }, url));
     },
   }),
 
@@ -35,16 +35,16 @@ export const wenda = {
   getMyQuestionList: userAction({
     method: 'GET',
     params: { page: page() },
-    run({ page }, user, { db, url }) {
-      return ok(questionPage(db, { page, asked: user.id }, url));
+    async run({ page }, user, { db, url }) {
+      return ok(await questionPage(db, { page, asked: user.id }, url));
     },
   }),
 
   getMyAnswerList: userAction({
     method: 'GET',
     params: { page: page() },
-    run({ page }, user, { db, url }) {
-      return ok(questionPage(db, { page, answered: user.id }, url));
+    async run({ page }, user, { db, url }) {
+      return ok(await questionPage(db, { page, answered: user.id }, url));
     },
   }),
 } satisfies ServiceModule<'wenda'>;

@@ -55,10 +55,10 @@ function wordSource(kind: WordListKind) {
   return userAction({
     method: 'GET',
     params: WORD_PARAMS,
-    run({ cate_id, word_id, page }, user, ctx) {
-      bookOf(ctx.db, cate_id);
-      if (word_id > 0) checkWordInBook(ctx.db, word_id, cate_id);
-      const row = wordAt(ctx.db, user.id, cate_id, kind, page);
+    async run({ cate_id, word_id, page }, user, ctx) {
+      await bookOf(ctx.db, cate_id);
+      if (word_id > 0) await checkWordInBook(ctx.db, word_id, cate_id);
+      const row = await wordAt(ctx.db, user.id, cate_id, kind, page);
       return row ? ok<Word | null>(wordRecord(row, ctx)) : ok<Word | null>(null, '没有新单词');
     },
   });
@@ -68,20 +68,20 @@ function filing(status: 'learned' | 'new', msg: string) {
   return userAction({
     method: 'POST',
     params: FILING_PARAMS,
-    run({ cate_id, word_id }, user, { db, now }) {
-      bookOf(db, cate_id);
-      checkWordInBook(db, word_id, cate_id);
-      fileWord(db, user.id, cate_id, word_id, status, now);
+    async run({ cate_id, word_id }, user, { db, now }) {
+      await bookOf(db, cate_id);
+      await checkWordInBook(db, word_id, cate_id);
+      await fileWord(db, user.id, cate_id, word_id, status, now);
       return ok(null, msg);
     },
   });
 }
 
-function bookSummary(ctx: ActionContext, userId: number, bookId: number, title: string) {
-  const figures = bookFigures(ctx.db, userId, bookId, ctx.now);
+async function bookSummary(ctx: ActionContext, userId: number, bookId: number, title: string) {
+  const figures = await bookFigures(ctx.db, userId, bookId, ctx.now);
   return {
     figures,
-    summary: { cate_id: bookId, cate_name: title, img: ctx.url(coverPath(bookId)), residue_word: figures.count - figures.learned, learn_word: figures.learned },
+    summary: { cate_id: bookId, cate_name: title, img: ctx.url(coverPath(bookId)), residue_word: (figures).count - (figures).learned, learn_word: (figures).learned },
   };
 }
 
@@ -89,19 +89,19 @@ export const words = {
   /** The progress in the user's current book. */
   wordIndex: userAction({
     method: 'GET',
-    run(_params, user, ctx) {
-      const book = currentBook(ctx.db, user.id);
-      const { figures, summary } = bookSummary(ctx, user.id, book.id, book.title);
+    async run(_params, user, ctx) {
+      const book = await currentBook(ctx.db, user.id);
+      const { figures, summary } = await bookSummary(ctx, user.id, book.id, book.title);
       return ok({
         cate_id: book.id,
         cate_name: book.title,
         need_day: daysLeft(figures),
-        today_learn: figures.learnedToday,
-        day_word_num: figures.dayWordNum,
+        today_learn: (figures).learnedToday,
+        day_word_num: (figures).dayWordNum,
         residue_word: summary.residue_word,
-        count: figures.count,
-        new_word: figures.unfamiliar,
-        learn_word: figures.learned,
+        count: (figures).count,
+        new_word: (figures).unfamiliar,
+        learn_word: (figures).learned,
       });
     },
   }),
@@ -118,17 +118,17 @@ export const words = {
   /** Every word book with the user's figures in it. */
   wordDataBaseList: userAction({
     method: 'GET',
-    run(_params, user, ctx) {
-      return ok(allBooks(ctx.db).map((book) => bookSummary(ctx, user.id, book.id, book.title).summary));
+    async run(_params, user, ctx) {
+      return ok(await Promise.all((await allBooks(ctx.db)).map(async (book) => (await bookSummary(ctx, user.id, book.id, book.title)).summary)));
     },
   }),
 
   setUserWordCate: userAction({
     method: 'POST',
     params: { cate_id: int({ label: '词库', min: 1 }) },
-    run({ cate_id }, user, { db }) {
-      bookOf(db, cate_id);
-      chooseBook(db, user.id, cate_id);
+    async run({ cate_id }, user, { db }) {
+      await bookOf(db, cate_id);
+      await chooseBook(db, user.id, cate_id);
       return ok(null, '词库已切换');
     },
   }),
@@ -136,20 +136,20 @@ export const words = {
   getDayWordPlan: userAction({
     method: 'GET',
     params: { cate_id: int({ label: '词库', min: 1 }) },
-    run({ cate_id }, user, ctx) {
-      const book = bookOf(ctx.db, cate_id);
-      const { figures, summary } = bookSummary(ctx, user.id, book.id, book.title);
+    async run({ cate_id }, user, ctx) {
+      const book = await bookOf(ctx.db, cate_id);
+      const { figures, summary } = await bookSummary(ctx, user.id, book.id, book.title);
       const { cate_id: _id, ...plan } = summary;
-      return ok({ ...plan, need_day: daysLeft(figures), day_word_num: figures.dayWordNum });
+      return ok({ ...plan, need_day: daysLeft(figures), day_word_num: (figures).dayWordNum });
     },
   }),
 
   setUserDayWordNum: userAction({
     method: 'POST',
     params: { cate_id: int({ label: '词库', min: 1 }), day_word_num: int({ label: '每日任务数', min: 1, max: MAX_DAY_WORD_NUM }) },
-    run({ cate_id, day_word_num }, user, { db }) {
-      bookOf(db, cate_id);
-      setDayWordNum(db, user.id, cate_id, day_word_num);
+    async run({ cate_id, day_word_num }, user, { db }) {
+      await bookOf(db, cate_id);
+      await setDayWordNum(db, user.id, cate_id, day_word_num);
       return ok(null, '计划已保存');
     },
   }),

@@ -1,6 +1,6 @@
 // About a third of the politics and mathematics questions point at the lesson, and the second in
 // it, where a teacher explains them: a lesson of a course on the question's own topic.
-import type Database from 'better-sqlite3';
+import type { Db } from '../../db.ts';
 import type { QuestionSeed } from './types.ts';
 
 interface Question extends QuestionSeed {
@@ -36,7 +36,7 @@ const COURSE_OF_TOPIC: Record<string, [number, string?]> = {
   随机事件与概率: [27],
 };
 
-export function seedExplainVideos(db: Database.Database, questions: Question[], subjects: { politics: number; maths: number }): void {
+export async function seedExplainVideos(db: Db, questions: Question[], subjects: { politics: number; maths: number }): Promise<void> {
   const lessonsOf = db.prepare(
     `SELECT l.id, l.title, l.duration, COALESCE(p.title, '') || c.title AS chapter
      FROM lessons l JOIN chapters c ON c.id = l.chapter_id LEFT JOIN chapters p ON p.id = c.pid
@@ -46,21 +46,20 @@ export function seedExplainVideos(db: Database.Database, questions: Question[], 
   const lessons = new Map<number, Lesson[]>();
   const defaults: Record<number, number> = { [subjects.politics]: 1, [subjects.maths]: 25 };
   for (const subject of [subjects.politics, subjects.maths]) {
-    questions
-      .filter((q) => q.subject === subject)
-      .forEach((q, i) => {
-        if (i % 3 !== 1) return;
+    for (const [i, q] of questions
+      .filter((q) => q.subject === subject).entries()) {
+        if (i % 3 !== 1) continue;
         const [course, chapterWords = q.topic] = (q.topic && COURSE_OF_TOPIC[q.topic]) || [defaults[subject]];
-        if (!lessons.has(course)) lessons.set(course, lessonsOf.all(course) as Lesson[]);
+        if (!lessons.has(course)) lessons.set(course, await lessonsOf.all(course) as Lesson[]);
         // the lessons of the chapter on the question's topic, where the course has one
         const all = lessons.get(course)!;
         const onTopic = all.filter((lesson) => chapterWords && lesson.chapter.includes(chapterWords));
         const list = onTopic.length ? onTopic : all;
-        if (!list.length) return;
+        if (!list.length) continue;
         const lesson = list[Math.floor(i / 3) % list.length];
         // somewhere between a tenth and four fifths into the lesson, on a whole second
         const second = Math.floor(lesson.duration * (0.1 + ((q.id * 37) % 70) / 100));
-        insert.run(q.id, course, lesson.id, second, lesson.title);
-      });
+        await insert.run(q.id, course, lesson.id, second, lesson.title);
+      }
   }
 }

@@ -1,7 +1,7 @@
 // The question bank's demo data: exam categories and subjects, nested modules, the questions of
 // politics, English and mathematics, chapter papers and mock papers, and other candidates' attempts
 // so that rankings and averages have something to show.
-import type Database from 'better-sqlite3';
+import type { Db } from '../../db.ts';
 import { paperParts, paperRow, saveAttempt, scoreSubmission, type SubmittedAnswer } from '../../domain/examPapers.ts';
 import { between, seededRandom } from '../random.ts';
 import { ENGLISH } from './english.ts';
@@ -77,11 +77,11 @@ interface Seeded extends QuestionSeed {
   subject: number;
 }
 
-function insertQuestions(db: Database.Database): Seeded[] {
-  const insertArticle = db.prepare('INSERT INTO exam_articles (content) VALUES (?)');
+async function insertQuestions(db: Db): Promise<Seeded[]> {
+  const insertArticle = db.prepare('INSERT INTO exam_articles (content) VALUES (?) RETURNING id');
   const insert = db.prepare(
-    `INSERT INTO exam_questions (subject_id, type_key, type_id, type_title, content, article_id, options, answer, analyze)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO exam_questions (subject_id, type_key, type_id, type_title, content, article_id, options, answer, "analyze")
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
   );
   const articles = new Map<string, number>();
   const out: Seeded[] = [];
@@ -94,20 +94,20 @@ function insertQuestions(db: Database.Database): Seeded[] {
     for (const q of questions) {
       let articleId = 0;
       if (q.article) {
-        articleId = articles.get(q.article) ?? Number(insertArticle.run(q.article).lastInsertRowid);
+        articleId = articles.get(q.article) ?? Number((await insertArticle.value(q.article)));
         articles.set(q.article, articleId);
       }
       const options = (q.options ?? []).map((value, i) => ({ answer_key: letter(i), answer_value: `<p>${value}</p>` }));
       const kind = KINDS[q.kind];
-      const id = Number(insert.run(subject, keyOf(q.kind), kind.id, kindTitle(subject, q.kind), q.content, articleId, JSON.stringify(options), JSON.stringify(q.answer), q.analyze).lastInsertRowid);
+      const id = Number((await insert.value(subject, keyOf(q.kind), kind.id, kindTitle(subject, q.kind), q.content, articleId, JSON.stringify(options), JSON.stringify(q.answer), q.analyze)));
       out.push({ ...q, id, subject });
     }
   }
   return out;
 }
 
-function addPaper(db: Database.Database, paper: { id: number; subject: number; module: number; title: string; minutes: number; sort: number }, questions: Seeded[]): void {
-  db.prepare('INSERT INTO exam_papers (id, subject_id, module_id, title, reply_time, sort) VALUES (?, ?, ?, ?, ?, ?)').run(
+async function addPaper(db: Db, paper: { id: number; subject: number; module: number; title: string; minutes: number; sort: number }, questions: Seeded[]): Promise<void> {
+  await db.prepare('INSERT INTO exam_papers (id, subject_id, module_id, title, reply_time, sort) VALUES (?, ?, ?, ?, ?, ?)').run(
     paper.id,
     paper.subject,
     paper.module,
@@ -119,12 +119,12 @@ function addPaper(db: Database.Database, paper: { id: number; subject: number; m
   const insertQuestion = db.prepare('INSERT INTO exam_paper_questions (paper_id, question_type, question_id, sort) VALUES (?, ?, ?, ?)');
   // one part per kind, in the order the kinds first come in the list
   const kinds = [...new Set(questions.map((q) => q.kind))];
-  kinds.forEach((kind, sort) => {
+  for (const [sort, kind] of kinds.entries()) {
     const ofKind = questions.filter((q) => q.kind === kind);
     const type = KINDS[kind];
-    insertPart.run(paper.id, type.id, keyOf(kind), kindTitle(paper.subject, kind), SCORES[paper.subject][kind] ?? 1, sort);
-    ofKind.forEach((q, i) => insertQuestion.run(paper.id, type.id, q.id, i));
-  });
+    await insertPart.run(paper.id, type.id, keyOf(kind), kindTitle(paper.subject, kind), SCORES[paper.subject][kind] ?? 1, sort);
+    for (const [i, q] of ofKind.entries()) await insertQuestion.run(paper.id, type.id, q.id, i);
+  }
 }
 
 const CHAPTER_PAPER_SIZE = 25;
@@ -133,7 +133,7 @@ const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九',
 /** Ids of the papers the demo and the journeys use. */
 export const PAPERS = { quickPolitics: 2, politicsMock: 1, allKinds: 3, englishMock: 4, mathsMock: 5, mathsHundred: 6 } as const;
 
-function seedPapers(db: Database.Database, questions: Seeded[]): void {
+async function seedPapers(db: Db, questions: Seeded[]): Promise<void> {
   const of = (subject: number, kind: KindName) => questions.filter((q) => q.subject === subject && q.kind === kind);
   const pick = (list: Seeded[], count: number, step = 1) => list.filter((_, i) => i % step === 0).slice(0, count);
   const politics = (kind: KindName) => of(SUBJECTS.politics, kind);
@@ -148,7 +148,7 @@ function seedPapers(db: Database.Database, questions: Seeded[]): void {
     [PAPERS.mathsMock, SUBJECTS.maths, 6, '2027考研数学（一）模拟卷', 180, [...pick(maths('radio'), 10, 14), ...pick(maths('completion'), 6, 7), ...maths('essays')]],
     [PAPERS.mathsHundred, SUBJECTS.maths, 6, '数学基础百题训练', 0, [...pick(maths('radio'), 70, 2), ...pick(maths('completion'), 30)]],
   ];
-  mocks.forEach(([id, subject, module, title, minutes, list], sort) => addPaper(db, { id, subject, module, title, minutes, sort }, list));
+  for (const [sort, [id, subject, module, title, minutes, list]] of mocks.entries()) await addPaper(db, { id, subject, module, title, minutes, sort }, list);
 
   let nextId = 100;
   for (const [moduleId, subject, , title, topics] of MODULES) {
@@ -157,7 +157,7 @@ function seedPapers(db: Database.Database, questions: Seeded[]): void {
     const chunks = Math.ceil(list.length / CHAPTER_PAPER_SIZE);
     for (let c = 0; c < chunks; c++) {
       const suffix = chunks > 1 ? `（${NUMERALS[c] ?? c + 1}）` : '';
-      addPaper(db, { id: nextId++, subject, module: moduleId, title: `${title}专项练习${suffix}`, minutes: c === 0 ? 30 : 0, sort: c }, list.slice(c * CHAPTER_PAPER_SIZE, (c + 1) * CHAPTER_PAPER_SIZE));
+      await addPaper(db, { id: nextId++, subject, module: moduleId, title: `${title}专项练习${suffix}`, minutes: c === 0 ? 30 : 0, sort: c }, list.slice(c * CHAPTER_PAPER_SIZE, (c + 1) * CHAPTER_PAPER_SIZE));
     }
   }
 }
@@ -179,13 +179,14 @@ function answerOf(random: () => number, skill: number, key: string, right: strin
   return isRight ? '（作答略）' : undefined;
 }
 
-function seedAttempts(db: Database.Database, now: number, demoUserId: number): void {
+async function seedAttempts(db: Db, now: number, demoUserId: number): Promise<void> {
   const random = seededRandom(20270315);
-  const insertUser = db.prepare('INSERT INTO users (uname, ctime) VALUES (?, ?)');
-  const users = CANDIDATES.map((name) => Number(insertUser.run(name, now - between(random, 30, 200) * DAY).lastInsertRowid));
-  const attempt = (userId: number, paperId: number, skill: number, when: number) => {
-    const paper = paperRow(db, paperId)!;
-    const parts = paperParts(db, paperId, userId);
+  const insertUser = db.prepare('INSERT INTO users (uname, ctime) VALUES (?, ?) RETURNING id');
+  const users: number[] = [];
+  for (const name of CANDIDATES) users.push((await insertUser.value(name, now - between(random, 30, 200) * DAY))!);
+  const attempt = async (userId: number, paperId: number, skill: number, when: number) => {
+    const paper = (await paperRow(db, paperId))!;
+    const parts = await paperParts(db, paperId, userId);
     const given = new Map<number, SubmittedAnswer>();
     for (const part of parts) {
       for (const q of part.questions) {
@@ -194,31 +195,31 @@ function seedAttempts(db: Database.Database, now: number, demoUserId: number): v
       }
     }
     const limit = paper.reply_time * 60 || 1800;
-    saveAttempt(db, { userId, paper, scored: scoreSubmission(parts, given), anserTime: between(random, Math.floor(limit / 3), limit), now: when });
+    await saveAttempt(db, { userId, paper, scored: scoreSubmission(parts, given), anserTime: between(random, Math.floor(limit / 3), limit), now: when });
   };
-  users.forEach((userId, i) => {
+  for (const [i, userId] of users.entries()) {
     const skill = 0.35 + (i % 10) * 0.06;
-    attempt(userId, PAPERS.quickPolitics, skill, now - between(random, 1, 20) * DAY);
-    if (i % 2 === 0) attempt(userId, PAPERS.politicsMock, skill, now - between(random, 1, 30) * DAY);
-    if (i % 3 === 0) attempt(userId, PAPERS.mathsMock, skill, now - between(random, 1, 30) * DAY);
-    if (i % 4 === 0) attempt(userId, PAPERS.englishMock, skill, now - between(random, 1, 30) * DAY);
-  });
+    await attempt(userId, PAPERS.quickPolitics, skill, now - between(random, 1, 20) * DAY);
+    if (i % 2 === 0) await attempt(userId, PAPERS.politicsMock, skill, now - between(random, 1, 30) * DAY);
+    if (i % 3 === 0) await attempt(userId, PAPERS.mathsMock, skill, now - between(random, 1, 30) * DAY);
+    if (i % 4 === 0) await attempt(userId, PAPERS.englishMock, skill, now - between(random, 1, 30) * DAY);
+  }
   // the demo account has taken the politics mock and the maths mock once
-  attempt(demoUserId, PAPERS.politicsMock, 0.7, now - 6 * DAY);
-  attempt(demoUserId, PAPERS.mathsMock, 0.6, now - 3 * DAY);
+  await attempt(demoUserId, PAPERS.politicsMock, 0.7, now - 6 * DAY);
+  await attempt(demoUserId, PAPERS.mathsMock, 0.6, now - 3 * DAY);
   const collect = db.prepare('INSERT INTO exam_collects (user_id, question_id, ctime) VALUES (?, ?, ?)');
-  const favourites = db.prepare('SELECT id FROM exam_questions WHERE subject_id = ? ORDER BY id LIMIT 3').pluck().all(SUBJECTS.politics) as number[];
-  favourites.forEach((id, i) => collect.run(demoUserId, id, now - (i + 1) * DAY));
+  const favourites = await db.prepare('SELECT id FROM exam_questions WHERE subject_id = ? ORDER BY id LIMIT 3').column(SUBJECTS.politics) as number[];
+  for (const [i, id] of favourites.entries()) await collect.run(demoUserId, id, now - (i + 1) * DAY);
 }
 
 /** Seeds the question bank; the demo account gets attempts and favourites. */
-export function seedExams(db: Database.Database, now: number, demoUserId: number): void {
+export async function seedExams(db: Db, now: number, demoUserId: number): Promise<void> {
   const insertCategory = db.prepare('INSERT INTO exam_categories (id, pid, title, has_child, sort) VALUES (?, ?, ?, ?, ?)');
-  CATEGORIES.forEach(([id, pid, title, hasChild], sort) => insertCategory.run(id, pid, title, hasChild ? 1 : 0, sort));
+  for (const [sort, [id, pid, title, hasChild]] of CATEGORIES.entries()) await insertCategory.run(id, pid, title, hasChild ? 1 : 0, sort);
   const insertModule = db.prepare('INSERT INTO exam_modules (id, subject_id, pid, title, icon, sort) VALUES (?, ?, ?, ?, ?, ?)');
-  MODULES.forEach(([id, subject, pid, title], sort) => insertModule.run(id, subject, pid, title, `/uploads/exams/module-${id}.svg`, sort));
-  const questions = insertQuestions(db);
-  seedExplainVideos(db, questions, SUBJECTS);
-  seedPapers(db, questions);
-  seedAttempts(db, now, demoUserId);
+  for (const [sort, [id, subject, pid, title]] of MODULES.entries()) await insertModule.run(id, subject, pid, title, `/uploads/exams/module-${id}.svg`, sort);
+  const questions = await insertQuestions(db);
+  await seedExplainVideos(db, questions, SUBJECTS);
+  await seedPapers(db, questions);
+  await seedAttempts(db, now, demoUserId);
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../../db.ts';
 import type { WordRow } from '../../domain/words.ts';
 import { CORE_WORDS } from './core.ts';
 import { FREQUENT_WORDS } from './frequent.ts';
@@ -27,31 +27,31 @@ export function parseWords(lines: string): WordEntry[] {
 }
 
 /** The word books and their words. */
-export function seedWords(db: Database.Database): void {
+export async function seedWords(db: Db): Promise<void> {
   const insertBook = db.prepare('INSERT INTO word_books (id, title, sort) VALUES (?, ?, ?)');
   const insertWord = db.prepare(
     'INSERT INTO words (book_id, word, soundmark, mean, skill, example, example_trans, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  WORD_BOOKS.forEach((book, b) => {
-    insertBook.run(book.id, book.title, b);
-    parseWords(book.words).forEach((w, sort) => insertWord.run(book.id, w.word, w.soundmark, w.mean, w.skill, w.example, w.example_trans, sort));
-  });
+  for (const [b, book] of WORD_BOOKS.entries()) {
+    await insertBook.run(book.id, book.title, b);
+    for (const [sort, w] of parseWords(book.words).entries()) await insertWord.run(book.id, w.word, w.soundmark, w.mean, w.skill, w.example, w.example_trans, sort);
+  }
 }
 
 const HOUR = 3600;
 
 /** The demo account studies 考研核心 at 20 words a day: some words mastered (a few today), a few unfamiliar. */
-export function seedWordProgress(db: Database.Database, now: number, userId: number): void {
-  const ids = db.prepare('SELECT id FROM words WHERE book_id = 1 ORDER BY sort LIMIT 15').pluck().all() as number[];
+export async function seedWordProgress(db: Db, now: number, userId: number): Promise<void> {
+  const ids = await db.prepare('SELECT id FROM words WHERE book_id = 1 ORDER BY sort LIMIT 15').column() as number[];
   const file = db.prepare('INSERT INTO user_words (user_id, word_id, book_id, status, learned_at, utime) VALUES (?, ?, 1, ?, ?, ?)');
-  ids.forEach((id, i) => {
+  for (const [i, id] of ids.entries()) {
     // the third, seventh and twelfth words were marked unfamiliar; the last four mastered within the past hours
-    if ([2, 6, 11].includes(i)) file.run(userId, id, 'new', null, now - 30 * HOUR + i);
+    if ([2, 6, 11].includes(i)) await file.run(userId, id, 'new', null, now - 30 * HOUR + i);
     else {
       const at = i >= 11 ? now - (15 - i) * 60 : now - (3 * 24 - i) * HOUR;
-      file.run(userId, id, 'learned', at, at);
+      await file.run(userId, id, 'learned', at, at);
     }
-  });
-  db.prepare('INSERT INTO user_word_books (user_id, book_id) VALUES (?, 1)').run(userId);
-  db.prepare('INSERT INTO word_plans (user_id, book_id, day_word_num) VALUES (?, 1, 20)').run(userId);
+  }
+  await db.prepare('INSERT INTO user_word_books (user_id, book_id) VALUES (?, 1)').run(userId);
+  await db.prepare('INSERT INTO word_plans (user_id, book_id, day_word_num) VALUES (?, 1, 20)').run(userId);
 }
