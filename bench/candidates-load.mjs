@@ -46,7 +46,8 @@ async function startService(dir) {
 /** The calls, for the bench user `u` of a fixture of `users` candidates. */
 function calls(u) {
   const api = (name, query = '') => `http://127.0.0.1:${port}/index.php?app=service&service_name=${name}${query}`;
-  const rankPages = Math.ceil((3 * u.users) / 20);
+  // the bench paper holds one attempt per candidate, 20 places a page
+  const rankPages = Math.ceil(u.users / 20);
   const attempt = `&paper_id=${u.paperId}&exams_users_id=${u.attemptId}`;
   return [
     { label: 'exams.getPaperList', url: api('exams.getPaperList', `&module_id=${u.moduleId}`) },
