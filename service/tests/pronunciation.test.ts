@@ -30,7 +30,7 @@ async function startServer(settings: Partial<Settings>) {
 }
 
 const wordIds = (service: StudyService, count: number, from = 0) =>
-  service.db.prepare("SELECT id FROM words WHERE example <> '' ORDER BY id LIMIT ? OFFSET ?").pluck().all(count, from) as number[];
+  service.db.prepare("SELECT id FROM words WHERE example <> '' ORDER BY id LIMIT ? OFFSET ?").column<number>(count, from);
 
 describe('pronunciation by the built-in synthesiser', () => {
   let t: Awaited<ReturnType<typeof startServer>>;
@@ -46,7 +46,7 @@ describe('pronunciation by the built-in synthesiser', () => {
   });
 
   it('speaks a word and its example as WAV with real sound, made once and kept in the data folder', async () => {
-    const [id] = wordIds(t.service, 1);
+    const [id] = await wordIds(t.service, 1);
     const answers = await Promise.all(Array.from({ length: 6 }, () => fetch(`${t.base}/audio/words/${id}.wav`)));
     const sounds = [];
     for (const answer of answers) {
@@ -75,13 +75,13 @@ describe('pronunciation by the built-in synthesiser', () => {
   });
 
   it('answers 404 for a word that does not exist or has no example', async () => {
-    const [id] = wordIds(t.service, 1, 1);
-    t.service.db.prepare("UPDATE words SET example = '' WHERE id = ?").run(id);
+    const [id] = await wordIds(t.service, 1, 1);
+    await t.service.db.prepare("UPDATE words SET example = '' WHERE id = ?").run(id);
     for (const path of ['/audio/words/99999.wav', `/audio/examples/${id}.wav`]) expect((await fetch(`${t.base}${path}`)).status).toBe(404);
   });
 
   it('makes at most four new sounds at once for one client, and says so to the rest', async () => {
-    const ids = wordIds(t.service, 12, 10);
+    const ids = await wordIds(t.service, 12, 10);
     const answers = await Promise.all(ids.map((id) => fetch(`${t.base}/audio/words/${id}.wav`)));
     const statuses = answers.map((a) => a.status);
     expect(statuses.filter((s) => s === 200)).toHaveLength(4);
@@ -117,8 +117,8 @@ fs.writeFileSync(args[args.indexOf('-w') + 1], b);
     chmodSync(program, 0o755);
     const t = await startServer({ speechCommand: program });
     try {
-      const [id] = wordIds(t.service, 1);
-      const word = t.service.db.prepare('SELECT word FROM words WHERE id = ?').pluck().get(id) as string;
+      const [id] = await wordIds(t.service, 1);
+      const word = (await t.service.db.prepare('SELECT word FROM words WHERE id = ?').value(id)) as string;
       const answer = await fetch(`${t.base}/audio/words/${id}.wav`);
       expect(answer.status).toBe(200);
       expect(measure(new Uint8Array(await answer.arrayBuffer())).seconds).toBe(1);
