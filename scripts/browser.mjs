@@ -28,23 +28,35 @@ export function findBrowser({ env, platform, isRoot, canSudo, isProgram, osRelea
   for (const name of NAMES) for (const folder of folders) if (isProgram(join(folder, name))) return { path: join(folder, name) };
   if (platform === 'darwin') for (const app of MAC_APPS) if (isProgram(app)) return { path: app };
 
-  const release = platform === 'linux' ? osRelease() : '';
-  const debianLike = /^(ID|ID_LIKE)=.*\b(debian|ubuntu)\b/m.test(release);
-  if (debianLike && (isRoot || canSudo())) {
-    const sudo = isRoot ? [] : ['sudo'];
-    return {
-      install: [
-        [...sudo, 'apt-get', 'update', '-qq'],
-        [...sudo, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', 'chromium'],
-      ],
-      note: `No Chromium for the browser journeys: installing Debian's chromium (${isRoot ? '' : 'sudo '}apt-get install chromium, about a minute).`,
-    };
-  }
+  const apt = debianInstall({ platform, isRoot, canSudo, osRelease }, ['chromium']);
+  if (apt) return { install: apt.commands, note: `No Chromium for the browser journeys: installing Debian's chromium (${apt.sudo}apt-get install chromium, about a minute).` };
+  const debianLike = isDebianLike(platform, osRelease);
   const how = platform === 'darwin' ? 'brew install --cask chromium' : debianLike ? 'sudo apt-get install chromium' : "your system's chromium package";
   return { missing: `No Chromium for the browser journeys: install it (${how}) or Google Chrome, or set CHROMIUM_PATH to its program.` };
 }
 
-function isProgram(path) {
+const isDebianLike = (platform, osRelease) => platform === 'linux' && /^(ID|ID_LIKE)=.*\b(debian|ubuntu)\b/m.test(osRelease());
+
+/**
+ * On Debian or Ubuntu with root (or sudo): the commands that install `packages` from Debian, and the
+ * `sudo ` to name in what is said first; elsewhere null.
+ * @param {Pick<Probes, 'platform' | 'isRoot' | 'canSudo' | 'osRelease'>} probes
+ * @param {string[]} packages
+ */
+export function debianInstall({ platform, isRoot, canSudo, osRelease }, packages) {
+  if (!isDebianLike(platform, osRelease) || !(isRoot || canSudo())) return null;
+  const sudo = isRoot ? [] : ['sudo'];
+  return {
+    sudo: isRoot ? '' : 'sudo ',
+    commands: [
+      [...sudo, 'apt-get', 'update', '-qq'],
+      [...sudo, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', ...packages],
+    ],
+  };
+}
+
+/** A program at `path` this user may run. */
+export function isProgram(path) {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();

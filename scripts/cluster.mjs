@@ -12,7 +12,7 @@ const NGINX = ['nginx', '/usr/sbin/nginx'].find((path) => spawnSync(path, ['-v']
 const REDIS = spawnSync('redis-server', ['--version']).status === 0;
 
 /** Why several processes cannot be run here, or null. */
-export const clusterMissing = !NGINX ? 'nginx is not installed (.ci/run installs it)' : !REDIS ? 'redis-server is not installed (.ci/run installs it)' : null;
+export const clusterMissing = !NGINX ? 'nginx is not installed (npm test installs it on Debian or Ubuntu)' : !REDIS ? 'redis-server is not installed (npm test installs it on Debian or Ubuntu)' : null;
 
 /** A free port on loopback. */
 export function freePort() {

@@ -9,7 +9,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
 /** The folder of Debian's PostgreSQL programs, the newest version; null when none is installed. */
-function binaries() {
+export function binaries() {
   for (const dir of (process.env.PATH ?? '').split(':')) {
     if (existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'postgres'))) return dir;
   }

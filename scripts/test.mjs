@@ -1,6 +1,7 @@
 // npm test: lint, type check, unit and page tests, service tests, build, browser journeys; one line per step
 // (VERBOSE=1 shows every step's output), a failing step's whole output, and the tests counted.
 import { browserStep } from './browserStep.mjs';
+import { serversStep } from './serversStep.mjs';
 import { installStep } from './ensure-install.mjs';
 import { runSteps } from './steps.mjs';
 
@@ -11,6 +12,7 @@ const steps = [
   { title: 'type check', command: 'npm run typecheck' },
   { title: 'scripts', command: 'node --test scripts/browser.test.mjs scripts/installState.test.mjs scripts/steps.test.mjs' },
   { title: 'app: unit and page tests', command: 'npm test -w app' },
+  serversStep,
   { title: 'service tests', command: 'npm test -w service' },
   // the same service tests on PostgreSQL, on a server of their own
   { title: 'service tests on PostgreSQL', command: 'node scripts/test-postgres.mjs' },
