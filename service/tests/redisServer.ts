@@ -6,7 +6,7 @@ import { freePort } from '../../scripts/cluster.mjs';
 
 /** Why the tests that need a Redis server cannot run here, or null when `redis-server` is installed. */
 export const noRedis: string | null =
-  spawnSync('redis-server', ['--version'], { encoding: 'utf8' }).status === 0 ? null : 'redis-server is not installed (Debian: apt-get install redis-server; .ci/run installs it)';
+  spawnSync('redis-server', ['--version'], { encoding: 'utf8' }).status === 0 ? null : 'redis-server is not installed (Debian: apt-get install redis-server; npm test installs it there)';
 
 export interface RedisServer {
   url: string;
