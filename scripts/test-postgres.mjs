@@ -4,9 +4,15 @@ import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startPostgres } from './postgres.mjs';
+import { binaries, startPostgres } from './postgres.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// A machine without PostgreSQL (and no way to install it) runs every other step and says what it skipped;
+// in CI, where npm test installs it, these tests always run.
+if (!binaries() && !process.env.CI) {
+  console.log('Skipped: the service tests on PostgreSQL, as PostgreSQL is not installed here (install it with your system\'s packages to run them).');
+  process.exit(0);
+}
 const server = await startPostgres();
 if (!server.url) {
   console.error(`The service tests on PostgreSQL cannot run: ${server.reason}.`);
